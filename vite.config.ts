@@ -1,0 +1,18 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from "vite"
+import react from "@vitejs/plugin-react"
+import { fileURLToPath } from "node:url"
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
+  server: { proxy: { "/api": "http://localhost:8080", "/uploads": "http://localhost:8080", "/dev": "http://localhost:8080", "/media": "http://localhost:8080" } },
+  build: { target: "es2022", outDir: "dist", sourcemap: false },
+  test: {
+    include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts"],
+    environment: "node",
+    setupFiles: ["src/test-setup.ts"],
+    testTimeout: 20000,
+    hookTimeout: 30000,
+  },
+})
