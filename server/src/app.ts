@@ -1,0 +1,68 @@
+import { Hono } from "hono"
+import { bodyLimit } from "hono/body-limit"
+import { cors } from "hono/cors"
+import type { AppContext } from "./context"
+import { fail } from "./envelope"
+import { fileInside, fileResponse } from "./http/static-files"
+import { originOf } from "./http/urls"
+import { registerCatalogueRoutes } from "./routes/catalogue"
+import { registerIdentityRoutes } from "./routes/identity"
+import { registerRecoveryRoutes } from "./routes/recovery"
+import { registerDirectoryRoutes } from "./routes/directory"
+import { registerBillRoutes } from "./routes/bills"
+import { registerRewardRoutes } from "./routes/rewards"
+import { registerAccountRoutes } from "./routes/account"
+import { registerMessageRoutes } from "./routes/messages"
+import { registerNotificationRoutes } from "./routes/notifications"
+import { registerDevRoutes } from "./routes/dev"
+
+export const uploadPath = "/api/uploadBill"
+
+/** Builds the HTTP application: every /api route, /uploads/, /dev/ in demo mode, envelopes for 404 and 500. */
+export function createApp(ctx: AppContext): Hono {
+  const app = new Hono()
+
+  app.use(
+    "/api/*",
+    cors({
+      origin: (origin, c) => (origin === originOf(c) || ctx.settings.corsOrigins.includes(origin) ? origin : null),
+      allowMethods: ["GET", "POST", "OPTIONS"],
+      allowHeaders: ["Authorization", "Content-Type", "Accept", "local"],
+      maxAge: 600,
+    }),
+  )
+  app.use("/api/*", async (c, next) => {
+    const limit = c.req.path === uploadPath ? ctx.settings.uploadLimit + 64 * 1024 : ctx.settings.jsonBodyLimit
+    return bodyLimit({
+      maxSize: limit,
+      onError: (c) =>
+        c.req.path === uploadPath
+          ? c.json({ status_code: 422, success: false, data: {}, errors: ["حجم الصورة يتجاوز 15 ميغابايت"] }, 422)
+          : fail(c, 413, "حجم الطلب أكبر من المسموح"),
+    })(c, next)
+  })
+
+  registerIdentityRoutes(app, ctx)
+  registerRecoveryRoutes(app, ctx)
+  registerDirectoryRoutes(app, ctx)
+  registerBillRoutes(app, ctx)
+  registerRewardRoutes(app, ctx)
+  registerAccountRoutes(app, ctx)
+  registerMessageRoutes(app, ctx)
+  registerNotificationRoutes(app, ctx)
+  registerCatalogueRoutes(app, ctx)
+  if (ctx.demo) registerDevRoutes(app, ctx)
+
+  app.on(["GET", "HEAD"], "/uploads/*", (c) => {
+    const file = fileInside(ctx.uploadsDir, c.req.path.slice("/uploads/".length))
+    if (!file) return fail(c, 404, "الملف غير موجود")
+    return fileResponse(file, { immutable: true, head: c.req.method === "HEAD" })
+  })
+
+  app.notFound((c) => fail(c, 404, "المسار غير موجود"))
+  app.onError((error, c) => {
+    console.error(`[error] ${c.req.method} ${c.req.path}:`, error)
+    return fail(c, 500, "حدث خطأ في الخادم، حاول مجددا")
+  })
+  return app
+}

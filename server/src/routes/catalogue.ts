@@ -1,0 +1,135 @@
+import type { Context, Hono } from "hono"
+import { requireAccount, type TokenMode } from "../auth"
+import type { AppContext } from "../context"
+import { invalid, notFound, ok, unauthenticated } from "../envelope"
+import { badJson, BodyReader, readJsonObject } from "../http/body"
+import { originOf } from "../http/urls"
+import { optionalCaller } from "./catalogue-caller"
+import { CatalogueQueries } from "./catalogue-queries"
+import { containsPattern, foldForSearch } from "./catalogue-search"
+import { categoryRecord, fullProductRecord, productItem, type FullProduct } from "./catalogue-shapes"
+import { registerMediaRoutes } from "./media-files"
+
+const SEARCH_MAX = 100
+const NO_ACCOUNT = 0
+
+/** A path id: a positive decimal integer, or undefined. */
+function pathId(c: Context): number | undefined {
+  const raw = c.req.param("id") ?? ""
+  const id = /^\d{1,15}$/.test(raw) ? Number(raw) : NaN
+  return Number.isSafeInteger(id) && id > 0 ? id : undefined
+}
+
+/** Full records of `ids` in that order, each carrying its related products as full records too. */
+function fullRecords(q: CatalogueQueries, origin: string, account: number, ids: number[], hashForNoPictures: boolean) {
+  const main = q.fullProducts(account, ids)
+  const relatedIds = [...new Set([...main.values()].flatMap((p) => p.related))]
+  const related = q.fullProducts(account, relatedIds)
+  return [...main.values()].map((p) => {
+    const others = p.related.map((id) => related.get(id)).filter((r): r is FullProduct => r !== undefined)
+    return fullProductRecord(origin, p, others, hashForNoPictures)
+  })
+}
+
+/** Mounts the catalogue endpoints (categories, products, favourites) and the /media/ files. */
+export function registerCatalogueRoutes(app: Hono, ctx: AppContext): void {
+  const q = new CatalogueQueries(ctx.db)
+
+  // Endpoints open to guests: a valid token adds the caller's favourite marks, a bad one is refused.
+  const caller = (c: Context, mode: TokenMode) => {
+    const who = optionalCaller(ctx, c, mode)
+    return who === "refused" ? who : { signedIn: who !== null, account: who?.id ?? NO_ACCOUNT }
+  }
+
+  app.get("/api/categories", (c) => {
+    const who = caller(c, "bearer")
+    if (who === "refused") return unauthenticated(c)
+    const origin = originOf(c)
+    const rows = q.topCategories()
+    const brochures = q.categoryBrochures(rows.map((r) => r.id))
+    return ok(c, { categories: rows.map((row) => categoryRecord(origin, row, brochures.get(row.id))) })
+  })
+
+  app.get("/api/category/:id", (c) => {
+    const who = caller(c, "bearer")
+    if (who === "refused") return unauthenticated(c)
+    const id = pathId(c)
+    if (id === undefined) return invalid(c, ["رقم الفئة غير صالح"])
+    if (!q.category(id)) return notFound(c, "الفئة غير موجودة")
+    const origin = originOf(c)
+    const children = q.childCategories(id)
+    const ids = children.map((r) => r.id)
+    const brochures = q.categoryBrochures(ids)
+    const products = new Map<number, ReturnType<typeof productItem>[]>()
+    for (const row of q.itemsOfCategories(who.account, ids)) {
+      const list = products.get(row.category_id) ?? []
+      list.push(productItem(origin, row, who.signedIn))
+      products.set(row.category_id, list)
+    }
+    const categories = children.map((row) => ({
+      ...categoryRecord(origin, row, brochures.get(row.id)),
+      products: products.get(row.id) ?? [],
+    }))
+    return ok(c, { categories })
+  })
+
+  app.get("/api/category_details/:id", (c) => {
+    const who = caller(c, "bearer")
+    if (who === "refused") return unauthenticated(c)
+    const id = pathId(c)
+    if (id === undefined) return invalid(c, ["رقم الفئة غير صالح"])
+    if (!q.category(id)) return notFound(c, "الفئة غير موجودة")
+    const ids = q.productIdsOfCategory(id)
+    return ok(c, { products: fullRecords(q, originOf(c), who.account, ids, true) })
+  })
+
+  app.get("/api/product/:id", (c) => {
+    const who = caller(c, "either")
+    if (who === "refused") return unauthenticated(c)
+    const id = pathId(c)
+    if (id === undefined) return invalid(c, ["رقم المنتج غير صالح"])
+    const [record] = fullRecords(q, originOf(c), who.account, [id], false)
+    return record ? ok(c, record) : notFound(c, "المنتج غير موجود")
+  })
+
+  app.get("/api/products", (c) => {
+    const who = caller(c, "either")
+    if (who === "refused") return unauthenticated(c)
+    const typed = c.req.query("filters[name]")
+    if (typed !== undefined && typed.length > SEARCH_MAX) {
+      return invalid(c, [`نص البحث أطول من ${SEARCH_MAX} حرفاً`])
+    }
+    const folded = typed === undefined ? "" : foldForSearch(typed)
+    const rows = folded === "" ? q.allItems(who.account) : q.searchItems(who.account, containsPattern(folded))
+    const origin = originOf(c)
+    return ok(c, { products: rows.map((row) => productItem(origin, row, who.signedIn)) })
+  })
+
+  app.post("/api/favorite", async (c) => {
+    const account = requireAccount(ctx, c, "bearer")
+    if (account instanceof Response) return account
+    const body = await readJsonObject(c)
+    if (!body) return invalid(c, [badJson])
+    const reader = new BodyReader(body)
+    const productId = reader.id("product_id", "رقم المنتج")
+    // without isFavorite the mark is toggled; with it the mark is set, so a repeated request changes nothing
+    const rawMark = reader.raw("isFavorite")
+    const wanted = typeof rawMark === "boolean" ? rawMark : undefined
+    if (rawMark !== undefined && rawMark !== null && wanted === undefined) {
+      reader.errors.push("حقل isFavorite يجب أن يكون true أو false")
+    }
+    if (reader.failed) return invalid(c, reader.errors)
+    if (!q.productExists(productId)) return notFound(c, "المنتج غير موجود")
+    const mark = q.setFavourite(account.id, productId, wanted, ctx.now().toISOString())
+    return ok(c, { product_id: productId, isFavorite: mark })
+  })
+
+  app.get("/api/favorites", (c) => {
+    const account = requireAccount(ctx, c, "bearer")
+    if (account instanceof Response) return account
+    const origin = originOf(c)
+    return ok(c, { products: q.favouriteItems(account.id).map((row) => productItem(origin, row, true)) })
+  })
+
+  registerMediaRoutes(app)
+}

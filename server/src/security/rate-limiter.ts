@@ -1,0 +1,32 @@
+/** Counts events per key in a sliding window; `isBlocked` says when a key has used up its allowance. */
+export class RateLimiter {
+  private readonly hits = new Map<string, number[]>()
+
+  constructor(
+    private readonly max: number,
+    private readonly windowMs: number,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  private recent(key: string): number[] {
+    const since = this.now() - this.windowMs
+    const list = (this.hits.get(key) ?? []).filter((t) => t > since)
+    if (list.length === 0) this.hits.delete(key)
+    else this.hits.set(key, list)
+    return list
+  }
+
+  isBlocked(key: string): boolean {
+    return this.recent(key).length >= this.max
+  }
+
+  record(key: string): void {
+    const list = this.recent(key)
+    list.push(this.now())
+    this.hits.set(key, list)
+  }
+
+  reset(key: string): void {
+    this.hits.delete(key)
+  }
+}

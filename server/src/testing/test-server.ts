@@ -1,0 +1,53 @@
+import { serve } from "@hono/node-server"
+import { mkdtempSync, rmSync } from "node:fs"
+import type { AddressInfo } from "node:net"
+import { tmpdir } from "node:os"
+import path from "node:path"
+import { createApp } from "../app"
+import { createContext, type AppContext, type ContextOptions } from "../context"
+
+export interface TestServer {
+  url: string
+  dataDir: string
+  ctx: AppContext
+  close(): Promise<void>
+}
+
+/** Starts the stand-in on a free loopback port with a fresh temp DATA_DIR and the demo data. */
+export async function startTestServer(options: Partial<Omit<ContextOptions, "dataDir">> = {}): Promise<TestServer> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), "tirsa-test-"))
+  const ctx = createContext({ log: () => {}, ...options, dataDir })
+  const app = createApp(ctx)
+  const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
+    const s = serve({ fetch: app.fetch, port: 0, hostname: "127.0.0.1" }, () => resolve(s))
+  })
+  const { port } = server.address() as AddressInfo
+  return {
+    url: `http://127.0.0.1:${port}`,
+    dataDir,
+    ctx,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => {
+          ctx.db.close()
+          rmSync(dataDir, { recursive: true, force: true })
+          resolve()
+        })
+        if ("closeAllConnections" in server) server.closeAllConnections()
+      }),
+  }
+}
+
+/** Signs in over HTTP and gives the access token; throws when sign-in does not succeed. */
+export async function signIn(url: string, phone: string, password: string): Promise<string> {
+  const response = await fetch(`${url}/api/login`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", Accept: "application/json", local: "ar" },
+    body: JSON.stringify({ phone_number: phone.replace(/^0/, ""), password }),
+  })
+  const body = (await response.json()) as { status_code?: number; data?: { access_token?: string }; errors?: unknown }
+  if (body.status_code !== 200 || typeof body.data?.access_token !== "string") {
+    throw new Error(`sign-in as ${phone} failed: ${response.status} ${JSON.stringify(body.errors)}`)
+  }
+  return body.data.access_token
+}

@@ -1,0 +1,36 @@
+import { useEffect, useState, type CSSProperties } from "react"
+import { SizeConfig } from "@/core/size-config"
+import { NavigatorView } from "@/core/navigation/navigator-view"
+import { appNavigator } from "@/core/navigation/app-navigator"
+import { ToastHost } from "@/widget/toast"
+import styles from "./app.module.css"
+
+let firstFrameDone = false
+
+/** The application root: the design frame, right to left, around the navigation stack. */
+export function App({ afterFirstFrame }: { afterFirstFrame?: () => void }) {
+  const [size, setSize] = useState(() => SizeConfig.frameOf(window))
+  SizeConfig.init(size)
+
+  useEffect(() => {
+    const onResize = () => setSize(SizeConfig.frameOf(window))
+    window.addEventListener("resize", onResize)
+    return () => window.removeEventListener("resize", onResize)
+  }, [])
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (firstFrameDone) return
+      firstFrameDone = true
+      afterFirstFrame?.()
+    })
+    return () => cancelAnimationFrame(frame)
+  }, [afterFirstFrame])
+
+  return (
+    <div className={styles.frame} dir="rtl" lang="ar" style={SizeConfig.cssUnits(size) as CSSProperties}>
+      <NavigatorView navigator={appNavigator} />
+      <ToastHost />
+    </div>
+  )
+}

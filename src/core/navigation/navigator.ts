@@ -1,0 +1,172 @@
+import { makeAutoObservable, runInAction } from "mobx"
+import type { ReactNode } from "react"
+import { log } from "@/core/log"
+import { registry, RegistrationOwner } from "./registry"
+import { resolvePath, type RouteDefinition, type RoutePage } from "./app-route"
+import { NotFoundPage } from "./not-found-page"
+
+export interface RouteEntry {
+  kind: "route"
+  key: number
+  path: string
+  argument: unknown
+  page: RoutePage
+  owner: RegistrationOwner
+}
+
+/** A dialog, full-screen picture or bottom sheet: a stack entry without a binding, closed by back. */
+export interface OverlayEntry {
+  kind: "overlay"
+  key: number
+  path: string
+  render: () => ReactNode
+  onClosed: () => void
+}
+
+export type StackEntry = RouteEntry | OverlayEntry
+
+/** The browser's address and history, or nothing in tests. */
+export interface HistoryPort {
+  push(key: number, path: string): void
+  replace(key: number, path: string): void
+  back(): void
+}
+
+/** What the system back button does at the last entry (Android leaves the app, the web stays). */
+export type LastEntryBack = () => void
+
+/** The one navigation stack: open, replace, openAlone and back are its only operations. */
+export class Navigator {
+  stack: StackEntry[] = []
+  private pending: Promise<void> = Promise.resolve()
+  private nextKey = 1
+  private history: HistoryPort | undefined
+  private atLastEntry: LastEntryBack = () => {}
+
+  constructor(private readonly pages: () => readonly RouteDefinition[]) {
+    makeAutoObservable<Navigator, "pending" | "history" | "pages">(
+      this,
+      { pending: false, history: false, pages: false },
+      { autoBind: true },
+    )
+  }
+
+  /** Connects the address bar and the system back button. */
+  attach(history: HistoryPort, atLastEntry: LastEntryBack) {
+    this.history = history
+    this.atLastEntry = atLastEntry
+  }
+
+  get top(): StackEntry | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  /** The top route entry, under any overlays. */
+  get topRoute(): RouteEntry | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const entry = this.stack[i]
+      if (entry.kind === "route") return entry
+    }
+    return undefined
+  }
+
+  /** Pushes the route on top of the current one. */
+  open(path: string, argument?: unknown): Promise<void> {
+    return this.enqueue(async () => this.push(await this.enter(path, argument)))
+  }
+
+  /** Pushes the route and removes the current one. */
+  replace(path: string, argument?: unknown): Promise<void> {
+    return this.enqueue(async () => {
+      const entry = await this.enter(path, argument)
+      const current = this.stack.length - 1
+      runInAction(() => {
+        const removed = current >= 0 ? this.stack.splice(current, 1) : []
+        this.stack.push(entry)
+        removed.forEach((old) => this.leave(old))
+      })
+      this.history?.replace(entry.key, entry.path)
+    })
+  }
+
+  /** Pushes the route and removes every other one, so back leaves the application. */
+  openAlone(path: string, argument?: unknown): Promise<void> {
+    return this.enqueue(async () => {
+      const entry = await this.enter(path, argument)
+      runInAction(() => {
+        const removed = this.stack.splice(0, this.stack.length, entry)
+        removed.reverse().forEach((old) => this.leave(old))
+      })
+      this.history?.replace(entry.key, entry.path)
+    })
+  }
+
+  /** Removes the top entry (a route, or a dialog over it). */
+  back(): Promise<void> {
+    return this.enqueue(async () => {
+      if (this.pop()) this.history?.back()
+    })
+  }
+
+  /** The system back button (browser history or Android): the history has already moved. */
+  systemBack(): Promise<void> {
+    return this.enqueue(async () => {
+      if (!this.pop()) this.atLastEntry()
+    })
+  }
+
+  /** Shows a dialog or sheet as a stack entry; resolves when it is closed by back. */
+  showOverlay(render: () => ReactNode): Promise<void> {
+    return new Promise((resolve) => {
+      void this.enqueue(async () => {
+        const path = this.top?.path ?? "/"
+        this.push({ kind: "overlay", key: this.nextKey++, path, render, onClosed: resolve })
+      })
+    })
+  }
+
+  /** Waits until every operation issued so far has finished. */
+  settled(): Promise<void> {
+    return this.pending
+  }
+
+  /** Empties the stack; for tests. */
+  reset() {
+    this.stack
+      .splice(0)
+      .reverse()
+      .forEach((entry) => this.leave(entry))
+    this.pending = Promise.resolve()
+  }
+
+  private enqueue(operation: () => Promise<void>): Promise<void> {
+    const run = this.pending.then(operation).catch((error: unknown) => log.error("navigation failed", error))
+    this.pending = run
+    return run
+  }
+
+  private async enter(path: string, argument: unknown): Promise<RouteEntry> {
+    const route = resolvePath(path, this.pages())
+    const page = route ? await route.load() : NotFoundPage
+    const owner = new RegistrationOwner()
+    registry.withOwner(owner, () => page.binding?.dependencies(argument))
+    return { kind: "route", key: this.nextKey++, path: route?.path ?? path, argument, page, owner }
+  }
+
+  private push(entry: StackEntry) {
+    this.stack.push(entry)
+    this.history?.push(entry.key, entry.path)
+  }
+
+  private pop(): boolean {
+    if (this.stack.length <= 1) return false
+    const entry = this.stack.pop()
+    if (entry) this.leave(entry)
+    return true
+  }
+
+  private leave(entry: StackEntry) {
+    if (entry.kind === "route") registry.release(entry.owner)
+    else entry.onClosed()
+  }
+}

@@ -1,0 +1,17 @@
+import type { RoutePage } from "./app-route"
+import { appNavigatorBack } from "./back-action"
+import styles from "./not-found-page.module.css"
+
+function NotFoundScreen() {
+  return (
+    <main className={styles.screen}>
+      <p className={styles.text}>الصفحة غير موجودة</p>
+      <button type="button" className={styles.back} onClick={appNavigatorBack}>
+        رجوع
+      </button>
+    </main>
+  )
+}
+
+/** Shown for a path that is not in the route table. */
+export const NotFoundPage: RoutePage = { screen: NotFoundScreen }

@@ -1,0 +1,9 @@
+import { createContext, useContext } from "react"
+import type { RouteEntry } from "./navigator"
+
+export const RouteEntryContext = createContext<RouteEntry | undefined>(undefined)
+
+/** The route entry whose screen is being drawn. */
+export function useRouteEntry(): RouteEntry | undefined {
+  return useContext(RouteEntryContext)
+}

@@ -1,0 +1,4 @@
+import type { RouteDefinition } from "../app-route"
+
+/** Catalogue, favourites and distribution centres. */
+export const catalogueRoutes: RouteDefinition[] = []

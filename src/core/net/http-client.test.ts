@@ -1,0 +1,305 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest"
+import { AppSettings } from "@/app-config/app-settings"
+import { DefaultSetting } from "@/app-config/default-settings"
+import { log } from "@/core/log"
+import { BaseRepository, UploadError, type RequestOptions } from "@/core/net/http-client"
+import {
+  refusedUrl,
+  startEchoServer,
+  type EchoServer,
+  type Received,
+} from "@/core/net/test-support/echo-server"
+import { User } from "@/core/user/user"
+
+let server: EchoServer
+const repository = new BaseRepository()
+const jsonOptions = (): RequestOptions => ({
+  headers: { accept: "application/json", "content-type": "application/json" },
+  contentType: "application/json",
+})
+
+beforeAll(async () => {
+  server = await startEchoServer()
+})
+afterAll(() => server.close())
+
+interface Expected {
+  statusCode: number | undefined
+  success: boolean
+  data?: unknown
+  errorGeneric?: unknown
+  errorMessage?: unknown
+}
+
+const FALLBACK: Expected = { statusCode: 500, success: false }
+
+describe("requestApi outcomes", () => {
+  const cases: [string, Expected][] = [
+    ["/ok-406-list", { statusCode: 406, success: true, errorGeneric: ["a", "b"], errorMessage: "a\nb\n" }],
+    [
+      "/ok-data",
+      { statusCode: 200, success: true, data: { name: "دهان" }, errorGeneric: "", errorMessage: "" },
+    ],
+    [
+      "/ok-no-status",
+      { statusCode: undefined, success: true, data: [1, 2, 3], errorGeneric: "", errorMessage: "" },
+    ],
+    ["/ok-null-errors", { statusCode: 200, success: true, data: null, errorGeneric: "", errorMessage: "" }],
+    [
+      "/ok-object-errors",
+      {
+        statusCode: 422,
+        success: true,
+        errorGeneric: { phone: "الرقم مطلوب" },
+        errorMessage: { phone: "الرقم مطلوب" },
+      },
+    ],
+    ["/ok-empty-list", { statusCode: 422, success: true, errorGeneric: [], errorMessage: "" }],
+    ["/ok-text-plain", { statusCode: 201, success: true, data: "x", errorGeneric: "", errorMessage: "" }],
+    [
+      "/unauthorized",
+      {
+        statusCode: 401,
+        success: false,
+        data: {},
+        errorGeneric: "انتهت الجلسة",
+        errorMessage: "انتهت الجلسة",
+      },
+    ],
+    [
+      "/invalid-no-errors",
+      { statusCode: 422, success: false, data: {}, errorGeneric: "error500", errorMessage: "error500" },
+    ],
+    [
+      "/invalid-list",
+      {
+        statusCode: 422,
+        success: false,
+        data: {},
+        errorGeneric: ["الاسم مطلوب", "الرقم مطلوب"],
+        errorMessage: "الاسم مطلوب\nالرقم مطلوب\n",
+      },
+    ],
+    ["/html-500", FALLBACK],
+    ["/ok-text-status", FALLBACK],
+    ["/ok-fraction-status", FALLBACK],
+    ["/ok-bad-list", FALLBACK],
+    ["/ok-list-body", FALLBACK],
+    ["/ok-empty-body", FALLBACK],
+  ]
+
+  it.each(cases)("%s", async (path, expected) => {
+    const response = await repository.requestApi("GET", jsonOptions(), server.baseUrl + path)
+    expect({
+      statusCode: response.statusCode,
+      success: response.success,
+      data: response.data,
+      errorGeneric: response.errorGeneric,
+      errorMessage: response.errorMessage,
+    }).toEqual({ data: undefined, errorGeneric: undefined, errorMessage: undefined, ...expected })
+  })
+
+  it("gives the fallback when the connection is refused", async () => {
+    const response = await repository.requestApi("POST", jsonOptions(), `${await refusedUrl()}/api/login`, {
+      a: 1,
+    })
+    expect(response).toMatchObject(FALLBACK)
+    expect(response.data).toBeUndefined()
+    expect(response.errorMessage).toBeUndefined()
+  })
+
+  it("gives the fallback for a URL that cannot be sent", async () => {
+    expect(await repository.requestApi("GET", jsonOptions(), "not a url")).toMatchObject(FALLBACK)
+  })
+})
+
+describe("requestApi request shape", () => {
+  async function echo(method: string, data?: string | Record<string, unknown>, options = jsonOptions()) {
+    const response = await repository.requestApi(method, options, `${server.baseUrl}/echo?q=1`, data)
+    expect(response.statusCode).toBe(200)
+    return response.data as Received
+  }
+
+  it.each([
+    ["GET", { a: 1 }, "GET", ""],
+    ["POST", { phone: "911111111" }, "POST", '{"phone":"911111111"}'],
+    ["PUT", '{"x":"نص"}', "PUT", '{"x":"نص"}'],
+    ["PATCH", { id: 7 }, "DELETE", '{"id":7}'],
+    ["OPTIONS", undefined, "DELETE", ""],
+    ["post", "raw", "POST", "raw"],
+  ] as const)("%s with %j is sent as %s with body %j", async (method, data, sentAs, body) => {
+    const received = await echo(method, data)
+    expect(received.method).toBe(sentAs)
+    expect(received.body).toBe(body)
+    expect(received.url).toBe("/echo?q=1")
+  })
+
+  it.each(["accept", "Accept", "ACCEPT", "aCcEpT"])(
+    "merges the caller's %s header with its own",
+    async (name) => {
+      const options: RequestOptions = {
+        headers: { [name]: "text/plain", LOCAL: "en", Authorization: "Bearer t1" },
+      }
+      const received = await echo("GET", undefined, options)
+      const sentNames = received.rawHeaders.filter((_, i) => i % 2 === 0).map((h) => h.toLowerCase())
+      expect(sentNames.filter((h) => h === "accept")).toHaveLength(1)
+      expect(sentNames.filter((h) => h === "local")).toHaveLength(1)
+      expect(received.headers).toMatchObject({
+        accept: "application/json",
+        local: "ar",
+        authorization: "Bearer t1",
+      })
+      // the caller's own map is extended, one entry per header
+      expect(options.headers).toEqual({ [name]: "application/json", LOCAL: "ar", Authorization: "Bearer t1" })
+    },
+  )
+
+  it("adds Accept and local to an empty header map", async () => {
+    const options: RequestOptions = { headers: {} }
+    await echo("GET", undefined, options)
+    expect(options.headers).toEqual({ Accept: "application/json", local: DefaultSetting.local })
+  })
+
+  it("sends the given content type, or JSON for a body without one", async () => {
+    const typed = await echo("POST", "a=1", { headers: {}, contentType: "application/x-www-form-urlencoded" })
+    expect(typed.headers["content-type"]).toBe("application/x-www-form-urlencoded")
+    const untyped = await echo("POST", { a: 1 }, { headers: {} })
+    expect(untyped.headers["content-type"]).toBe("application/json")
+  })
+})
+
+describe("connect timeout", () => {
+  it("gives the fallback when no answer headers arrive in time", async () => {
+    const quick = new BaseRepository({ connectTimeoutMs: 100 })
+    expect(await quick.requestApi("GET", jsonOptions(), `${server.baseUrl}/slow-headers`)).toMatchObject(
+      FALLBACK,
+    )
+  })
+
+  it("waits for headers that arrive within the timeout", async () => {
+    const patient = new BaseRepository({ connectTimeoutMs: 5000 })
+    expect(
+      (await patient.requestApi("GET", jsonOptions(), `${server.baseUrl}/slow-headers`)).statusCode,
+    ).toBe(200)
+  })
+
+  it("does not limit the body once the headers have arrived", async () => {
+    const quick = new BaseRepository({ connectTimeoutMs: 100 })
+    const response = await quick.requestApi("GET", jsonOptions(), `${server.baseUrl}/slow-body`)
+    expect(response).toMatchObject({ statusCode: 200, success: true, data: "late" })
+  })
+
+  it("defaults to the application setting", () => {
+    expect(AppSettings.connectTimeoutMs).toBe(1_500_000)
+  })
+})
+
+describe("injected fetch", () => {
+  it("sends through the given fetch, called without a receiver", async () => {
+    const calls: string[] = []
+    const fake = function (this: unknown, input: RequestInfo | URL) {
+      calls.push(`${String(input)} this=${String(this)}`)
+      return Promise.resolve(new Response('{"status_code":201}', { status: 200 }))
+    } as typeof fetch
+    const response = await new BaseRepository({ fetch: fake }).requestApi(
+      "GET",
+      jsonOptions(),
+      "http://x.test/a",
+    )
+    expect(response.statusCode).toBe(201)
+    expect(calls).toEqual(["http://x.test/a this=undefined"])
+  })
+})
+
+describe("uploadImage", () => {
+  const original = AppSettings.baseUrl
+  beforeAll(() => {
+    AppSettings.baseUrl = server.baseUrl
+    DefaultSetting.user = new User({ access_token: "upload-token" })
+  })
+  afterAll(() => {
+    AppSettings.baseUrl = original
+  })
+
+  it("posts the picture as the multipart field image with the bearer token only", async () => {
+    const picture = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: "image/png" })
+    const answer = await repository.uploadImage(picture, "/storage/emulated/0/DCIM/bill 1.png")
+    expect(answer.status).toBe(200)
+    const body = answer.body as { headers: Record<string, string>; body: string }
+    expect(body.headers.authorization).toBe("Bearer upload-token")
+    expect(body.headers.accept).toBe("*/*")
+    expect(body.headers.local).toBeUndefined()
+    expect(body.headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/)
+    expect(body.body).toContain('name="image"; filename="bill 1.png"')
+    expect(body.body).toContain("PNG")
+  })
+
+  it("throws with the status and body when the back-end refuses the upload", async () => {
+    const failing = new BaseRepository({
+      fetch: (input, init) =>
+        fetch(input, { ...init, headers: { ...(init?.headers as object), "x-test-status": "413" } }),
+    })
+    const error = await failing.uploadImage(new Blob(["x"]), "a.jpg").catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(UploadError)
+    expect(error).toMatchObject({ status: 413, body: { success: false } })
+  })
+
+  it("throws when the back-end cannot be reached", async () => {
+    AppSettings.baseUrl = await refusedUrl()
+    await expect(repository.uploadImage(new Blob(["x"]), "a.jpg")).rejects.toThrow()
+    AppSettings.baseUrl = server.baseUrl
+  })
+})
+
+describe("request logs", () => {
+  const secrets = ["abc-secret-token", "painter123", "123456", "t0p-s3cret", "fcm-device-token"]
+  const lines: string[] = []
+  const capture = (...args: unknown[]) => {
+    lines.push(args.map((arg) => (typeof arg === "string" ? arg : JSON.stringify(arg))).join(" "))
+  }
+
+  beforeAll(() => {
+    log.debugEnabled = true
+    for (const level of ["debug", "info", "warn", "error"] as const)
+      vi.spyOn(console, level).mockImplementation(capture)
+  })
+  afterEach(() => {
+    lines.length = 0
+  })
+  afterAll(() => {
+    vi.restoreAllMocks()
+  })
+
+  const send = (url: string, method = "POST") =>
+    repository.requestApi(
+      method,
+      { headers: { Authorization: "Bearer abc-secret-token", "content-type": "application/json" } },
+      url,
+      { phone_number: "911111111", password: "painter123", code: "123456", fcm_token: "fcm-device-token" },
+    )
+
+  it.each([
+    ["a failed request whose body echoes the secrets", "/leaky-401"],
+    ["an answer carrying the access token", "/login"],
+    ["an HTML error page", "/html-500"],
+  ])("%s logs no secret", async (_name, path) => {
+    await send(`${server.baseUrl}${path}?token=t0p-s3cret`)
+    expect(lines.length).toBeGreaterThan(1)
+    for (const secret of secrets) expect(lines.join("\n")).not.toContain(secret)
+    expect(lines.join("\n")).toContain("[redacted]")
+  })
+
+  it("a refused request logs no secret", async () => {
+    await send(`${await refusedUrl()}/api/login?access_token=t0p-s3cret`)
+    expect(lines.some((line) => line.startsWith("Error from base repository"))).toBe(true)
+    for (const secret of secrets) expect(lines.join("\n")).not.toContain(secret)
+  })
+
+  it("an upload logs no token", async () => {
+    AppSettings.baseUrl = server.baseUrl
+    DefaultSetting.user = new User({ access_token: "abc-secret-token" })
+    await repository.uploadImage(new Blob(["x"]), "a.jpg")
+    expect(lines.length).toBeGreaterThan(0)
+    expect(lines.join("\n")).not.toContain("abc-secret-token")
+  })
+})

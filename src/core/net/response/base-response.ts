@@ -1,0 +1,46 @@
+import { FormatError } from "@/core/format-error"
+
+/** Optional parts of a `BaseResponse`. */
+export interface BaseResponseParts {
+  data?: unknown
+  errorGeneric?: unknown
+}
+
+function errorMessageOf(errorGeneric: unknown): unknown {
+  if (!Array.isArray(errorGeneric)) return errorGeneric
+  let text = ""
+  for (const element of errorGeneric) {
+    if (typeof element !== "string") throw new FormatError("every element of an error list should be a text")
+    text += `${element}\n`
+  }
+  return text
+}
+
+/** The uniform, read-only result of every request sent through `BaseRepository`. */
+export class BaseResponse {
+  /** The envelope's status_code on a completed request, the HTTP status on a failed one. */
+  readonly statusCode: number | undefined
+  /** True when the back-end answered with an HTTP status in 200 to 299. */
+  readonly success: boolean
+  readonly data: unknown
+  /** The envelope's `errors` as received. */
+  readonly errorGeneric: unknown
+  /** The text to show: a list of errors joined line by line, otherwise `errorGeneric` itself. */
+  readonly errorMessage: unknown
+
+  constructor(statusCode: number | undefined, success: boolean, parts: BaseResponseParts = {}) {
+    this.statusCode = statusCode
+    this.success = success
+    this.data = parts.data
+    this.errorGeneric = parts.errorGeneric
+    this.errorMessage = errorMessageOf(parts.errorGeneric)
+    Object.freeze(this)
+  }
+
+  /** `errorMessage` as a text for a message bar; absent when there is nothing to show. */
+  get errorText(): string | undefined {
+    const message = this.errorMessage
+    if (message === undefined || message === null) return undefined
+    return typeof message === "string" ? message : JSON.stringify(message)
+  }
+}

@@ -1,0 +1,47 @@
+import { Capacitor } from "@capacitor/core"
+import type { KeyValueStore } from "@/core/platform/key-value-store"
+import { NativeKeyValueStore } from "@/core/platform/native-key-value-store"
+import { WebKeyValueStore } from "@/core/platform/web-key-value-store"
+
+function platformStore(): KeyValueStore {
+  return Capacitor.isNativePlatform() ? new NativeKeyValueStore() : new WebKeyValueStore()
+}
+
+/** The encrypted session store; its calls are served strictly in the order they were issued. */
+export class SecureStorage {
+  private static instance: SecureStorage | undefined
+  private queue: Promise<unknown> = Promise.resolve()
+
+  constructor(private readonly store: KeyValueStore) {}
+
+  /** The one instance, created with the platform's store at first use. */
+  static get _storage(): SecureStorage {
+    SecureStorage.instance ??= new SecureStorage(platformStore())
+    return SecureStorage.instance
+  }
+
+  /** Replaces the store behind `_storage` (tests, or a platform without a secure store). */
+  static useStore(store: KeyValueStore): void {
+    SecureStorage.instance = new SecureStorage(store)
+  }
+
+  /** Writes `value` under `key`; an absent value removes the key. */
+  storeValue(key: string, value?: string): Promise<void> {
+    return this.enqueue(() => (value === undefined ? this.store.delete(key) : this.store.write(key, value)))
+  }
+
+  readValue(key: string): Promise<string | undefined> {
+    return this.enqueue(() => this.store.read(key))
+  }
+
+  deleteValue(key: string): Promise<void> {
+    return this.enqueue(() => this.store.delete(key))
+  }
+
+  private enqueue<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(operation)
+    // a failed call is reported to its own caller only; the calls after it still run
+    this.queue = result.catch(() => undefined)
+    return result
+  }
+}

@@ -1,0 +1,8 @@
+/** The values of a user's `Userable_type`. */
+export const Roles = {
+  member: "member",
+  distributor: "distributor",
+  observer: "observer",
+} as const
+
+export type Role = (typeof Roles)[keyof typeof Roles]

@@ -1,0 +1,41 @@
+import { StrictMode } from "react"
+import { createRoot } from "react-dom/client"
+import { Capacitor } from "@capacitor/core"
+import { App } from "./app"
+import { appNavigator } from "@/core/navigation/app-navigator"
+import { connectBrowserHistory, connectNativeBack } from "@/core/navigation/browser-history"
+import { getToken, initializeFirebase, setUpPush } from "@/core/firebase-notifications/push-handler"
+import { log } from "@/core/log"
+import "./styles/global.css"
+
+/** After the first frame: register the push token, then set up message handling without waiting. */
+async function afterFirstFrame() {
+  try {
+    await getToken()
+  } catch (error) {
+    log.warn("push token unavailable", error)
+  }
+  initializeFirebase().catch((error: unknown) => log.warn("push handling unavailable", error))
+}
+
+async function start() {
+  // debug lines can be switched on in a built app, e.g. by a test harness, before the app starts
+  if ((window as { tirsaDebug?: boolean }).tirsaDebug) log.debugEnabled = true
+  // a push service that cannot start never keeps the app's own screens from starting
+  try {
+    await setUpPush()
+  } catch (error) {
+    log.warn("push set-up failed", error)
+  }
+  if (Capacitor.isNativePlatform()) await connectNativeBack(appNavigator)
+  else connectBrowserHistory(appNavigator)
+  // every run starts on the splash route, whatever the address says
+  void appNavigator.openAlone("/splash")
+  createRoot(document.getElementById("root")!).render(
+    <StrictMode>
+      <App afterFirstFrame={() => void afterFirstFrame()} />
+    </StrictMode>,
+  )
+}
+
+void start()

@@ -1,0 +1,3 @@
+export enum MainAppState {
+  initial = "initial",
+}

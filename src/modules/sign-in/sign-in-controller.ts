@@ -1,0 +1,101 @@
+import { runInAction } from "mobx"
+import { DefaultSetting, UserKind } from "@/app-config/default-settings"
+import { log } from "@/core/log"
+import { appNavigator } from "@/core/navigation/app-navigator"
+import { Controller, makeControllerObservable } from "@/core/navigation/controller"
+import { readData } from "@/core/net/read-data"
+import type { BaseResponse } from "@/core/net/response/base-response"
+import { withoutLeadingZero } from "@/core/phone"
+import { Auth } from "@/core/user/auth"
+import { Roles } from "@/core/user/roles"
+import { User } from "@/core/user/user"
+import { setLastAuth, setNoAuth } from "@/modules/splash/session-flags"
+import { SignInData } from "./model/sign-in-data"
+import { SignInService } from "./sign-in-service"
+import { SignInState } from "./sign-in-state"
+
+/** Shown when the sign-in answer says 200 but carries no readable user. */
+export const unreadableAnswer = "تعذر تسجيل الدخول، حاول مرة أخرى"
+
+/** Signs the user in, stores the record, confirms the new token and opens the main frame. */
+export class SignInController extends Controller {
+  state = SignInState.initial
+  phoneNumber = ""
+  password = ""
+  user: User | undefined = undefined
+  signInResponse: BaseResponse | undefined = undefined
+  checkAuthResponse: BaseResponse | undefined = undefined
+  private readonly service = new SignInService()
+
+  constructor() {
+    super()
+    makeControllerObservable(this, { service: false, user: false, signInResponse: false, checkAuthResponse: false })
+  }
+
+  setPhoneNumber(text: string) {
+    this.phoneNumber = text
+  }
+
+  setPassword(text: string) {
+    this.password = text
+  }
+
+  checkCompletion(): boolean {
+    return this.phoneNumber !== "" && this.password !== ""
+  }
+
+  async signInClick() {
+    if (this.state === SignInState.loading) return
+    if (!this.checkCompletion()) {
+      this.showInSnackBar("All fields are required.")
+      return
+    }
+    await this.signIn(new SignInData(withoutLeadingZero(this.phoneNumber), this.password))
+  }
+
+  async signIn(data: SignInData) {
+    this.state = SignInState.loading
+    const response = await this.service.signIn(data)
+    this.signInResponse = response
+    log.debug("sign-in answered", response.statusCode)
+    runInAction(() => {
+      if (response.statusCode === 200) this.signedIn(response)
+      else if (response.statusCode === 406) void appNavigator.open("/verify_account", [data.phoneNumber, false])
+      else if (response.errorMessage) this.showInSnackBar(String(response.errorMessage))
+      this.state = SignInState.initial
+    })
+  }
+
+  private signedIn(response: BaseResponse) {
+    const user = readData(response, User.fromJson)
+    if (!user) {
+      this.showInSnackBar(unreadableAnswer)
+      return
+    }
+    this.user = user
+    if (user.Userable_type === Roles.observer) {
+      this.showInSnackBar("هذا التطبيق غير خاص للمراقبين")
+      return
+    }
+    user.saveData()
+    DefaultSetting.user = user
+    DefaultSetting.userKind = UserKind.member
+    this.showInSnackBar("Signed in successfully")
+    void this.checkAuth()
+  }
+
+  async checkAuth() {
+    const token = DefaultSetting.user.access_token
+    const response = token ? await this.service.checkAuth(token) : undefined
+    this.checkAuthResponse = response
+    const auth = response?.statusCode === 200 ? readData(response, Auth.fromJson) : undefined
+    if (auth) setLastAuth(auth)
+    if (auth?.isActive === 1) {
+      void appNavigator.openAlone("/main_app")
+      setNoAuth(false)
+      return
+    }
+    void appNavigator.open("/start")
+    setNoAuth(true)
+  }
+}

@@ -1,0 +1,4 @@
+export enum SignInState {
+  initial = "initial",
+  loading = "loading",
+}

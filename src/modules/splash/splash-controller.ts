@@ -1,0 +1,74 @@
+import { runInAction } from "mobx"
+import { DefaultSetting } from "@/app-config/default-settings"
+import { getToken } from "@/core/firebase-notifications/push-handler"
+import { log } from "@/core/log"
+import { appNavigator } from "@/core/navigation/app-navigator"
+import { Controller, makeControllerObservable } from "@/core/navigation/controller"
+import { readData } from "@/core/net/read-data"
+import type { BaseResponse } from "@/core/net/response/base-response"
+import { Auth } from "@/core/user/auth"
+import { Roles } from "@/core/user/roles"
+import { User } from "@/core/user/user"
+import { sessionFlags, setLastAuth, setNoAuth } from "./session-flags"
+import { SplashService } from "./splash-service"
+import { SplashState } from "./splash-state"
+
+/** Restores the stored user, confirms its token and opens the main frame or the start screen. */
+export class SplashController extends Controller {
+  /** True after a start without a valid session; the receipt and account tabs watch it. */
+  static get noAuth(): boolean {
+    return sessionFlags.noAuth
+  }
+  static set noAuth(value: boolean) {
+    setNoAuth(value)
+  }
+  /** The last record a successful token check returned. */
+  static get auth(): Auth | undefined {
+    return sessionFlags.auth
+  }
+
+  state = SplashState.initial
+  lastResponse: BaseResponse | undefined = undefined
+  private readonly service = new SplashService()
+
+  constructor() {
+    super()
+    makeControllerObservable(this, { service: false, lastResponse: false })
+  }
+
+  override onReady() {
+    void this.start()
+  }
+
+  async start() {
+    this.state = SplashState.loading
+    const user = await User.readData()
+    DefaultSetting.user = user
+    await this.checkAuth()
+    runInAction(() => (this.state = SplashState.initial))
+    void getToken().catch((error: unknown) => log.debug("push token unavailable", error))
+  }
+
+  async checkAuth() {
+    const token = DefaultSetting.user.access_token
+    const auth = token ? await this.confirm(token) : undefined
+    if (auth) {
+      setLastAuth(auth)
+      DefaultSetting.user.Userable_type = auth.Userable_type
+      DefaultSetting.user.saveData()
+      if (auth.isActive === 1 && auth.Userable_type !== Roles.observer) {
+        void appNavigator.openAlone("/main_app")
+        setNoAuth(false)
+        return
+      }
+    }
+    void appNavigator.open("/start")
+    setNoAuth(true)
+  }
+
+  private async confirm(token: string): Promise<Auth | undefined> {
+    const response = await this.service.checkAuth(token)
+    this.lastResponse = response
+    return response.statusCode === 200 ? readData(response, Auth.fromJson) : undefined
+  }
+}

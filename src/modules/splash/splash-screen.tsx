@@ -1,0 +1,16 @@
+import { observer } from "mobx-react-lite"
+import { useController } from "@/core/navigation/use-controller"
+import { sh, sw } from "@/core/units"
+import { Logo1 } from "@/widget/logo1"
+import { SplashController } from "./splash-controller"
+import { SplashState } from "./splash-state"
+import styles from "./splash-screen.module.css"
+
+export const SplashScreen = observer(function SplashScreen() {
+  const controller = useController(SplashController)
+  return (
+    <main className={styles.screen}>
+      {controller.state === SplashState.loading && <Logo1 width={sw(0.75)} height={sh(0.25)} />}
+    </main>
+  )
+})

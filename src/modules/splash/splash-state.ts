@@ -1,0 +1,4 @@
+export enum SplashState {
+  initial = "initial",
+  loading = "loading",
+}

@@ -1,0 +1,27 @@
+import { DefaultSetting, UserKind } from "@/app-config/default-settings"
+import { appNavigator } from "@/core/navigation/app-navigator"
+import { Controller, makeControllerObservable } from "@/core/navigation/controller"
+import { StartState } from "./start-state"
+
+/** The start screen's actions: sign in, sign up or enter as a guest. */
+export class StartController extends Controller {
+  state = StartState.initial
+
+  constructor() {
+    super()
+    makeControllerObservable(this)
+  }
+
+  signIn() {
+    void appNavigator.open("/sign_in")
+  }
+
+  signUp() {
+    void appNavigator.open("/sign_up")
+  }
+
+  continueAsGuest() {
+    DefaultSetting.userKind = UserKind.guest
+    void appNavigator.openAlone("/main_app")
+  }
+}

@@ -1,0 +1,3 @@
+export enum StartState {
+  initial = "initial",
+}

@@ -1,0 +1,52 @@
+import { useState, type CSSProperties } from "react"
+import styles from "./custom-input-field.module.css"
+
+export type KeyboardKind = "name" | "text" | "number"
+
+export interface CustomInputFieldProps {
+  width: string
+  height: string
+  onChanged: (text: string) => void
+  obscureText?: boolean
+  hintText: string
+  textStyle: CSSProperties
+  hintStyle: CSSProperties
+  keyboardType: KeyboardKind
+  maxLength?: number
+  /** The text to start with, for fields that keep what the user typed earlier. */
+  initialValue?: string
+}
+
+const keyboard: Record<KeyboardKind, { inputMode: "text" | "numeric"; autoComplete: string }> = {
+  name: { inputMode: "text", autoComplete: "name" },
+  text: { inputMode: "text", autoComplete: "on" },
+  number: { inputMode: "numeric", autoComplete: "tel" },
+}
+
+/** A single-line field on a grey pill; hands the whole text to `onChanged` after every edit. */
+export function CustomInputField(props: CustomInputFieldProps) {
+  const { width, height, onChanged, obscureText = false, hintText, textStyle, hintStyle, keyboardType, maxLength } = props
+  const [value, setValue] = useState(props.initialValue ?? "")
+  const kind = keyboard[keyboardType]
+  return (
+    <label className={styles.pill} style={{ width, height }}>
+      <input
+        className={styles.input}
+        style={{ ...textStyle, "--hint-color": hintStyle.color, "--hint-font": hintStyle.fontFamily, "--hint-size": hintStyle.fontSize } as CSSProperties}
+        type={obscureText ? "password" : "text"}
+        inputMode={kind.inputMode}
+        autoComplete={obscureText ? "current-password" : kind.autoComplete}
+        autoCorrect={obscureText ? "off" : "on"}
+        spellCheck={!obscureText}
+        placeholder={hintText}
+        aria-label={hintText}
+        maxLength={maxLength}
+        value={value}
+        onChange={(event) => {
+          setValue(event.target.value)
+          onChanged(event.target.value)
+        }}
+      />
+    </label>
+  )
+}
