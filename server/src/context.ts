@@ -34,10 +34,10 @@ export function createContext(options: ContextOptions): AppContext {
   mkdirSync(uploadsDir, { recursive: true })
   const db = openDatabase(path.join(dataDir, "tirsa.sqlite"))
   migrate(db)
-  const empty = (db.prepare("SELECT COUNT(*) AS n FROM accounts").get() as { n: number }).n === 0
-  if (empty) seedDemo(db, uploadsDir)
-  const settings = { ...readSettings(), ...options.settings }
   const now = options.now ?? (() => new Date())
+  const empty = (db.prepare("SELECT COUNT(*) AS n FROM accounts").get() as { n: number }).n === 0
+  if (empty) seedDemo(db, uploadsDir, now())
+  const settings = { ...readSettings(), ...options.settings }
   const clock = () => now().getTime()
   const production = process.env.NODE_ENV === "production"
   return {

@@ -61,7 +61,7 @@ export class SignInController extends Controller {
     runInAction(() => {
       if (response.statusCode === 200) this.signedIn(response)
       else if (response.statusCode === 406) void appNavigator.open("/verify_account", [data.phoneNumber, false])
-      else if (response.errorMessage) this.showInSnackBar(String(response.errorMessage))
+      else if (response.errorText) this.showInSnackBar(response.errorText)
       this.state = SignInState.initial
     })
   }

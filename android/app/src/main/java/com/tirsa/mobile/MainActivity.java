@@ -1,0 +1,5 @@
+package com.tirsa.mobile;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

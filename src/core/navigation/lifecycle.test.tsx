@@ -1,0 +1,114 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from "@testing-library/react"
+import { StrictMode } from "react"
+import { afterEach, describe, expect, it } from "vitest"
+import { Controller, makeControllerObservable } from "./controller"
+import { Navigator } from "./navigator"
+import { NavigatorView } from "./navigator-view"
+import { registry } from "./registry"
+import { useController, useOwnController } from "./use-controller"
+import type { RouteDefinition } from "./app-route"
+
+class CounterController extends Controller {
+  ready = 0
+  count = 0
+  constructor() {
+    super()
+    makeControllerObservable(this)
+  }
+  override onReady() {
+    this.ready++
+  }
+  get doubled() {
+    return this.count * 2
+  }
+  increment() {
+    this.count++
+  }
+}
+class TabController extends Controller {
+  ready = 0
+  override onReady() {
+    this.ready++
+  }
+}
+
+function CounterScreen() {
+  const controller = useController(CounterController)
+  return <p>screen of controller {registry.find(CounterController) === controller ? "registered" : "stale"}</p>
+}
+function FrameScreen() {
+  useOwnController(TabController, () => new TabController())
+  return <input aria-label="typed" defaultValue="" />
+}
+
+const binding = { dependencies: () => registry.put(CounterController, new CounterController()) }
+const pages: RouteDefinition[] = [
+  { path: "/counter", load: async () => ({ screen: CounterScreen, binding }) },
+  { path: "/again", load: async () => ({ screen: CounterScreen, binding }) },
+  { path: "/frame", load: async () => ({ screen: FrameScreen }) },
+]
+const nextFrame = () => act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
+
+afterEach(() => {
+  cleanup()
+  registry.clear()
+})
+
+describe("controller hooks on screens", () => {
+  it("runs onReady exactly once under StrictMode, also when a second route shows the same controller", async () => {
+    const navigator = new Navigator(() => pages)
+    render(
+      <StrictMode>
+        <NavigatorView navigator={navigator} />
+      </StrictMode>,
+    )
+    await act(() => navigator.open("/counter"))
+    await nextFrame()
+    const controller = registry.find(CounterController)
+    expect(controller.ready).toBe(1)
+    await act(() => navigator.open("/again"))
+    await nextFrame()
+    expect(controller.ready).toBe(1)
+    expect(screen.getAllByText("screen of controller registered")).toHaveLength(2)
+  })
+
+  it("a tab screen registers its own controller under the enclosing route, released when it leaves", async () => {
+    const navigator = new Navigator(() => pages)
+    render(<NavigatorView navigator={navigator} />)
+    await act(() => navigator.open("/counter"))
+    await act(() => navigator.open("/frame"))
+    await nextFrame()
+    expect(registry.find(TabController).ready).toBe(1)
+    await act(() => navigator.back())
+    expect(registry.isRegistered(TabController)).toBe(false)
+  })
+
+  it("keeps lower routes mounted but hidden and inert, so typed text survives", async () => {
+    const navigator = new Navigator(() => pages)
+    const { container } = render(<NavigatorView navigator={navigator} />)
+    await act(() => navigator.open("/frame"))
+    const input = screen.getByLabelText("typed") as HTMLInputElement
+    input.value = "kept"
+    await act(() => navigator.open("/counter"))
+    const [lower, top] = container.querySelectorAll("[data-path]")
+    expect(lower.hasAttribute("hidden")).toBe(true)
+    expect(lower.hasAttribute("inert")).toBe(true)
+    expect(top.hasAttribute("hidden")).toBe(false)
+    await act(() => navigator.back())
+    expect((screen.getByLabelText("typed") as HTMLInputElement).value).toBe("kept")
+  })
+})
+
+describe("makeControllerObservable", () => {
+  it("makes fields observable, getters computed and methods bound actions", async () => {
+    const { autorun } = await import("mobx")
+    const controller = new CounterController()
+    const seen: number[] = []
+    const stop = autorun(() => seen.push(controller.doubled))
+    const { increment } = controller
+    increment()
+    stop()
+    expect(seen).toEqual([0, 2])
+  })
+})

@@ -1,0 +1,145 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest"
+import { AppSettings } from "@/app-config/app-settings"
+import { DefaultSetting, UserKind } from "@/app-config/default-settings"
+import { appNavigator } from "@/core/navigation/app-navigator"
+import { registry } from "@/core/navigation/registry"
+import { MemoryKeyValueStore } from "@/core/platform/memory-key-value-store"
+import { SecureStorage } from "@/core/secure-storage"
+import { User } from "@/core/user/user"
+import { SplashController } from "@/modules/splash/splash-controller"
+import { startTestServer, type TestServer } from "../../../server/src/testing/test-server"
+import { SignInController } from "./sign-in-controller"
+
+let server: TestServer
+let store: MemoryKeyValueStore
+const sentPhones: string[] = []
+const realFetch = globalThis.fetch
+
+beforeAll(async () => {
+  server = await startTestServer()
+  AppSettings.baseUrl = server.url
+  // record what sign-in sends, then let the real request through
+  globalThis.fetch = async (input, init) => {
+    if (String(input).endsWith("/api/login")) sentPhones.push(JSON.parse(String(init?.body)).phone_number)
+    return realFetch(input, init)
+  }
+})
+afterAll(async () => {
+  globalThis.fetch = realFetch
+  await server.close()
+})
+beforeEach(() => {
+  store = new MemoryKeyValueStore()
+  SecureStorage.useStore(store)
+  DefaultSetting.user = new User()
+  DefaultSetting.userKind = UserKind.member
+  sentPhones.length = 0
+})
+afterEach(() => {
+  appNavigator.reset()
+  registry.clear()
+})
+
+async function signInWith(phone: string, password: string) {
+  const controller = new SignInController()
+  controller.setPhoneNumber(phone)
+  controller.setPassword(password)
+  await controller.signInClick()
+  await appNavigator.settled()
+  // the token check runs without being awaited by sign-in
+  await new Promise((resolve) => setTimeout(resolve, 100))
+  await appNavigator.settled()
+  return controller
+}
+
+const paths = () => appNavigator.stack.map((entry) => entry.path)
+
+describe("sign-in", () => {
+  it.each([
+    ["0911111111", "911111111"],
+    ["999999999", "999999999"],
+  ])("typed %s is sent as %s", async (typed, sent) => {
+    await signInWith(typed, "whatever")
+    expect(sentPhones).toEqual([sent])
+  })
+
+  it("the painter is stored, becomes the current member and reaches the main frame alone", async () => {
+    DefaultSetting.userKind = UserKind.guest
+    const controller = await signInWith("0911111111", "painter123")
+    expect(controller.messages.items.map((m) => m.text)).toContain("Signed in successfully")
+    expect(DefaultSetting.userKind).toBe("memmber")
+    expect(DefaultSetting.user.work).toBe("painter")
+    expect(paths()).toEqual(["/main_app"])
+    expect(SplashController.noAuth).toBe(false)
+    const stored = await User.readData()
+    expect(stored.access_token).toBe(DefaultSetting.user.access_token)
+    expect(SplashController.auth?.isActive).toBe(1)
+  })
+
+  it("the observer is refused, nothing is stored and the user kind stays", async () => {
+    DefaultSetting.userKind = UserKind.guest
+    const controller = await signInWith("0944444444", "observer123")
+    expect(controller.messages.items.map((m) => m.text)).toEqual(["هذا التطبيق غير خاص للمراقبين"])
+    expect(store.entries.size).toBe(0)
+    expect(DefaultSetting.userKind).toBe("guest")
+    expect(paths()).toEqual([])
+  })
+
+  it("the unverified account opens verification with the shortened number", async () => {
+    await signInWith("0955555555", "member123")
+    expect(appNavigator.topRoute?.path).toBe("/verify_account")
+    expect(appNavigator.topRoute?.argument).toEqual(["955555555", false])
+  })
+
+  it("a wrong password shows the server's text and keeps the typed values", async () => {
+    const controller = await signInWith("0911111111", "nope")
+    const [message] = controller.messages.items
+    expect(message.text).toMatch(/[\u0600-\u06FF]/)
+    expect([controller.phoneNumber, controller.password]).toEqual(["0911111111", "nope"])
+    expect(store.entries.size).toBe(0)
+  })
+
+  it("no answer at all leaves no message and a usable button", async () => {
+    AppSettings.baseUrl = "http://127.0.0.1:9"
+    try {
+      const controller = await signInWith("0911111111", "painter123")
+      expect(controller.messages.items).toEqual([])
+      expect(controller.state).toBe("initial")
+    } finally {
+      AppSettings.baseUrl = server.url
+    }
+  })
+})
+
+describe("splash", () => {
+  async function runSplash() {
+    const controller = new SplashController()
+    await controller.start()
+    await appNavigator.settled()
+    return controller
+  }
+
+  it("an empty store sends no request and opens the start screen", async () => {
+    const controller = await runSplash()
+    expect(controller.lastResponse).toBeUndefined()
+    expect(paths()).toEqual(["/start"])
+    expect(SplashController.noAuth).toBe(true)
+  })
+
+  it("a stored valid session opens the main frame alone", async () => {
+    await signInWith("0922222222", "engineer123")
+    appNavigator.reset()
+    DefaultSetting.user = new User()
+    await runSplash()
+    expect(paths()).toEqual(["/main_app"])
+    expect(DefaultSetting.user.fstName).toBeTruthy()
+  })
+
+  it("a stored token the server does not know leads to the start screen", async () => {
+    const user = User.fromJson({ access_token: "not-a-token", fstName: "x" })
+    user.saveData()
+    await runSplash()
+    expect(paths()).toEqual(["/start"])
+    expect(SplashController.noAuth).toBe(true)
+  })
+})
