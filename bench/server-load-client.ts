@@ -54,7 +54,7 @@ function connection(options: LoadOptions, shared: { issued: number; deadline: nu
   return new Promise<void>((resolve, reject) => {
     const socket = net.connect(Number(url.port), url.hostname)
     socket.setNoDelay(true)
-    let pending = Buffer.alloc(0)
+    let pending: Buffer = Buffer.alloc(0)
     let sentAt = 0
     const next = () => {
       if (shared.issued >= options.maxRequests || performance.now() >= shared.deadline) {

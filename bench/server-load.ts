@@ -24,7 +24,11 @@ async function serveForBench(): Promise<void> {
     sample()
     if (message === "reset-memory") peakRss = process.memoryUsage.rss()
     if (message === "memory") {
-      process.send!({ kind: "memory", peakRss, maxRss: process.resourceUsage().maxRSS * 1024 } satisfies FromServer)
+      process.send!({
+        kind: "memory",
+        peakRss,
+        maxRss: process.resourceUsage().maxRSS * 1024,
+      } satisfies FromServer)
     }
     if (message === "stop") {
       clearInterval(timer)
@@ -35,7 +39,10 @@ async function serveForBench(): Promise<void> {
   process.send!({ kind: "ready", url: server.url } satisfies FromServer)
 }
 
-function nextMessage<K extends FromServer["kind"]>(child: ChildProcess, kind: K): Promise<Extract<FromServer, { kind: K }>> {
+function nextMessage<K extends FromServer["kind"]>(
+  child: ChildProcess,
+  kind: K,
+): Promise<Extract<FromServer, { kind: K }>> {
   return new Promise((resolve, reject) => {
     const onMessage = (m: FromServer) => {
       if (m.kind !== kind) return
@@ -74,6 +81,7 @@ export async function run(): Promise<void> {
   const usesTsx = process.execArgv.some((a) => a.includes("tsx"))
   const child = fork(self, [], {
     env: { ...process.env, [SERVER_FLAG]: "1" },
+    // the server runs as `npm start` runs it: TypeScript through tsx, no extra V8 flags
     execArgv: usesTsx ? process.execArgv : [...process.execArgv, "--import", "tsx"],
     stdio: ["ignore", "inherit", "inherit", "ipc"],
   })
@@ -86,12 +94,17 @@ export async function run(): Promise<void> {
     const runs = [
       await load("GET /api/products (guest)", new URL("/api/products", url), base),
       await load("GET /api/categories (guest)", new URL("/api/categories", url), base),
-      await load("GET /api/products (member, bare token)", new URL("/api/products", url), { ...base, Authorization: token }),
+      await load("GET /api/products (member, bare token)", new URL("/api/products", url), {
+        ...base,
+        Authorization: token,
+      }),
     ]
     child.send("memory")
     const memory = await nextMessage(child, "memory")
 
-    console.log(`\nserver load: ${CONNECTIONS} keep-alive connections, at most ${MAX_SECONDS} s or ${MAX_REQUESTS} requests each`)
+    console.log(
+      `\nserver load: ${CONNECTIONS} keep-alive connections, at most ${MAX_SECONDS} s or ${MAX_REQUESTS} requests each`,
+    )
     for (const r of runs) {
       const within = r.rps >= BUDGET.rps && r.p99 <= BUDGET.p99Ms && r.failures === 0
       console.log(
@@ -104,7 +117,9 @@ export async function run(): Promise<void> {
       `  server resident memory: peak ${mb(memory.peakRss).toFixed(1)} MB during the run ` +
         `(${mb(memory.maxRss).toFixed(1)} MB since start)  ${verdict(mb(memory.peakRss) <= BUDGET.rssMb)}`,
     )
-    console.log(`  budget: >= ${BUDGET.rps} req/s and p99 <= ${BUDGET.p99Ms} ms per endpoint, RSS <= ${BUDGET.rssMb} MB`)
+    console.log(
+      `  budget: >= ${BUDGET.rps} req/s and p99 <= ${BUDGET.p99Ms} ms per endpoint, RSS <= ${BUDGET.rssMb} MB`,
+    )
   } finally {
     child.send("stop")
     await new Promise((resolve) => child.once("exit", resolve))

@@ -41,20 +41,31 @@ export function listBills(ctx: AppContext, pendingOnly = false): BillListing[] {
 }
 
 /** Gives a bill its code, distributor and points, and tells the member. */
-export function processBill(ctx: AppContext, billId: number, code: string, distributorId: number, points: number): void {
+export function processBill(
+  ctx: AppContext,
+  billId: number,
+  code: string,
+  distributorId: number,
+  points: number,
+): void {
   if (!code.trim()) throw new AdminError("the bill code must not be empty")
-  if (!Number.isSafeInteger(points) || points < 0) throw new AdminError("points must be a whole number, 0 or more")
+  if (!Number.isSafeInteger(points) || points < 0)
+    throw new AdminError("points must be a whole number, 0 or more")
   ctx.db.transaction(() => {
     const bill = ctx.db.prepare("SELECT member_id, bill_code FROM bills WHERE id = ?").get(billId) as
-      | { member_id: number; bill_code: string | null }
-      | undefined
+      { member_id: number; bill_code: string | null } | undefined
     if (!bill) throw new AdminError(`no bill with id ${billId}`)
-    if (bill.bill_code !== null) throw new AdminError(`bill ${billId} was already processed (code ${bill.bill_code})`)
-    if (!ctx.db.prepare("SELECT 1 FROM distributors WHERE id = ?").get(distributorId)) throw new AdminError(`no distributor with id ${distributorId}`)
-    if (ctx.db.prepare("SELECT 1 FROM bills WHERE bill_code = ?").get(code.trim())) throw new AdminError(`the code ${code} is already used`)
+    if (bill.bill_code !== null)
+      throw new AdminError(`bill ${billId} was already processed (code ${bill.bill_code})`)
+    if (!ctx.db.prepare("SELECT 1 FROM distributors WHERE id = ?").get(distributorId))
+      throw new AdminError(`no distributor with id ${distributorId}`)
+    if (ctx.db.prepare("SELECT 1 FROM bills WHERE bill_code = ?").get(code.trim()))
+      throw new AdminError(`the code ${code} is already used`)
     const at = ctx.now().toISOString()
     ctx.db
-      .prepare("UPDATE bills SET bill_code = ?, distributor_id = ?, points = ?, processed_at = ? WHERE id = ?")
+      .prepare(
+        "UPDATE bills SET bill_code = ?, distributor_id = ?, points = ?, processed_at = ? WHERE id = ?",
+      )
       .run(code.trim(), distributorId, points, at, billId)
     ctx.db
       .prepare("INSERT INTO notifications (sender_id, receiver_id, body, date) VALUES (1, ?, ?, ?)")
@@ -73,7 +84,8 @@ export function startCampaign(ctx: AppContext, description: string, days: number
   if (!Number.isSafeInteger(days) || days < 1) throw new AdminError("days must be a whole number, 1 or more")
   if (gifts.length === 0) throw new AdminError("give at least one gift as name:points")
   for (const g of gifts) {
-    if (!g.name.trim() || !Number.isSafeInteger(g.points) || g.points <= 0) throw new AdminError(`bad gift "${g.name}:${g.points}"`)
+    if (!g.name.trim() || !Number.isSafeInteger(g.points) || g.points <= 0)
+      throw new AdminError(`bad gift "${g.name}:${g.points}"`)
   }
   const start = ctx.now()
   const end = new Date(start.getTime() + days * 24 * 3600_000)
@@ -84,14 +96,25 @@ export function startCampaign(ctx: AppContext, description: string, days: number
           `INSERT INTO campaigns (start_date, end_date, gain_start_date, gain_end_date, description, created_at)
            VALUES (?, ?, ?, ?, ?, ?)`,
         )
-        .run(dayOf(start), dayOf(end), dayOf(start), dayOf(end), description.trim(), start.toISOString()).lastInsertRowid,
+        .run(dayOf(start), dayOf(end), dayOf(start), dayOf(end), description.trim(), start.toISOString())
+        .lastInsertRowid,
     )
-    const gift = ctx.db.prepare("INSERT INTO campaign_gifts (campaign_id, name, points, image_file) VALUES (?, ?, ?, ?)")
+    const gift = ctx.db.prepare(
+      "INSERT INTO campaign_gifts (campaign_id, name, points, image_file) VALUES (?, ?, ?, ?)",
+    )
     gifts.forEach((g, i) => {
-      const picture = writeUpload(ctx.uploadsDir, `gifts/${newFileStem()}.png`, giftPng(giftColours[i % giftColours.length]))
+      const picture = writeUpload(
+        ctx.uploadsDir,
+        `gifts/${newFileStem()}.png`,
+        giftPng(giftColours[i % giftColours.length]),
+      )
       gift.run(id, g.name.trim(), g.points, picture)
     })
-    ctx.db.prepare("INSERT INTO campaign_distributors (campaign_id, distributor_id) SELECT ?, id FROM distributors").run(id)
+    ctx.db
+      .prepare(
+        "INSERT INTO campaign_distributors (campaign_id, distributor_id) SELECT ?, id FROM distributors",
+      )
+      .run(id)
     return id
   })()
 }
@@ -99,7 +122,12 @@ export function startCampaign(ctx: AppContext, description: string, days: number
 export type Audience = "all" | "member" | "distributor"
 
 /** Publishes an administration message to everyone, or to members or distributors only. */
-export function publishMessage(ctx: AppContext, title: string, text: string, audience: Audience = "all"): number {
+export function publishMessage(
+  ctx: AppContext,
+  title: string,
+  text: string,
+  audience: Audience = "all",
+): number {
   if (!title.trim() || !text.trim()) throw new AdminError("the message needs a title and a text")
   return Number(
     ctx.db
@@ -113,14 +141,20 @@ export function notifyUser(ctx: AppContext, phone: string, body: string): number
   const account = accountByPhone(ctx, normalisePhone(phone) ?? phone)
   if (!account) throw new AdminError(`no account with phone ${phone}`)
   if (!body.trim()) throw new AdminError("the notification needs a text")
-  ctx.db.prepare("INSERT INTO notifications (sender_id, receiver_id, body, date) VALUES (1, ?, ?, ?)").run(account.id, body.trim(), ctx.now().toISOString())
+  ctx.db
+    .prepare("INSERT INTO notifications (sender_id, receiver_id, body, date) VALUES (1, ?, ?, ?)")
+    .run(account.id, body.trim(), ctx.now().toISOString())
   return account.id
 }
 
 /** Empties every table and the uploads folder in place, then seeds the demo data again. */
 export function resetDemo(ctx: AppContext): void {
   const tables = (
-    ctx.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'schema_migrations'").all() as {
+    ctx.db
+      .prepare(
+        "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'schema_migrations'",
+      )
+      .all() as {
       name: string
     }[]
   ).map((t) => t.name)
@@ -134,6 +168,22 @@ export function resetDemo(ctx: AppContext): void {
   } finally {
     ctx.db.pragma("foreign_keys = ON")
   }
-  for (const entry of readdirSync(ctx.uploadsDir)) rmSync(path.join(ctx.uploadsDir, entry), { recursive: true, force: true })
+  for (const entry of readdirSync(ctx.uploadsDir))
+    rmSync(path.join(ctx.uploadsDir, entry), { recursive: true, force: true })
   seedDemo(ctx.db, ctx.uploadsDir, ctx.now())
+}
+
+/** Sends a push message to the topic, or to one user found by phone number. */
+export function pushMessage(ctx: AppContext, title: string, body: string, phone?: string): number | null {
+  if (!title.trim() || !body.trim()) throw new AdminError("the push message needs a title and a text")
+  let accountId: number | null = null
+  if (phone !== undefined) {
+    const account = accountByPhone(ctx, normalisePhone(phone) ?? phone)
+    if (!account) throw new AdminError(`no account with phone ${phone}`)
+    accountId = account.id
+  }
+  ctx.db
+    .prepare("INSERT INTO push_messages (account_id, title, body, created_at) VALUES (?, ?, ?, ?)")
+    .run(accountId, title.trim(), body.trim(), ctx.now().toISOString())
+  return accountId
 }

@@ -4,6 +4,7 @@ import {
   listBills,
   notifyUser,
   processBill,
+  pushMessage,
   publishMessage,
   resetDemo,
   startCampaign,
@@ -22,6 +23,7 @@ export const usage = `usage: npm run admin -- <command> [arguments]   (works on 
   publish-message <title> <text> [--audience all|member|distributor]
                                                       publish an administration message
   notify <phone> <text>                               add a notification to one user's list
+  push <title> <text> [--user <phone>]                push a message to "campaign-topic", or to one user
   reset                                               empty the data and seed the demo data again`
 
 class UsageError extends Error {}
@@ -42,37 +44,61 @@ export function runAdmin(ctx: AppContext, argv: string[]): string[] {
   const [command, ...rest] = argv
   switch (command) {
     case "bills": {
-      const { values } = parseArgs({ args: rest, options: { pending: { type: "boolean" } }, allowPositionals: false })
+      const { values } = parseArgs({
+        args: rest,
+        options: { pending: { type: "boolean" } },
+        allowPositionals: false,
+      })
       const bills = listBills(ctx, values.pending)
       if (bills.length === 0) return ["no bills"]
       return bills.map(
         (b) =>
           `#${b.id}  ${b.upload_date.slice(0, 16).replace("T", " ")}  ${b.member} (${b.phone})  ` +
-          (b.bill_code ? `code ${b.bill_code}, ${b.distributor}, ${b.points} points` : "waiting for processing"),
+          (b.bill_code
+            ? `code ${b.bill_code}, ${b.distributor}, ${b.points} points`
+            : "waiting for processing"),
       )
     }
     case "process-bill": {
-      if (rest.length !== 4) throw new UsageError("process-bill takes <bill-id> <code> <distributor-id> <points>")
+      if (rest.length !== 4)
+        throw new UsageError("process-bill takes <bill-id> <code> <distributor-id> <points>")
       const [id, code, distributor, points] = rest
-      processBill(ctx, wholeNumber(id, "bill-id"), code, wholeNumber(distributor, "distributor-id"), wholeNumber(points, "points"))
+      processBill(
+        ctx,
+        wholeNumber(id, "bill-id"),
+        code,
+        wholeNumber(distributor, "distributor-id"),
+        wholeNumber(points, "points"),
+      )
       return [`bill ${id} processed: code ${code}, distributor ${distributor}, ${points} points credited`]
     }
     case "start-campaign": {
       const { values } = parseArgs({
         args: rest,
-        options: { description: { type: "string" }, days: { type: "string" }, gift: { type: "string", multiple: true } },
+        options: {
+          description: { type: "string" },
+          days: { type: "string" },
+          gift: { type: "string", multiple: true },
+        },
         allowPositionals: false,
       })
       if (!values.description) throw new UsageError("start-campaign needs --description")
       const gifts = (values.gift ?? []).map(gift)
       const days = values.days === undefined ? 60 : wholeNumber(values.days, "days")
       const id = startCampaign(ctx, values.description, days, gifts)
-      return [`campaign ${id} started for ${days} days with ${gifts.length} gifts: ${gifts.map((g) => `${g.name} (${g.points})`).join(", ")}`]
+      return [
+        `campaign ${id} started for ${days} days with ${gifts.length} gifts: ${gifts.map((g) => `${g.name} (${g.points})`).join(", ")}`,
+      ]
     }
     case "publish-message": {
-      const { values, positionals } = parseArgs({ args: rest, options: { audience: { type: "string" } }, allowPositionals: true })
+      const { values, positionals } = parseArgs({
+        args: rest,
+        options: { audience: { type: "string" } },
+        allowPositionals: true,
+      })
       const audience = (values.audience ?? "all") as Audience
-      if (!["all", "member", "distributor"].includes(audience)) throw new UsageError("--audience is all, member or distributor")
+      if (!["all", "member", "distributor"].includes(audience))
+        throw new UsageError("--audience is all, member or distributor")
       if (positionals.length !== 2) throw new UsageError("publish-message takes <title> <text>")
       const id = publishMessage(ctx, positionals[0], positionals[1], audience)
       return [`message ${id} published to ${audience}`]
@@ -81,6 +107,18 @@ export function runAdmin(ctx: AppContext, argv: string[]): string[] {
       if (rest.length !== 2) throw new UsageError("notify takes <phone> <text>")
       const accountId = notifyUser(ctx, rest[0], rest[1])
       return [`notification added for account ${accountId} (${rest[0]})`]
+    }
+    case "push": {
+      const { values, positionals } = parseArgs({
+        args: rest,
+        options: { user: { type: "string" } },
+        allowPositionals: true,
+      })
+      if (positionals.length !== 2) throw new UsageError("push takes <title> <text>")
+      const accountId = pushMessage(ctx, positionals[0], positionals[1], values.user)
+      return [
+        accountId === null ? "pushed to campaign-topic" : `pushed to account ${accountId} (${values.user})`,
+      ]
     }
     case "reset":
       if (rest.length !== 0) throw new UsageError("reset takes no arguments")

@@ -15,6 +15,7 @@ import { registerAccountRoutes } from "./routes/account"
 import { registerMessageRoutes } from "./routes/messages"
 import { registerNotificationRoutes } from "./routes/notifications"
 import { registerDevRoutes } from "./routes/dev"
+import { registerPushRoutes } from "./routes/push"
 
 export const uploadPath = "/api/uploadBill"
 
@@ -25,20 +26,28 @@ export function createApp(ctx: AppContext): Hono {
   app.use(
     "/api/*",
     cors({
-      origin: (origin, c) => (origin === originOf(c) || ctx.settings.corsOrigins.includes(origin) ? origin : null),
+      origin: (origin, c) =>
+        origin === originOf(c) || ctx.settings.corsOrigins.includes(origin) ? origin : null,
       allowMethods: ["GET", "POST", "OPTIONS"],
       allowHeaders: ["Authorization", "Content-Type", "Accept", "local"],
       maxAge: 600,
     }),
   )
   app.use("/api/*", async (c, next) => {
-    const limit = c.req.path === uploadPath ? ctx.settings.uploadLimit + 64 * 1024 : ctx.settings.jsonBodyLimit
+    const limit =
+      c.req.path === uploadPath ? ctx.settings.uploadLimit + 64 * 1024 : ctx.settings.jsonBodyLimit
     return bodyLimit({
       maxSize: limit,
-      onError: (c) =>
-        c.req.path === uploadPath
-          ? c.json({ status_code: 422, success: false, data: {}, errors: ["حجم الصورة يتجاوز 15 ميغابايت"] }, 422)
-          : fail(c, 413, "حجم الطلب أكبر من المسموح"),
+      onError: (c) => {
+        // The rest of the body is never read, so the connection cannot carry another request.
+        c.header("Connection", "close")
+        return c.req.path === uploadPath
+          ? c.json(
+              { status_code: 422, success: false, data: {}, errors: ["حجم الصورة يتجاوز 15 ميغابايت"] },
+              422,
+            )
+          : fail(c, 413, "حجم الطلب أكبر من المسموح")
+      },
     })(c, next)
   })
 
@@ -50,6 +59,7 @@ export function createApp(ctx: AppContext): Hono {
   registerAccountRoutes(app, ctx)
   registerMessageRoutes(app, ctx)
   registerNotificationRoutes(app, ctx)
+  registerPushRoutes(app, ctx)
   registerCatalogueRoutes(app, ctx)
   if (ctx.demo) registerDevRoutes(app, ctx)
 

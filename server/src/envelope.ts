@@ -10,7 +10,10 @@ export interface Envelope {
 
 /** A success answer; `errors` is the empty text. */
 export function ok(c: Context, data: unknown, httpStatus = 200): Response {
-  return c.json({ status_code: httpStatus, data, errors: "" } satisfies Envelope, httpStatus as ContentfulStatusCode)
+  return c.json(
+    { status_code: httpStatus, data, errors: "" } satisfies Envelope,
+    httpStatus as ContentfulStatusCode,
+  )
 }
 
 /** A refusal with the same HTTP status and status_code; 422 answers carry a list of texts. */

@@ -15,6 +15,8 @@ export interface CustomInputFieldProps {
   maxLength?: number
   /** The text to start with, for fields that keep what the user typed earlier. */
   initialValue?: string
+  /** The browser's autofill hint; password fields default to "current-password". */
+  autoComplete?: string
 }
 
 const keyboard: Record<KeyboardKind, { inputMode: "text" | "numeric"; autoComplete: string }> = {
@@ -35,16 +37,20 @@ export function CustomInputField(props: CustomInputFieldProps) {
         style={{ ...textStyle, "--hint-color": hintStyle.color, "--hint-font": hintStyle.fontFamily, "--hint-size": hintStyle.fontSize } as CSSProperties}
         type={obscureText ? "password" : "text"}
         inputMode={kind.inputMode}
-        autoComplete={obscureText ? "current-password" : kind.autoComplete}
+        autoComplete={props.autoComplete ?? (obscureText ? "current-password" : kind.autoComplete)}
         autoCorrect={obscureText ? "off" : "on"}
+        autoCapitalize={obscureText ? "off" : undefined}
         spellCheck={!obscureText}
         placeholder={hintText}
         aria-label={hintText}
         maxLength={maxLength}
         value={value}
         onChange={(event) => {
-          setValue(event.target.value)
-          onChanged(event.target.value)
+          const text = event.target.value
+          // a longer text (set by a script or an input method) is refused like a typed extra character
+          if (maxLength !== undefined && text.length > maxLength) return
+          setValue(text)
+          onChanged(text)
         }}
       />
     </label>

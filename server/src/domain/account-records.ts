@@ -12,9 +12,9 @@ interface DistributorShop {
 
 function shopOf(ctx: AppContext, account: Account): DistributorShop | undefined {
   if (account.distributorId === null) return undefined
-  return ctx.db.prepare("SELECT shop_name, address FROM distributors WHERE id = ?").get(account.distributorId) as
-    | DistributorShop
-    | undefined
+  return ctx.db
+    .prepare("SELECT shop_name, address FROM distributors WHERE id = ?")
+    .get(account.distributorId) as DistributorShop | undefined
 }
 
 /** The short record of the token check. */

@@ -37,6 +37,8 @@ export function currentCampaign(db: Db, now: Date): CampaignRow | undefined {
 /** A campaign's gifts, cheapest first. */
 export function campaignGifts(db: Db, campaignId: number): GiftRow[] {
   return db
-    .prepare("SELECT id, campaign_id, name, description, points, image_file FROM campaign_gifts WHERE campaign_id = ? ORDER BY points, id")
+    .prepare(
+      "SELECT id, campaign_id, name, description, points, image_file FROM campaign_gifts WHERE campaign_id = ? ORDER BY points, id",
+    )
     .all(campaignId) as GiftRow[]
 }

@@ -14,27 +14,40 @@ export type ClaimOutcome =
  * Files a claim in one immediate transaction: the cost is Σ quantity × points, checked against the balance
  * inside the same write lock, so concurrent claims can never spend more than the member has.
  */
-export function fileClaim(db: Db, memberId: number, campaignId: number, lines: ClaimLine[], at: string): ClaimOutcome {
-  return db.transaction((): ClaimOutcome => {
-    const giftPoints = db.prepare("SELECT points FROM campaign_gifts WHERE id = ? AND campaign_id = ?")
-    const merged = new Map<number, number>()
-    for (const line of lines) merged.set(line.id, (merged.get(line.id) ?? 0) + line.quantity)
-    let cost = 0
-    const priced: { id: number; quantity: number; points: number }[] = []
-    for (const [id, quantity] of merged) {
-      const gift = giftPoints.get(id, campaignId) as { points: number } | undefined
-      if (!gift) return { ok: false, status: 422, error: `الهدية رقم ${id} ليست من هدايا هذه الحملة` }
-      cost += quantity * gift.points
-      priced.push({ id, quantity, points: gift.points })
-    }
-    const available = balance(db, memberId)
-    if (cost > available) return { ok: false, status: 422, error: "عدد الهدايا أكثر من قيمة النقاط" }
-    const claimId = Number(
-      db.prepare("INSERT INTO claims (member_id, campaign_id, total_points, created_at) VALUES (?, ?, ?, ?)").run(memberId, campaignId, cost, at)
-        .lastInsertRowid,
-    )
-    const item = db.prepare("INSERT INTO claim_items (claim_id, gift_id, quantity, points_each) VALUES (?, ?, ?, ?)")
-    for (const p of priced) item.run(claimId, p.id, p.quantity, p.points)
-    return { ok: true, claimId, spent: cost, remaining: available - cost }
-  }).immediate()
+export function fileClaim(
+  db: Db,
+  memberId: number,
+  campaignId: number,
+  lines: ClaimLine[],
+  at: string,
+): ClaimOutcome {
+  return db
+    .transaction((): ClaimOutcome => {
+      const giftPoints = db.prepare("SELECT points FROM campaign_gifts WHERE id = ? AND campaign_id = ?")
+      const merged = new Map<number, number>()
+      for (const line of lines) merged.set(line.id, (merged.get(line.id) ?? 0) + line.quantity)
+      let cost = 0
+      const priced: { id: number; quantity: number; points: number }[] = []
+      for (const [id, quantity] of merged) {
+        const gift = giftPoints.get(id, campaignId) as { points: number } | undefined
+        if (!gift) return { ok: false, status: 422, error: `الهدية رقم ${id} ليست من هدايا هذه الحملة` }
+        cost += quantity * gift.points
+        priced.push({ id, quantity, points: gift.points })
+      }
+      const available = balance(db, memberId)
+      if (cost > available) return { ok: false, status: 422, error: "عدد الهدايا أكثر من قيمة النقاط" }
+      const claimId = Number(
+        db
+          .prepare(
+            "INSERT INTO claims (member_id, campaign_id, total_points, created_at) VALUES (?, ?, ?, ?)",
+          )
+          .run(memberId, campaignId, cost, at).lastInsertRowid,
+      )
+      const item = db.prepare(
+        "INSERT INTO claim_items (claim_id, gift_id, quantity, points_each) VALUES (?, ?, ?, ?)",
+      )
+      for (const p of priced) item.run(claimId, p.id, p.quantity, p.points)
+      return { ok: true, claimId, spent: cost, remaining: available - cost }
+    })
+    .immediate()
 }

@@ -19,7 +19,12 @@ export function issueCode(ctx: AppContext, phone: string, purpose: CodePurpose):
       `INSERT INTO codes (phone, purpose, code_hash, expires_at, tries) VALUES (?, ?, ?, ?, 0)
        ON CONFLICT (phone, purpose) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, tries = 0`,
     )
-    .run(phone, purpose, sha256(`${phone}:${purpose}:${code}`), new Date(now.getTime() + codeLifetimeMs).toISOString())
+    .run(
+      phone,
+      purpose,
+      sha256(`${phone}:${purpose}:${code}`),
+      new Date(now.getTime() + codeLifetimeMs).toISOString(),
+    )
   ctx.outbox.send({ phone: localPhone(phone), code, purpose, time: now.toISOString() })
 }
 
@@ -32,21 +37,31 @@ export function hasLiveCode(ctx: AppContext, phone: string, purpose: CodePurpose
 }
 
 /** Checks a code, counting a wrong try; `consume` removes the code once it has served. */
-export function checkCode(ctx: AppContext, phone: string, purpose: CodePurpose, code: string, consume: boolean): CodeCheck {
-  return ctx.db.transaction((): CodeCheck => {
-    const row = ctx.db
-      .prepare("SELECT code_hash, expires_at, tries FROM codes WHERE phone = ? AND purpose = ?")
-      .get(phone, purpose) as { code_hash: string; expires_at: string; tries: number } | undefined
-    if (!row) return "missing"
-    if (row.tries >= codeMaxTries) return "exhausted"
-    if (row.expires_at <= ctx.now().toISOString()) return "expired"
-    if (row.code_hash !== sha256(`${phone}:${purpose}:${code.trim()}`)) {
-      ctx.db.prepare("UPDATE codes SET tries = tries + 1 WHERE phone = ? AND purpose = ?").run(phone, purpose)
-      return row.tries + 1 >= codeMaxTries ? "exhausted" : "wrong"
-    }
-    if (consume) ctx.db.prepare("DELETE FROM codes WHERE phone = ? AND purpose = ?").run(phone, purpose)
-    return "ok"
-  }).immediate()
+export function checkCode(
+  ctx: AppContext,
+  phone: string,
+  purpose: CodePurpose,
+  code: string,
+  consume: boolean,
+): CodeCheck {
+  return ctx.db
+    .transaction((): CodeCheck => {
+      const row = ctx.db
+        .prepare("SELECT code_hash, expires_at, tries FROM codes WHERE phone = ? AND purpose = ?")
+        .get(phone, purpose) as { code_hash: string; expires_at: string; tries: number } | undefined
+      if (!row) return "missing"
+      if (row.tries >= codeMaxTries) return "exhausted"
+      if (row.expires_at <= ctx.now().toISOString()) return "expired"
+      if (row.code_hash !== sha256(`${phone}:${purpose}:${code.trim()}`)) {
+        ctx.db
+          .prepare("UPDATE codes SET tries = tries + 1 WHERE phone = ? AND purpose = ?")
+          .run(phone, purpose)
+        return row.tries + 1 >= codeMaxTries ? "exhausted" : "wrong"
+      }
+      if (consume) ctx.db.prepare("DELETE FROM codes WHERE phone = ? AND purpose = ?").run(phone, purpose)
+      return "ok"
+    })
+    .immediate()
 }
 
 /** The Arabic text for a refused code. */

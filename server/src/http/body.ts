@@ -13,7 +13,9 @@ export async function readJsonObject(c: Context): Promise<JsonObject | undefined
   if (text.trim() === "") return {}
   try {
     const value: unknown = JSON.parse(text)
-    return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as JsonObject) : undefined
+    return value !== null && typeof value === "object" && !Array.isArray(value)
+      ? (value as JsonObject)
+      : undefined
   } catch {
     return undefined
   }
@@ -58,8 +60,9 @@ export class BodyReader {
 
   /** A required positive integer (a JSON number or a text of digits). */
   id(key: string, label: string): number {
+    const before = this.errors.length
     const value = this.optionalId(key, label)
-    if (value === undefined && !this.errors.some((e) => e.includes(label))) this.errors.push(`حقل ${label} مطلوب`)
+    if (value === undefined && this.errors.length === before) this.errors.push(`حقل ${label} مطلوب`)
     return value ?? 0
   }
 

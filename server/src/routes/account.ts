@@ -22,16 +22,28 @@ export function registerAccountRoutes(app: Hono, ctx: AppContext): void {
     const cityId = reader.optionalId("city_id", "المدينة")
     const member = account.role === "member"
     // Only members have a work; an empty or absent one keeps what is stored.
-    if (member && work && !(workKeys as readonly string[]).includes(work)) reader.errors.push("قيمة حقل العمل غير صالحة")
-    const city = cityId === undefined ? undefined : (ctx.db.prepare("SELECT id, name FROM cities WHERE id = ?").get(cityId) as { id: number; name: string } | undefined)
+    if (member && work && !(workKeys as readonly string[]).includes(work))
+      reader.errors.push("قيمة حقل العمل غير صالحة")
+    const city =
+      cityId === undefined
+        ? undefined
+        : (ctx.db.prepare("SELECT id, name FROM cities WHERE id = ?").get(cityId) as
+            { id: number; name: string } | undefined)
     if (cityId !== undefined && !city) reader.errors.push("المدينة غير موجودة")
     if (reader.failed) return invalid(c, reader.errors)
     ctx.db.transaction(() => {
-      ctx.db.prepare("UPDATE accounts SET fst_name = ?, lst_name = ? WHERE id = ?").run(fstName, lstName, account.id)
+      ctx.db
+        .prepare("UPDATE accounts SET fst_name = ?, lst_name = ? WHERE id = ?")
+        .run(fstName, lstName, account.id)
       if (member && work) ctx.db.prepare("UPDATE accounts SET work = ? WHERE id = ?").run(work, account.id)
-      if (member && city) ctx.db.prepare("UPDATE accounts SET city_id = ?, address = ? WHERE id = ?").run(city.id, city.name, account.id)
+      if (member && city)
+        ctx.db
+          .prepare("UPDATE accounts SET city_id = ?, address = ? WHERE id = ?")
+          .run(city.id, city.name, account.id)
       if (account.distributorId !== null) {
-        ctx.db.prepare("UPDATE distributors SET first_name = ?, last_name = ? WHERE id = ?").run(fstName, lstName, account.distributorId)
+        ctx.db
+          .prepare("UPDATE distributors SET first_name = ?, last_name = ? WHERE id = ?")
+          .run(fstName, lstName, account.distributorId)
       }
     })()
     const updated = accountById(ctx, account.id)
@@ -47,18 +59,25 @@ export function registerAccountRoutes(app: Hono, ctx: AppContext): void {
     const oldPassword = reader.text("old_password", "كلمة المرور القديمة", { allowBlank: true, max: 200 })
     const newPassword = reader.text("new_password", "كلمة المرور الجديدة", { max: 200 })
     const confirmation = reader.text("new_confirm_password", "تأكيد كلمة المرور الجديدة", { max: 200 })
-    if (newPassword && newPassword.length < minPasswordLength) reader.errors.push(`كلمة المرور يجب أن تكون ${minPasswordLength} أحرف على الأقل`)
-    if (newPassword && confirmation && newPassword !== confirmation) reader.errors.push("تأكيد كلمة المرور غير مطابق للكلمة الجديدة")
+    if (newPassword && newPassword.length < minPasswordLength)
+      reader.errors.push(`كلمة المرور يجب أن تكون ${minPasswordLength} أحرف على الأقل`)
+    if (newPassword && confirmation && newPassword !== confirmation)
+      reader.errors.push("تأكيد كلمة المرور غير مطابق للكلمة الجديدة")
     if (reader.failed) return invalid(c, reader.errors)
-    if (ctx.limits.loginFailures.isBlocked(account.phone)) return fail(c, 429, "محاولات خاطئة كثيرة، حاول مجددا بعد قليل")
-    const row = ctx.db.prepare("SELECT password_hash FROM accounts WHERE id = ?").get(account.id) as { password_hash: string }
+    if (ctx.limits.loginFailures.isBlocked(account.phone))
+      return fail(c, 429, "محاولات خاطئة كثيرة، حاول مجددا بعد قليل")
+    const row = ctx.db.prepare("SELECT password_hash FROM accounts WHERE id = ?").get(account.id) as {
+      password_hash: string
+    }
     if (!oldPassword || !(await verifyPassword(oldPassword, row.password_hash))) {
       ctx.limits.loginFailures.record(account.phone)
       return invalid(c, ["كلمة المرور القديمة غير صحيحة"])
     }
     const keep = sha256(currentToken(c, "bearer") ?? "")
     ctx.db.transaction(() => {
-      ctx.db.prepare("UPDATE accounts SET password_hash = ? WHERE id = ?").run(hashPassword(newPassword), account.id)
+      ctx.db
+        .prepare("UPDATE accounts SET password_hash = ? WHERE id = ?")
+        .run(hashPassword(newPassword), account.id)
       // This session stays signed in; every other session of the account ends.
       ctx.db.prepare("DELETE FROM tokens WHERE account_id = ? AND token_hash <> ?").run(account.id, keep)
     })()

@@ -60,7 +60,8 @@ export function registerBillRoutes(app: Hono, ctx: AppContext): void {
     const image = form.image
     if (!(image instanceof File)) return uploadAnswer(c, 422, {}, ["أرسل صورة الفاتورة في الحقل image"])
     if (image.size === 0) return uploadAnswer(c, 422, {}, ["الصورة فارغة"])
-    if (image.size > ctx.settings.uploadLimit) return uploadAnswer(c, 422, {}, ["حجم الصورة يتجاوز 15 ميغابايت"])
+    if (image.size > ctx.settings.uploadLimit)
+      return uploadAnswer(c, 422, {}, ["حجم الصورة يتجاوز 15 ميغابايت"])
     const bytes = new Uint8Array(await image.arrayBuffer())
     const kind = sniffImage(bytes)
     if (!kind) return uploadAnswer(c, 422, {}, ["الملف ليس صورة مقبولة (JPEG أو PNG أو WebP أو HEIC)"])
@@ -86,7 +87,9 @@ export function registerBillRoutes(app: Hono, ctx: AppContext): void {
     const account = requireAccount(ctx, c, "bearer")
     if (account instanceof Response) return account
     if (account.role !== "member") return forbidden(c, membersOnly)
-    const rows = ctx.db.prepare(`${billSelect} WHERE b.member_id = ? ORDER BY b.upload_date DESC, b.id DESC`).all(account.id) as BillRow[]
+    const rows = ctx.db
+      .prepare(`${billSelect} WHERE b.member_id = ? ORDER BY b.upload_date DESC, b.id DESC`)
+      .all(account.id) as BillRow[]
     return ok(c, { bills: rows.map((row) => billRecord(c, row)) })
   })
 
@@ -105,7 +108,8 @@ export function registerBillRoutes(app: Hono, ctx: AppContext): void {
   app.get("/api/bills_app1_sales", (c) => {
     const account = requireAccount(ctx, c, "bearer")
     if (account instanceof Response) return account
-    if (account.role !== "distributor" || account.distributorId === null) return forbidden(c, "هذه العملية متاحة للموزعين فقط")
+    if (account.role !== "distributor" || account.distributorId === null)
+      return forbidden(c, "هذه العملية متاحة للموزعين فقط")
     const rows = ctx.db
       .prepare(
         `SELECT b.id, a.work AS member_work, a.fst_name || ' ' || a.lst_name AS member_name, b.member_id, b.image_file,
@@ -130,13 +134,15 @@ export function registerBillRoutes(app: Hono, ctx: AppContext): void {
 }
 
 function deleteOwnBill(ctx: AppContext, c: Context, account: Account, billId: number): Response {
-  const row = ctx.db.prepare("SELECT member_id, image_file, bill_code FROM bills WHERE id = ?").get(billId) as
-    | Pick<BillRow, "member_id" | "image_file" | "bill_code">
-    | undefined
+  const row = ctx.db
+    .prepare("SELECT member_id, image_file, bill_code FROM bills WHERE id = ?")
+    .get(billId) as Pick<BillRow, "member_id" | "image_file" | "bill_code"> | undefined
   // Another member's bill is answered like a missing one, so ids cannot be probed.
   if (!row || row.member_id !== account.id) return notFound(c, "الفاتورة غير موجودة")
   if (row.bill_code !== null) return invalid(c, ["لا يمكن حذف فاتورة تمت معالجتها"])
-  const removed = ctx.db.prepare("DELETE FROM bills WHERE id = ? AND member_id = ? AND bill_code IS NULL").run(billId, account.id)
+  const removed = ctx.db
+    .prepare("DELETE FROM bills WHERE id = ? AND member_id = ? AND bill_code IS NULL")
+    .run(billId, account.id)
   if (removed.changes === 0) return invalid(c, ["لا يمكن حذف فاتورة تمت معالجتها"])
   rmSync(path.join(ctx.uploadsDir, row.image_file), { force: true })
   return ok(c, { message: "تم حذف الفاتورة بنجاح" })

@@ -16,7 +16,9 @@ beforeAll(async () => {
   server = await startTestServer()
   painter = await signIn(server.url, "0911111111", "painter123")
   engineer = await signIn(server.url, "0922222222", "engineer123")
-  painterId = (server.ctx.db.prepare("SELECT id FROM accounts WHERE phone = '911111111'").get() as { id: number }).id
+  painterId = (
+    server.ctx.db.prepare("SELECT id FROM accounts WHERE phone = '911111111'").get() as { id: number }
+  ).id
   product.superEmulsion = productId("سوبر إيملشن أبيض")
   product.facade = productId("أكريليك الواجهات")
   product.wallPutty = productId("معجون جدران")
@@ -26,7 +28,8 @@ beforeAll(async () => {
 })
 afterAll(() => server.close())
 
-const toggle = (token: string, body: unknown) => postJson(`${server.url}/api/favorite`, body, `Bearer ${token}`)
+const toggle = (token: string, body: unknown) =>
+  postJson(`${server.url}/api/favorite`, body, `Bearer ${token}`)
 const favouriteIds = async (token: string) =>
   itemsOf(await getJson(`${server.url}/api/favorites`, `Bearer ${token}`)).map((p) => p.id)
 const detailsMark = async (token: string, id: number) =>
@@ -39,7 +42,15 @@ describe("favourites list", () => {
     const items = itemsOf(answer)
     expect(items.map((p) => p.id)).toEqual([product.superEmulsion, product.facade, product.wallPutty])
     for (const p of items) {
-      expect(Object.keys(p)).toEqual(["id", "name", "image", "is_new", "is_super", "category_id ", "isFavorite"])
+      expect(Object.keys(p)).toEqual([
+        "id",
+        "name",
+        "image",
+        "is_new",
+        "is_super",
+        "category_id ",
+        "isFavorite",
+      ])
       expect(p.isFavorite).toBe(true)
     }
   })
@@ -48,7 +59,11 @@ describe("favourites list", () => {
 describe("favourite toggle", () => {
   it("marks, then unmarks, and every view follows", async () => {
     const on = await toggle(engineer, { product_id: product.roller })
-    expect([on.http, on.status_code, on.data]).toEqual([200, 200, { product_id: product.roller, isFavorite: true }])
+    expect([on.http, on.status_code, on.data]).toEqual([
+      200,
+      200,
+      { product_id: product.roller, isFavorite: true },
+    ])
     expect(await favouriteIds(engineer)).toEqual([product.roller])
     expect(await detailsMark(engineer, product.roller)).toBe(true)
 
@@ -59,7 +74,12 @@ describe("favourite toggle", () => {
   })
 
   it("sets the mark when isFavorite is given, so repeating the request changes nothing", async () => {
-    for (const [wanted, expected] of [[true, [product.varnish]], [true, [product.varnish]], [false, []], [false, []]] as const) {
+    for (const [wanted, expected] of [
+      [true, [product.varnish]],
+      [true, [product.varnish]],
+      [false, []],
+      [false, []],
+    ] as const) {
       const answer = await toggle(engineer, { product_id: product.varnish, isFavorite: wanted })
       expect(answer.data.isFavorite).toBe(wanted)
       expect(await favouriteIds(engineer)).toEqual(expected)
@@ -86,7 +106,11 @@ describe("favourites belong to their account", () => {
 
   it("changes only the caller's own marks, whatever account the body names", async () => {
     const before = await favouriteIds(painter)
-    const answer = await toggle(engineer, { product_id: product.superEmulsion, account_id: painterId, user_id: painterId })
+    const answer = await toggle(engineer, {
+      product_id: product.superEmulsion,
+      account_id: painterId,
+      user_id: painterId,
+    })
     expect(answer.data.isFavorite).toBe(true)
     expect(await favouriteIds(painter)).toEqual(before)
     expect(await favouriteIds(engineer)).toEqual([product.superEmulsion])
@@ -95,19 +119,26 @@ describe("favourites belong to their account", () => {
 })
 
 describe("favourite refusals", () => {
-  const forms = () => [
-    ["no Authorization header", undefined],
-    ["a guest's Bearer null", "Bearer null"],
-    ["the bare token", painter],
-    ["an unknown token", "Bearer 0123456789abcdef"],
-  ] as const
+  const forms = () =>
+    [
+      ["no Authorization header", undefined],
+      ["a guest's Bearer null", "Bearer null"],
+      ["the bare token", painter],
+      ["an unknown token", "Bearer 0123456789abcdef"],
+    ] as const
 
   it("refuses every request without a valid Bearer token with 401, changing nothing", async () => {
     const before = await favouriteIds(painter)
     for (const [form, authorization] of forms()) {
       const list = await getJson(`${server.url}/api/favorites`, authorization)
       const mark = await postJson(`${server.url}/api/favorite`, { product_id: product.roller }, authorization)
-      expect([form, list.http, list.status_code, mark.http, mark.status_code]).toEqual([form, 401, 401, 401, 401])
+      expect([form, list.http, list.status_code, mark.http, mark.status_code]).toEqual([
+        form,
+        401,
+        401,
+        401,
+        401,
+      ])
       expect(typeof mark.errors === "string" && mark.errors.length > 0).toBe(true)
     }
     expect(await favouriteIds(painter)).toEqual(before)

@@ -33,7 +33,9 @@ export class CatalogueQueries {
       topCategories: prepare(
         `SELECT ${CATEGORY_COLUMNS} FROM categories WHERE parent_id IS NULL ORDER BY position, id`,
       ),
-      childCategories: prepare(`SELECT ${CATEGORY_COLUMNS} FROM categories WHERE parent_id = ? ORDER BY position, id`),
+      childCategories: prepare(
+        `SELECT ${CATEGORY_COLUMNS} FROM categories WHERE parent_id = ? ORDER BY position, id`,
+      ),
       category: prepare(`SELECT ${CATEGORY_COLUMNS} FROM categories WHERE id = ?`),
       categoryBrochures: prepare(
         `SELECT category_id AS owner_id, name, file FROM category_brochures
@@ -52,7 +54,9 @@ export class CatalogueQueries {
         `SELECT ${ITEM_COLUMNS} FROM favourites fav JOIN products p ON p.id = fav.product_id
          WHERE fav.account_id = @account ORDER BY fav.created_at DESC, p.id`,
       ),
-      productIdsOfCategory: prepare("SELECT id FROM products WHERE category_id = ? ORDER BY position, id").pluck(),
+      productIdsOfCategory: prepare(
+        "SELECT id FROM products WHERE category_id = ? ORDER BY position, id",
+      ).pluck(),
       productExists: prepare("SELECT 1 FROM products WHERE id = ?").pluck(),
       products: prepare(
         `SELECT p.id, p.name, p.category_id, p.description, p.is_new, p.is_super,
@@ -75,6 +79,7 @@ export class CatalogueQueries {
         `SELECT product_id AS owner_id, related_id FROM related_products
          WHERE product_id IN ${IDS} ORDER BY product_id, position, related_id`,
       ),
+      favouriteIds: prepare("SELECT product_id FROM favourites WHERE account_id = ?").pluck(),
       isFavourite: prepare("SELECT 1 FROM favourites WHERE account_id = ? AND product_id = ?").pluck(),
       addFavourite: prepare(
         "INSERT OR IGNORE INTO favourites (account_id, product_id, created_at) VALUES (?, ?, ?)",
@@ -117,6 +122,10 @@ export class CatalogueQueries {
     return this.s.favouriteItems.all({ account }) as ProductItemRow[]
   }
 
+  favouriteIds(account: number): Set<number> {
+    return new Set(this.s.favouriteIds.all(account) as number[])
+  }
+
   productIdsOfCategory(categoryId: number): number[] {
     return this.s.productIdsOfCategory.all(categoryId) as number[]
   }
@@ -132,7 +141,10 @@ export class CatalogueQueries {
     const sizes = groupBy(this.s.sizes.all(json) as { owner_id: number; size: string; price: number }[])
     const brochures = groupBy(this.s.productBrochures.all(json) as BrochureRow[])
     const related = groupBy(this.s.related.all(json) as { owner_id: number; related_id: number }[])
-    const rows = this.s.products.all(account, json) as Omit<FullProduct, "pictures" | "sizes" | "brochures" | "related">[]
+    const rows = this.s.products.all(account, json) as Omit<
+      FullProduct,
+      "pictures" | "sizes" | "brochures" | "related"
+    >[]
     const byId = new Map(rows.map((row) => [row.id, row]))
     const result = new Map<number, FullProduct>()
     for (const id of ids) {

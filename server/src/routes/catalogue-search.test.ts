@@ -38,7 +38,9 @@ describe("GET /api/products?filters[name]=", () => {
   beforeAll(async () => {
     server = await startTestServer()
     const db = server.ctx.db
-    const category = (db.prepare("SELECT id FROM categories WHERE is_final = 1 LIMIT 1").get() as { id: number }).id
+    const category = (
+      db.prepare("SELECT id FROM categories WHERE is_final = 1 LIMIT 1").get() as { id: number }
+    ).id
     const insert = db.prepare(
       "INSERT INTO products (category_id, name, name_search, description, position) VALUES (?, ?, ?, '', 1000)",
     )

@@ -51,7 +51,10 @@ export function formatPrice(pounds: number): string {
   return `${String(pounds).replace(/\B(?=(\d{3})+(?!\d))/g, ",")} ل.س`
 }
 
-export function brochureField(origin: string, rows: BrochureRow[] | undefined): "" | { link: string; name: string }[] {
+export function brochureField(
+  origin: string,
+  rows: BrochureRow[] | undefined,
+): "" | { link: string; name: string }[] {
   if (!rows || rows.length === 0) return ""
   return rows.map((b) => ({ link: mediaUrl(origin, b.file), name: b.name }))
 }

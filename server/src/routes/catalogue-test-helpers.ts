@@ -9,7 +9,11 @@ export interface Answer {
 
 /** Headers as the app sends them, with an optional Authorization value. */
 export function headers(authorization?: string): Record<string, string> {
-  const h: Record<string, string> = { Accept: "application/json", "Content-Type": "application/json", local: "ar" }
+  const h: Record<string, string> = {
+    Accept: "application/json",
+    "Content-Type": "application/json",
+    local: "ar",
+  }
   if (authorization !== undefined) h.Authorization = authorization
   return h
 }

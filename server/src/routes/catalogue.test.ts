@@ -53,7 +53,19 @@ function expectBrochureField(value: unknown) {
   }
 }
 
-const FULL_KEYS = ["id", "name", "image", "category_id", "brochure", "is_new", "is_super", "isFavorite", "description", "available_sizes_and_prices", "related_products"]
+const FULL_KEYS = [
+  "id",
+  "name",
+  "image",
+  "category_id",
+  "brochure",
+  "is_new",
+  "is_super",
+  "isFavorite",
+  "description",
+  "available_sizes_and_prices",
+  "related_products",
+]
 
 /** Checks a full product record; `hash` says whether "#" may stand for no pictures. */
 function expectFullProduct(p: Json, hash: boolean, depth = 0) {
@@ -102,7 +114,15 @@ describe("category browsing", () => {
     expectOk(first)
     const children = first.data.categories as Json[]
     for (const c of children) {
-      expect(Object.keys(c)).toEqual(["id", "name", "image", "description", "is_final", "brochure", "products"])
+      expect(Object.keys(c)).toEqual([
+        "id",
+        "name",
+        "image",
+        "description",
+        "is_final",
+        "brochure",
+        "products",
+      ])
       ;(c.products as Json[]).forEach((p) => expectItem(p, false))
     }
     const oil = children.find((c) => c.id === ids.oilPaints)!
@@ -216,13 +236,14 @@ describe("refusals", () => {
     }
   })
 
-  it.each(["/api/categories", () => `/api/category/${ids.interior}`, () => `/api/category_details/${ids.tools}`])(
-    "refuses the bare token where the Bearer form is expected (%s)",
-    async (path) => {
-      const answer = await api(typeof path === "string" ? path : path(), painter)
-      expect(answer.status_code).toBe(401)
-    },
-  )
+  it.each([
+    "/api/categories",
+    () => `/api/category/${ids.interior}`,
+    () => `/api/category_details/${ids.tools}`,
+  ])("refuses the bare token where the Bearer form is expected (%s)", async (path) => {
+    const answer = await api(typeof path === "string" ? path : path(), painter)
+    expect(answer.status_code).toBe(401)
+  })
 
   it.each([
     ["/api/category/999999", 404],
@@ -249,11 +270,48 @@ describe("demo catalogue", () => {
     let deepest = 0
     for (const c of top.filter((t) => t.is_final !== 1)) {
       for (const child of (await api(`/api/category/${c.id}`)).data.categories as Json[]) {
-        if (child.is_final !== 1) deepest = Math.max(deepest, ((await api(`/api/category/${child.id}`)).data.categories as Json[]).length > 0 ? 2 : 1)
+        if (child.is_final !== 1)
+          deepest = Math.max(
+            deepest,
+            ((await api(`/api/category/${child.id}`)).data.categories as Json[]).length > 0 ? 2 : 1,
+          )
       }
     }
     expect(deepest).toBe(2)
     const pictured = itemsOf(await api("/api/products")).filter((p) => typeof p.image === "string")
     expect(pictured.length).toBeGreaterThanOrEqual(24)
+  })
+})
+
+describe("kept answers follow the database", () => {
+  it("shows a change made through the server's own connection at once", async () => {
+    const before = itemsOf(await api("/api/products")).length
+    server.ctx.db
+      .prepare(
+        "INSERT INTO products (category_id, name, name_search, description, position) VALUES (?, ?, ?, '', 999)",
+      )
+      .run(ids.tools, "منتج تجريبي جديد", "منتج تجريبي جديد")
+    const after = itemsOf(await api("/api/products"))
+    expect(after.length).toBe(before + 1)
+    expect(after.at(-1)!.name).toBe("منتج تجريبي جديد")
+  })
+
+  it("shows a change made by another connection, such as the admin command", async () => {
+    await api("/api/categories")
+    const { default: Database } = await import("better-sqlite3")
+    const other = new Database(server.ctx.db.name)
+    other.prepare("UPDATE categories SET name = ? WHERE id = ?").run("أدوات ومستلزمات", ids.tools)
+    other.close()
+    await new Promise((resolve) => setTimeout(resolve, 60))
+    const names = ((await api("/api/categories")).data.categories as Json[]).map((c) => c.name)
+    expect(names).toContain("أدوات ومستلزمات")
+  })
+
+  it("gives each origin its own absolute links", async () => {
+    const viaIp = (await api("/api/categories")).data.categories as Json[]
+    const localhostUrl = server.url.replace("127.0.0.1", "localhost")
+    const viaName = (await getJson(`${localhostUrl}/api/categories`)).data.categories as Json[]
+    expect(viaIp[0].image).toMatch(/^http:\/\/127\.0\.0\.1:/)
+    expect(viaName[0].image).toMatch(/^http:\/\/localhost:/)
   })
 })

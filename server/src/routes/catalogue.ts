@@ -4,6 +4,7 @@ import type { AppContext } from "../context"
 import { invalid, notFound, ok, unauthenticated } from "../envelope"
 import { badJson, BodyReader, readJsonObject } from "../http/body"
 import { originOf } from "../http/urls"
+import { CatalogueCache } from "./catalogue-cache"
 import { optionalCaller } from "./catalogue-caller"
 import { CatalogueQueries } from "./catalogue-queries"
 import { containsPattern, foldForSearch } from "./catalogue-search"
@@ -20,8 +21,24 @@ function pathId(c: Context): number | undefined {
   return Number.isSafeInteger(id) && id > 0 ? id : undefined
 }
 
+const utf8 = new TextEncoder()
+
+/** The success envelope around data that is already JSON text: the same bytes `ok` would send. */
+const envelopeOf = (dataJson: string) => utf8.encode(`{"status_code":200,"data":${dataJson},"errors":""}`)
+
+// Cached answers are kept as bytes, so they are encoded once rather than on every request.
+function okBytes(c: Context, body: Uint8Array<ArrayBuffer>): Response {
+  return c.body(body, 200, { "Content-Type": "application/json" })
+}
+
 /** Full records of `ids` in that order, each carrying its related products as full records too. */
-function fullRecords(q: CatalogueQueries, origin: string, account: number, ids: number[], hashForNoPictures: boolean) {
+function fullRecords(
+  q: CatalogueQueries,
+  origin: string,
+  account: number,
+  ids: number[],
+  hashForNoPictures: boolean,
+) {
   const main = q.fullProducts(account, ids)
   const relatedIds = [...new Set([...main.values()].flatMap((p) => p.related))]
   const related = q.fullProducts(account, relatedIds)
@@ -34,6 +51,26 @@ function fullRecords(q: CatalogueQueries, origin: string, account: number, ids: 
 /** Mounts the catalogue endpoints (categories, products, favourites) and the /media/ files. */
 export function registerCatalogueRoutes(app: Hono, ctx: AppContext): void {
   const q = new CatalogueQueries(ctx.db)
+  // The home page and the categories tab are the busiest reads: their answers are kept as JSON text per
+  // origin (links are absolute) until the database changes; the caller's marks are joined in per request.
+  const cache = new CatalogueCache(ctx.db)
+  const categoriesBody = (origin: string) =>
+    cache.get(`categories ${origin}`, () => {
+      const rows = q.topCategories()
+      const brochures = q.categoryBrochures(rows.map((r) => r.id))
+      return envelopeOf(
+        JSON.stringify({ categories: rows.map((row) => categoryRecord(origin, row, brochures.get(row.id))) }),
+      )
+    })
+  const allItems = (origin: string) =>
+    cache.get(`products ${origin}`, () => {
+      // each item's JSON without its closing brace, so the favourite mark can be appended
+      const open = q.allItems(NO_ACCOUNT).map((row) => ({
+        id: row.id,
+        json: JSON.stringify(productItem(origin, row, false)).slice(0, -1),
+      }))
+      return { open, guestBody: envelopeOf(`{"products":[${open.map((o) => `${o.json}}`).join(",")}]}`) }
+    })
 
   // Endpoints open to guests: a valid token adds the caller's favourite marks, a bad one is refused.
   const caller = (c: Context, mode: TokenMode) => {
@@ -44,10 +81,7 @@ export function registerCatalogueRoutes(app: Hono, ctx: AppContext): void {
   app.get("/api/categories", (c) => {
     const who = caller(c, "bearer")
     if (who === "refused") return unauthenticated(c)
-    const origin = originOf(c)
-    const rows = q.topCategories()
-    const brochures = q.categoryBrochures(rows.map((r) => r.id))
-    return ok(c, { categories: rows.map((row) => categoryRecord(origin, row, brochures.get(row.id))) })
+    return okBytes(c, categoriesBody(originOf(c)))
   })
 
   app.get("/api/category/:id", (c) => {
@@ -100,9 +134,16 @@ export function registerCatalogueRoutes(app: Hono, ctx: AppContext): void {
       return invalid(c, [`نص البحث أطول من ${SEARCH_MAX} حرفاً`])
     }
     const folded = typed === undefined ? "" : foldForSearch(typed)
-    const rows = folded === "" ? q.allItems(who.account) : q.searchItems(who.account, containsPattern(folded))
     const origin = originOf(c)
-    return ok(c, { products: rows.map((row) => productItem(origin, row, who.signedIn)) })
+    if (folded !== "") {
+      const rows = q.searchItems(who.account, containsPattern(folded))
+      return ok(c, { products: rows.map((row) => productItem(origin, row, who.signedIn)) })
+    }
+    const items = allItems(origin)
+    if (!who.signedIn) return okBytes(c, items.guestBody)
+    const marked = q.favouriteIds(who.account)
+    const list = items.open.map((o) => `${o.json},"isFavorite":${marked.has(o.id)}}`)
+    return okBytes(c, envelopeOf(`{"products":[${list.join(",")}]}`))
   })
 
   app.post("/api/favorite", async (c) => {

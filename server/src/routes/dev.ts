@@ -8,7 +8,9 @@ export function registerDevRoutes(app: Hono, ctx: AppContext): void {
   app.get("/dev/outbox", (c) => {
     const wanted = c.req.query("phone")
     const phone = wanted ? normalisePhone(wanted) : undefined
-    const entries = ctx.outbox.entries().filter((e) => !wanted || (phone !== undefined && e.phone === localPhone(phone)))
+    const entries = ctx.outbox
+      .entries()
+      .filter((e) => !wanted || (phone !== undefined && e.phone === localPhone(phone)))
     return c.json(entries)
   })
 }

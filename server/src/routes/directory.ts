@@ -21,7 +21,9 @@ export function registerDirectoryRoutes(app: Hono, ctx: AppContext): void {
     `SELECT d.id, d.first_name, d.last_name, d.shop_name, d.city_id, c.name AS city_name, d.address, d.phone, d.is_active
      FROM distributors d JOIN cities c ON c.id = d.city_id ORDER BY d.id`,
   )
-  const receivers = ctx.db.prepare("SELECT id, shop_name AS name, address FROM distributors WHERE is_active = 1 ORDER BY id")
+  const receivers = ctx.db.prepare(
+    "SELECT id, shop_name AS name, address FROM distributors WHERE is_active = 1 ORDER BY id",
+  )
 
   // The city list serves sign-up (no token) and profile editing (a bearer token); it is public either way.
   app.get("/api/cities", (c) => ok(c, { cities: cities.all() }))

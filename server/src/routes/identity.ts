@@ -6,11 +6,17 @@ import { authRecord, userRecord } from "../domain/account-records"
 import { fail, invalid, ok, unauthenticated } from "../envelope"
 import { badJson, BodyReader, readJsonObject } from "../http/body"
 import { hashPassword, verifyPassword } from "../security/passwords"
+import { newToken } from "../security/tokens"
 import { isMobile, localPhone, normalisePhone } from "../security/phone"
 import { sendCodeLimited } from "./code-sending"
 
 export const workKeys = ["engineer", "painter", "contractor", "workshop_owner"] as const
 export const minPasswordLength = 6
+let decoy: string | undefined
+function decoyHash(): string {
+  return (decoy ??= hashPassword(newToken()))
+}
+
 const wrongCredentials = "رقم الهاتف أو كلمة المرور غير صحيحة"
 const tooManyLogins = "محاولات دخول خاطئة كثيرة، حاول مجددا بعد قليل"
 
@@ -26,8 +32,14 @@ export function registerIdentityRoutes(app: Hono, ctx: AppContext): void {
     const phone = normalisePhone(typed) ?? typed
     if (ctx.limits.loginFailures.isBlocked(phone)) return fail(c, 429, tooManyLogins)
     const account = accountByPhone(ctx, phone)
-    const row = account && (ctx.db.prepare("SELECT password_hash FROM accounts WHERE id = ?").get(account.id) as { password_hash: string })
-    if (!account || !row || !(await verifyPassword(password, row.password_hash))) {
+    const row =
+      account &&
+      (ctx.db.prepare("SELECT password_hash FROM accounts WHERE id = ?").get(account.id) as {
+        password_hash: string
+      })
+    // An unknown number costs the same scrypt work as a wrong password, so timing does not tell them apart.
+    const matches = await verifyPassword(password, row?.password_hash ?? decoyHash())
+    if (!account || !row || !matches) {
       ctx.limits.loginFailures.record(phone)
       return fail(c, 401, wrongCredentials)
     }
@@ -57,21 +69,27 @@ export function registerIdentityRoutes(app: Hono, ctx: AppContext): void {
     const cityId = reader.id("city_id", "المدينة")
     const phone = normalisePhone(typed)
     if (typed && (!phone || !isMobile(phone))) reader.errors.push("رقم الهاتف غير صالح")
-    if (password && password.length < minPasswordLength) reader.errors.push(`كلمة المرور يجب أن تكون ${minPasswordLength} أحرف على الأقل`)
-    if (password && confirmation && password !== confirmation) reader.errors.push("كلمة السر يجب أن تكون متوافقة")
-    if (cityId && !ctx.db.prepare("SELECT 1 FROM cities WHERE id = ?").get(cityId)) reader.errors.push("المدينة غير موجودة")
+    if (password && password.length < minPasswordLength)
+      reader.errors.push(`كلمة المرور يجب أن تكون ${minPasswordLength} أحرف على الأقل`)
+    if (password && confirmation && password !== confirmation)
+      reader.errors.push("كلمة السر يجب أن تكون متوافقة")
+    if (cityId && !ctx.db.prepare("SELECT 1 FROM cities WHERE id = ?").get(cityId))
+      reader.errors.push("المدينة غير موجودة")
     const existing = phone ? accountByPhone(ctx, phone) : undefined
     if (existing && existing.isActive === 1) reader.errors.push("رقم الهاتف مسجل مسبقا")
     if (existing && existing.role !== "member") reader.errors.push("رقم الهاتف مسجل مسبقا")
     if (reader.failed || !phone) return invalid(c, [...new Set(reader.errors)])
-    if (ctx.limits.codeSends.isBlocked(`${phone}:verify`)) return fail(c, 429, "طلبت رموزا كثيرة، حاول مجددا بعد قليل")
+    if (ctx.limits.codeSends.isBlocked(`${phone}:verify`))
+      return fail(c, 429, "طلبت رموزا كثيرة، حاول مجددا بعد قليل")
     const now = ctx.now().toISOString()
     const hash = hashPassword(password)
     const id = ctx.db.transaction(() => {
       if (existing) {
         // An unverified sign-up may be repeated: the latest details win until the phone is verified.
         ctx.db
-          .prepare("UPDATE accounts SET password_hash = ?, fst_name = ?, lst_name = ?, work = ?, city_id = ?, address = (SELECT name FROM cities WHERE id = ?) WHERE id = ?")
+          .prepare(
+            "UPDATE accounts SET password_hash = ?, fst_name = ?, lst_name = ?, work = ?, city_id = ?, address = (SELECT name FROM cities WHERE id = ?) WHERE id = ?",
+          )
           .run(hash, fstName.trim(), lstName.trim(), work, cityId, cityId, existing.id)
         return existing.id
       }
@@ -108,7 +126,12 @@ export function registerIdentityRoutes(app: Hono, ctx: AppContext): void {
     if (!account) return fail(c, 404, "رقم الهاتف غير مسجل")
     if (account.isActive === 1) return invalid(c, ["الحساب مفعل مسبقا، سجل الدخول"])
     const result = checkCode(ctx, phone, "verify", code, true)
-    if (result !== "ok") return fail(c, result === "exhausted" ? 429 : 422, result === "exhausted" ? codeRefusal(result) : [codeRefusal(result)])
+    if (result !== "ok")
+      return fail(
+        c,
+        result === "exhausted" ? 429 : 422,
+        result === "exhausted" ? codeRefusal(result) : [codeRefusal(result)],
+      )
     ctx.db.prepare("UPDATE accounts SET is_active = 1 WHERE id = ?").run(account.id)
     return ok(c, { message: "تم تفعيل الحساب بنجاح" })
   })

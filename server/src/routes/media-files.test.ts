@@ -26,8 +26,14 @@ describe("/media/ on the running server", () => {
       else if (Array.isArray(value)) value.forEach(collect)
       else if (value && typeof value === "object") Object.values(value).forEach(collect)
     }
-    const finals = server.ctx.db.prepare("SELECT id FROM categories WHERE is_final = 1").pluck().all() as number[]
-    const parents = server.ctx.db.prepare("SELECT id FROM categories WHERE is_final = 0").pluck().all() as number[]
+    const finals = server.ctx.db
+      .prepare("SELECT id FROM categories WHERE is_final = 1")
+      .pluck()
+      .all() as number[]
+    const parents = server.ctx.db
+      .prepare("SELECT id FROM categories WHERE is_final = 0")
+      .pluck()
+      .all() as number[]
     collect((await getJson(`${server.url}/api/categories`)).data)
     for (const id of parents) collect((await getJson(`${server.url}/api/category/${id}`)).data)
     for (const id of finals) collect((await getJson(`${server.url}/api/category_details/${id}`)).data)

@@ -55,7 +55,8 @@ async function serve(c: Context, root: string): Promise<Response> {
       "X-Content-Type-Options": "nosniff",
     }
     // an SVG opened on its own is a document: it may not run scripts or load anything
-    if (extension === ".svg") headers["Content-Security-Policy"] = "default-src 'none'; style-src 'unsafe-inline'"
+    if (extension === ".svg")
+      headers["Content-Security-Policy"] = "default-src 'none'; style-src 'unsafe-inline'"
     return c.body(body, 200, headers)
   } catch {
     return missing()

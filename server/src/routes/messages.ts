@@ -31,8 +31,14 @@ function readReceivers(value: unknown, errors: string[]): number[] {
       list = undefined
     }
   }
-  const ids = Array.isArray(list) ? list.map((v) => (typeof v === "string" && /^\d+$/.test(v.trim()) ? Number(v) : v)) : undefined
-  if (!ids || !ids.every((v) => typeof v === "number" && Number.isSafeInteger(v) && v > 0) || ids.length > 20) {
+  const ids = Array.isArray(list)
+    ? list.map((v) => (typeof v === "string" && /^\d+$/.test(v.trim()) ? Number(v) : v))
+    : undefined
+  if (
+    !ids ||
+    !ids.every((v) => typeof v === "number" && Number.isSafeInteger(v) && v > 0) ||
+    ids.length > 20
+  ) {
     errors.push("قائمة المستلمين غير صالحة")
     return []
   }
@@ -60,7 +66,8 @@ export function registerMessageRoutes(app: Hono, ctx: AppContext): void {
     const toDistributor = destination === "dist" || destination === "both"
     if (toDistributor && receivers.length === 0) reader.errors.push("الرجاء اختيار موزع")
     const active = ctx.db.prepare("SELECT 1 FROM distributors WHERE id = ? AND is_active = 1")
-    if (toDistributor && receivers.some((id) => !active.get(id))) reader.errors.push("الموزع المختار غير موجود")
+    if (toDistributor && receivers.some((id) => !active.get(id)))
+      reader.errors.push("الموزع المختار غير موجود")
     if (reader.failed) return invalid(c, [...new Set(reader.errors)])
     const chosen = toDistributor ? receivers : []
     ctx.db.transaction(() => {
@@ -80,7 +87,9 @@ export function registerMessageRoutes(app: Hono, ctx: AppContext): void {
           text,
           ctx.now().toISOString(),
         ).lastInsertRowid
-      const link = ctx.db.prepare("INSERT INTO member_message_receivers (message_id, distributor_id) VALUES (?, ?)")
+      const link = ctx.db.prepare(
+        "INSERT INTO member_message_receivers (message_id, distributor_id) VALUES (?, ?)",
+      )
       for (const d of chosen) link.run(id, d)
     })()
     return ok(c, { message: "تم إرسال الرسالة بنجاح" })
@@ -115,7 +124,8 @@ export function registerMessageRoutes(app: Hono, ctx: AppContext): void {
   app.get("/api/get_memebers_messages", (c) => {
     const account = requireAccount(ctx, c, "bearer")
     if (account instanceof Response) return account
-    if (account.role !== "distributor" || account.distributorId === null) return forbidden(c, "هذه الرسائل متاحة للموزعين فقط")
+    if (account.role !== "distributor" || account.distributorId === null)
+      return forbidden(c, "هذه الرسائل متاحة للموزعين فقط")
     const rows = ctx.db
       .prepare(
         `SELECT m.sender_account_id, m.sender_name, m.phone_number, m.stype, m.mtype, m.destination, m.receivers, m.text, m.date
@@ -137,5 +147,4 @@ export function registerMessageRoutes(app: Hono, ctx: AppContext): void {
       })),
     })
   })
-
 }

@@ -17,7 +17,9 @@ export function registerNotificationRoutes(app: Hono, ctx: AppContext): void {
     if (account instanceof Response) return account
     const perPage = positiveInt(c.req.query("per_page"), defaultPerPage, 100)
     const page = positiveInt(c.req.query("page"), 1, 1_000_000)
-    const { total } = ctx.db.prepare("SELECT COUNT(*) AS total FROM notifications WHERE receiver_id = ?").get(account.id) as { total: number }
+    const { total } = ctx.db
+      .prepare("SELECT COUNT(*) AS total FROM notifications WHERE receiver_id = ?")
+      .get(account.id) as { total: number }
     const rows = ctx.db
       .prepare(
         `SELECT n.id, n.sender_id, a.name AS sender_name, n.receiver_id, n.body, n.date

@@ -48,8 +48,10 @@ export function registerRecoveryRoutes(app: Hono, ctx: AppContext): void {
     const code = reader.text("code", "الرمز", { max: 10 })
     const password = reader.text("password", "كلمة المرور الجديدة", { max: 200 })
     const confirmation = reader.text("password_confirmation", "تأكيد كلمة المرور", { max: 200 })
-    if (password && password.length < minPasswordLength) reader.errors.push(`كلمة المرور يجب أن تكون ${minPasswordLength} أحرف على الأقل`)
-    if (password && confirmation && password !== confirmation) reader.errors.push("كلمة السر يجب أن تكون متوافقة")
+    if (password && password.length < minPasswordLength)
+      reader.errors.push(`كلمة المرور يجب أن تكون ${minPasswordLength} أحرف على الأقل`)
+    if (password && confirmation && password !== confirmation)
+      reader.errors.push("كلمة السر يجب أن تكون متوافقة")
     if (reader.failed) return invalid(c, reader.errors)
     const phone = normalisePhone(typed) ?? typed
     const account = accountByPhone(ctx, phone)
@@ -58,7 +60,9 @@ export function registerRecoveryRoutes(app: Hono, ctx: AppContext): void {
     if (result === "exhausted") return fail(c, 429, codeRefusal(result))
     if (result !== "ok") return invalid(c, [codeRefusal(result)])
     ctx.db.transaction(() => {
-      ctx.db.prepare("UPDATE accounts SET password_hash = ? WHERE id = ?").run(hashPassword(password), account.id)
+      ctx.db
+        .prepare("UPDATE accounts SET password_hash = ? WHERE id = ?")
+        .run(hashPassword(password), account.id)
       // A new password ends every session opened with the old one.
       ctx.db.prepare("DELETE FROM tokens WHERE account_id = ?").run(account.id)
     })()

@@ -32,7 +32,12 @@ export function registerRewardRoutes(app: Hono, ctx: AppContext): void {
       credited_points: credited,
       classification: classify(credited),
       campaign_id: campaign?.id ?? null,
-      all_gifts: gifts.map((g) => ({ id: g.id, points: String(g.points), image: uploadUrl(c, g.image_file), name: g.name })),
+      all_gifts: gifts.map((g) => ({
+        id: g.id,
+        points: String(g.points),
+        image: uploadUrl(c, g.image_file),
+        name: g.name,
+      })),
     })
   })
 
@@ -131,11 +136,14 @@ function readLines(value: unknown, errors: string[]): ClaimLine[] {
     const id = entry?.id
     const quantity = entry?.quantity
     const validId = typeof id === "number" && Number.isSafeInteger(id) && id > 0
-    const validQty = typeof quantity === "number" && Number.isSafeInteger(quantity) && quantity > 0 && quantity <= maxQuantity
+    const validQty =
+      typeof quantity === "number" &&
+      Number.isSafeInteger(quantity) &&
+      quantity > 0 &&
+      quantity <= maxQuantity
     if (!validId) errors.push(`الهدية ${i + 1}: رقم الهدية غير صالح`)
     if (!validQty) errors.push(`الهدية ${i + 1}: الكمية يجب أن تكون عددا صحيحا بين 1 و ${maxQuantity}`)
     if (validId && validQty) lines.push({ id, quantity })
   })
   return lines
 }
-

@@ -7,7 +7,9 @@ export function brochurePdf(title: string, lines: string[]): Buffer {
     "0.553 0.729 0.122 rg 0 754 595 8 re f",
     "BT /F1 26 Tf 1 1 1 rg 40 792 Td (TIRSA) Tj ET",
     `BT /F1 18 Tf 0 0.255 0.133 rg 40 710 Td (${escapeText(title)}) Tj ET`,
-    ...lines.map((line, i) => `BT /F1 12 Tf 0.2 0.2 0.2 rg 40 ${670 - i * 22} Td (${escapeText(line)}) Tj ET`),
+    ...lines.map(
+      (line, i) => `BT /F1 12 Tf 0.2 0.2 0.2 rg 40 ${670 - i * 22} Td (${escapeText(line)}) Tj ET`,
+    ),
   ].join("\n")
 
   const objects = [

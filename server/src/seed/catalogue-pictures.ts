@@ -21,27 +21,36 @@ const mix = (a: Rgb, b: Rgb, t: number): Rgb => [
   Math.round(a[2] + (b[2] - a[2]) * t),
 ]
 
-const rect = (x0: number, y0: number, x1: number, y1: number): Inside => (x, y) =>
-  x >= x0 && x < x1 && y >= y0 && y < y1
-const ellipse = (cx: number, cy: number, rx: number, ry: number): Inside => (x, y) =>
-  ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1
+const rect =
+  (x0: number, y0: number, x1: number, y1: number): Inside =>
+  (x, y) =>
+    x >= x0 && x < x1 && y >= y0 && y < y1
+const ellipse =
+  (cx: number, cy: number, rx: number, ry: number): Inside =>
+  (x, y) =>
+    ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1
 const ring = (cx: number, cy: number, rx: number, ry: number, width: number): Inside => {
   const outer = ellipse(cx, cy, rx, ry)
   const inner = ellipse(cx, cy, rx - width, ry - width)
   return (x, y) => outer(x, y) && !inner(x, y)
 }
-const roundedRect = (x0: number, y0: number, x1: number, y1: number, r: number): Inside => (x, y) => {
-  const dx = Math.max(x0 + r - x, 0, x - (x1 - r))
-  const dy = Math.max(y0 + r - y, 0, y - (y1 - r))
-  return x >= x0 && x <= x1 && y >= y0 && y <= y1 && dx * dx + dy * dy <= r * r
-}
+const roundedRect =
+  (x0: number, y0: number, x1: number, y1: number, r: number): Inside =>
+  (x, y) => {
+    const dx = Math.max(x0 + r - x, 0, x - (x1 - r))
+    const dy = Math.max(y0 + r - y, 0, y - (y1 - r))
+    return x >= x0 && x <= x1 && y >= y0 && y <= y1 && dx * dx + dy * dy <= r * r
+  }
 const rotated = (inside: Inside, cx: number, cy: number, degrees: number): Inside => {
   const a = (-degrees * Math.PI) / 180
   const cos = Math.cos(a)
   const sin = Math.sin(a)
   return (x, y) => inside(cx + (x - cx) * cos - (y - cy) * sin, cy + (x - cx) * sin + (y - cy) * cos)
 }
-const and = (a: Inside, b: Inside): Inside => (x, y) => a(x, y) && b(x, y)
+const and =
+  (a: Inside, b: Inside): Inside =>
+  (x, y) =>
+    a(x, y) && b(x, y)
 
 /** Renders the shapes (later ones on top) with 2 × 2 samples per pixel, so edges come out smooth. */
 function render(shapes: Shape[], background: Rgb = WHITE): Buffer {

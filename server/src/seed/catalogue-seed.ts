@@ -30,15 +30,21 @@ export function seedCatalogue(db: Database.Database): void {
     `INSERT INTO products (category_id, name, name_search, description, is_new, is_super, position)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   )
-  const insertPicture = db.prepare("INSERT INTO product_pictures (product_id, file, position) VALUES (?, ?, ?)")
-  const insertSize = db.prepare("INSERT INTO product_sizes (product_id, size, price, position) VALUES (?, ?, ?, ?)")
+  const insertPicture = db.prepare(
+    "INSERT INTO product_pictures (product_id, file, position) VALUES (?, ?, ?)",
+  )
+  const insertSize = db.prepare(
+    "INSERT INTO product_sizes (product_id, size, price, position) VALUES (?, ?, ?, ?)",
+  )
   const insertProductBrochure = db.prepare(
     "INSERT INTO product_brochures (product_id, name, file, position) VALUES (?, ?, ?, ?)",
   )
   const insertRelated = db.prepare(
     "INSERT OR IGNORE INTO related_products (product_id, related_id, position) VALUES (?, ?, ?)",
   )
-  const findAccount = db.prepare(`SELECT id FROM accounts WHERE phone IN (${PAINTER_PHONES.map(() => "?").join(", ")})`)
+  const findAccount = db.prepare(
+    `SELECT id FROM accounts WHERE phone IN (${PAINTER_PHONES.map(() => "?").join(", ")})`,
+  )
   const insertFavourite = db.prepare(
     "INSERT OR IGNORE INTO favourites (account_id, product_id, created_at) VALUES (?, ?, ?)",
   )

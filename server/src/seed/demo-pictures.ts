@@ -17,14 +17,19 @@ class Canvas {
   }
 
   rect(x0: number, y0: number, w: number, h: number, colour: Rgb): void {
-    for (let y = Math.max(0, y0); y < Math.min(this.height, y0 + h); y++) {
-      for (let x = Math.max(0, x0); x < Math.min(this.width, x0 + w); x++) this.pixels.set(colour, (y * this.width + x) * 3)
-    }
+    const left = Math.max(0, x0)
+    const right = Math.min(this.width, x0 + w)
+    if (right <= left) return
+    const row = new Uint8Array((right - left) * 3)
+    for (let i = 0; i < row.length; i += 3) row.set(colour, i)
+    for (let y = Math.max(0, y0); y < Math.min(this.height, y0 + h); y++)
+      this.pixels.set(row, (y * this.width + left) * 3)
   }
 
   disc(cx: number, cy: number, r: number, colour: Rgb): void {
-    for (let y = cy - r; y <= cy + r; y++) {
-      for (let x = cx - r; x <= cx + r; x++) if ((x - cx) ** 2 + (y - cy) ** 2 <= r * r) this.rect(x, y, 1, 1, colour)
+    for (let dy = -r; dy <= r; dy++) {
+      const half = Math.floor(Math.sqrt(r * r - dy * dy))
+      this.rect(cx - half, cy + dy, 2 * half + 1, 1, colour)
     }
   }
 
@@ -36,8 +41,25 @@ class Canvas {
 const darkGreen: Rgb = [0x00, 0x41, 0x22]
 const lightGreen: Rgb = [0x8d, 0xba, 0x1f]
 
+// Seeding runs once per fresh data folder, and test runs create many: draw each picture once per process.
+const drawn = new Map<string, Buffer>()
+function once(key: string, draw: () => Buffer): Buffer {
+  let bytes = drawn.get(key)
+  if (!bytes) drawn.set(key, (bytes = draw()))
+  return bytes
+}
+
 /** A drawn purchase receipt: a green header, item lines of varying length, a total bar. */
 export function receiptPng(variant: number): Buffer {
+  return once(`receipt-${variant}`, () => drawReceipt(variant))
+}
+
+/** A drawn gift: a wrapped box in the gift's own colour. */
+export function giftPng(colour: Rgb): Buffer {
+  return once(`gift-${colour.join(",")}`, () => drawGift(colour))
+}
+
+function drawReceipt(variant: number): Buffer {
   const canvas = new Canvas(300, 420, [246, 244, 238])
   canvas.rect(20, 20, 260, 380, [255, 255, 255])
   canvas.rect(20, 20, 260, 50, darkGreen)
@@ -51,8 +73,7 @@ export function receiptPng(variant: number): Buffer {
   return canvas.png()
 }
 
-/** A drawn gift: a wrapped box in the gift's own colour. */
-export function giftPng(colour: Rgb): Buffer {
+function drawGift(colour: Rgb): Buffer {
   const canvas = new Canvas(240, 240, [250, 250, 247])
   canvas.rect(50, 90, 140, 110, colour)
   canvas.rect(40, 70, 160, 30, colour.map((v) => Math.max(0, v - 40)) as unknown as Rgb)

@@ -14,7 +14,16 @@ export function seedDemo(db: Db, uploadsDir: string, now: Date = new Date()): vo
     const accounts = seedAccounts(db, now.toISOString())
     const distributors = seedDistributors(db, accounts.distributor)
     seedLoyalty(db, uploadsDir, { painter: accounts.painter, engineer: accounts.engineer, distributors }, now)
-    seedMessages(db, { painter: accounts.painter, engineer: accounts.engineer, distributorAccount: accounts.distributor, distributors }, now)
+    seedMessages(
+      db,
+      {
+        painter: accounts.painter,
+        engineer: accounts.engineer,
+        distributorAccount: accounts.distributor,
+        distributors,
+      },
+      now,
+    )
     seedCatalogue(db)
   })()
 }

@@ -26,9 +26,18 @@ const SAFETY_LINES = [
   "Dispose of empty containers at a collection point",
 ]
 const GENERAL_LINES: Record<string, [string, string[]]> = {
-  "brochures/application-guide.pdf": ["Application guide", ["1. Clean the surface", "2. Fill cracks with putty", "3. Prime", "4. Two coats of paint"]],
-  "brochures/general-catalogue.pdf": ["General catalogue", ["Interior and exterior paints", "Wood and metal finishes", "Putty, primers and tools"]],
-  "brochures/colour-card.pdf": ["Colour card", ["Ask your distributor for the full colour range", "Colours may differ slightly from print"]],
+  "brochures/application-guide.pdf": [
+    "Application guide",
+    ["1. Clean the surface", "2. Fill cracks with putty", "3. Prime", "4. Two coats of paint"],
+  ],
+  "brochures/general-catalogue.pdf": [
+    "General catalogue",
+    ["Interior and exterior paints", "Wood and metal finishes", "Putty, primers and tools"],
+  ],
+  "brochures/colour-card.pdf": [
+    "Colour card",
+    ["Ask your distributor for the full colour range", "Colours may differ slightly from print"],
+  ],
 }
 
 function brochureFor(file: string): Buffer {

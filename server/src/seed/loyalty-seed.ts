@@ -6,10 +6,30 @@ import { giftPng, receiptPng, writeUpload } from "./demo-pictures"
 const dayMs = 24 * 3600_000
 
 export const demoGifts = [
-  { name: "طقم قفازات وقبعة عمل", description: "قفازات مقاومة للدهان وقبعة قطنية بشعار البرنامج", points: 250, colour: [0x8d, 0xba, 0x1f] },
-  { name: "طقم فراشي ورولات احترافي", description: "ثلاث فراشي ورولان مع صينية دهان", points: 500, colour: [0x00, 0x7a, 0x5e] },
-  { name: "مسدس رش كهربائي", description: "مسدس رش كهربائي بقوة 650 واط مع خزان سعة لتر", points: 1000, colour: [0x00, 0x41, 0x22] },
-  { name: "سلم ألمنيوم قابل للطي", description: "سلم متعدد الأوضاع بطول أربعة أمتار", points: 2000, colour: [0x1f, 0x5f, 0x9e] },
+  {
+    name: "طقم قفازات وقبعة عمل",
+    description: "قفازات مقاومة للدهان وقبعة قطنية بشعار البرنامج",
+    points: 250,
+    colour: [0x8d, 0xba, 0x1f],
+  },
+  {
+    name: "طقم فراشي ورولات احترافي",
+    description: "ثلاث فراشي ورولان مع صينية دهان",
+    points: 500,
+    colour: [0x00, 0x7a, 0x5e],
+  },
+  {
+    name: "مسدس رش كهربائي",
+    description: "مسدس رش كهربائي بقوة 650 واط مع خزان سعة لتر",
+    points: 1000,
+    colour: [0x00, 0x41, 0x22],
+  },
+  {
+    name: "سلم ألمنيوم قابل للطي",
+    description: "سلم متعدد الأوضاع بطول أربعة أمتار",
+    points: 2000,
+    colour: [0x1f, 0x5f, 0x9e],
+  },
 ] as const
 
 export interface LoyaltyIds {
@@ -40,7 +60,15 @@ export function seedLoyalty(db: Db, uploadsDir: string, ids: LoyaltyIds, now: Da
     "INSERT INTO campaign_gifts (campaign_id, name, description, points, image_file) VALUES (?, ?, ?, ?, ?)",
   )
   const giftIds = demoGifts.map((g) =>
-    Number(insertGift.run(campaignId, g.name, g.description, g.points, writeUpload(uploadsDir, `gifts/${newFileStem()}.png`, giftPng(g.colour))).lastInsertRowid),
+    Number(
+      insertGift.run(
+        campaignId,
+        g.name,
+        g.description,
+        g.points,
+        writeUpload(uploadsDir, `gifts/${newFileStem()}.png`, giftPng(g.colour)),
+      ).lastInsertRowid,
+    ),
   )
   const joins = db.prepare("INSERT INTO campaign_distributors (campaign_id, distributor_id) VALUES (?, ?)")
   for (const d of ids.distributors) joins.run(campaignId, d)
@@ -68,9 +96,14 @@ export function seedLoyalty(db: Db, uploadsDir: string, ids: LoyaltyIds, now: Da
 
   // One earlier claim: the painter took the cheapest gift twice (2 × 250 of the 1,500 credited).
   const claimId = Number(
-    db.prepare("INSERT INTO claims (member_id, campaign_id, total_points, created_at) VALUES (?, ?, ?, ?)")
+    db
+      .prepare("INSERT INTO claims (member_id, campaign_id, total_points, created_at) VALUES (?, ?, ?, ?)")
       .run(ids.painter, campaignId, 2 * demoGifts[0].points, at(-7).toISOString()).lastInsertRowid,
   )
-  db.prepare("INSERT INTO claim_items (claim_id, gift_id, quantity, points_each) VALUES (?, ?, 2, ?)").run(claimId, giftIds[0], demoGifts[0].points)
+  db.prepare("INSERT INTO claim_items (claim_id, gift_id, quantity, points_each) VALUES (?, ?, 2, ?)").run(
+    claimId,
+    giftIds[0],
+    demoGifts[0].points,
+  )
   return campaignId
 }

@@ -14,7 +14,9 @@ export interface TestServer {
 }
 
 /** Starts the stand-in on a free loopback port with a fresh temp DATA_DIR and the demo data. */
-export async function startTestServer(options: Partial<Omit<ContextOptions, "dataDir">> = {}): Promise<TestServer> {
+export async function startTestServer(
+  options: Partial<Omit<ContextOptions, "dataDir">> = {},
+): Promise<TestServer> {
   const dataDir = mkdtempSync(path.join(tmpdir(), "tirsa-test-"))
   const ctx = createContext({ log: () => {}, ...options, dataDir })
   const app = createApp(ctx)
@@ -45,7 +47,11 @@ export async function signIn(url: string, phone: string, password: string): Prom
     headers: { "Content-Type": "application/json", Accept: "application/json", local: "ar" },
     body: JSON.stringify({ phone_number: phone.replace(/^0/, ""), password }),
   })
-  const body = (await response.json()) as { status_code?: number; data?: { access_token?: string }; errors?: unknown }
+  const body = (await response.json()) as {
+    status_code?: number
+    data?: { access_token?: string }
+    errors?: unknown
+  }
   if (body.status_code !== 200 || typeof body.data?.access_token !== "string") {
     throw new Error(`sign-in as ${phone} failed: ${response.status} ${JSON.stringify(body.errors)}`)
   }

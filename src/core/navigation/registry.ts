@@ -6,6 +6,8 @@ export type ControllerType<T extends Controller = Controller> = abstract new (..
 /** What one route entry registered, so that leaving the stack can unregister it. */
 export class RegistrationOwner {
   readonly types: ControllerType[] = []
+  /** The controller each class resolved to while the binding ran, registered by it or found already there. */
+  readonly seen = new Map<ControllerType, Controller>()
 }
 
 /** Controllers by class. A second registration of a class keeps the first instance. */
@@ -16,8 +18,12 @@ class Registry {
   /** Registers `instance` unless its class is registered; returns the registered one. */
   put<T extends Controller>(type: ControllerType<T>, instance: T): T {
     const existing = this.instances.get(type)
-    if (existing) return existing as T
+    if (existing) {
+      this.owner?.seen.set(type, existing)
+      return existing as T
+    }
     this.instances.set(type, instance)
+    this.owner?.seen.set(type, instance)
     this.owner?.types.push(type)
     instance.onInit()
     return instance

@@ -17,9 +17,13 @@ function useReadyHook(controller: Controller) {
   }, [controller])
 }
 
-/** The registered controller of a class, kept for the screen's whole life. */
+/**
+ * The controller of a class, kept for the screen's whole life: the one the route's binding resolved (which may
+ * belong to a route that a replace has just removed), else the registered one.
+ */
 export function useController<T extends Controller>(type: ControllerType<T>): T {
-  const [controller] = useState(() => registry.find(type))
+  const entry = useRouteEntry()
+  const [controller] = useState(() => (entry?.owner.seen.get(type) as T | undefined) ?? registry.find(type))
   useReadyHook(controller)
   return controller
 }

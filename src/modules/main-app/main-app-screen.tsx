@@ -1,9 +1,46 @@
 import { observer } from "mobx-react-lite"
+import { useState } from "react"
+import { DefaultSetting } from "@/app-config/default-settings"
+import { log } from "@/core/log"
 import { useController } from "@/core/navigation/use-controller"
+import { CustomNavBarWidget } from "@/widget/custom-nav-bar-widget"
 import { MainAppController } from "./main-app-controller"
+import { mainAppTabs } from "./main-app-tabs"
+import styles from "./main-app-screen.module.css"
 
-/** The tabbed main frame. */
+/** The tabbed main frame: every tab screen stays mounted, so a tab keeps its state while another shows. */
 export const MainAppScreen = observer(function MainAppScreen() {
-  useController(MainAppController)
-  return <main aria-label="main_app" style={{ minHeight: "100%", background: "#fff" }} />
+  const controller = useController(MainAppController)
+  const [selected, setSelected] = useState(0)
+  log.debug("main frame for work", DefaultSetting.hasUser ? DefaultSetting.user.work : undefined)
+  const tabs = mainAppTabs()
+  // a change of work can remove a tab; the selection then stays within the list
+  const index = Math.min(selected, tabs.length - 1)
+  return (
+    <div className={styles.frame} data-state={controller.state}>
+      <div className={styles.panels}>
+        {tabs.map((tab, position) => {
+          const Screen = tab.screen
+          return (
+            <div
+              key={tab.id}
+              id={`main-tab-${position}`}
+              role="tabpanel"
+              aria-label={tab.label}
+              className={styles.panel}
+              hidden={position !== index}
+            >
+              <Screen />
+            </div>
+          )
+        })}
+      </div>
+      <CustomNavBarWidget
+        selectedIndex={index}
+        items={tabs.map(({ icon, label }) => ({ icon, label }))}
+        onTap={setSelected}
+        panelIdPrefix="main-tab"
+      />
+    </div>
+  )
 })

@@ -1,0 +1,25 @@
+import { appNavigator } from "@/core/navigation/app-navigator"
+import { Controller, makeControllerObservable } from "@/core/navigation/controller"
+import { User } from "@/core/user/user"
+import { AccountState } from "./account-state"
+
+/** The account tab's actions. */
+export class AccountController extends Controller {
+  state = AccountState.initial
+
+  constructor() {
+    super()
+    makeControllerObservable(this)
+  }
+
+  /** Erases the stored user (the store serves the erasure before the splash reads) and restarts at the splash. */
+  logout() {
+    User.clearData()
+    void appNavigator.openAlone("/splash")
+  }
+
+  /** The guest's way to an account: the start screen, alone. */
+  signIn() {
+    void appNavigator.openAlone("/start")
+  }
+}

@@ -1,0 +1,45 @@
+import { observer } from "mobx-react-lite"
+import { useOwnController } from "@/core/navigation/use-controller"
+import { colors, hu, sw, textStyle, wu } from "@/core/units"
+import { tr } from "@/lang/localization-service"
+import { sessionFlags } from "@/modules/splash/session-flags"
+import { CustomButton } from "@/widget/custom-button"
+import { MaskIcon } from "@/widget/mask-icon"
+import { MessageBar } from "@/widget/message-bar"
+import { TopBar } from "@/widget/top-bar"
+import { AccountController } from "./account-controller"
+import styles from "./account-screen.module.css"
+
+/** The account tab: for now only sign-out; a visitor who has not signed in is invited to sign in. */
+export const AccountScreen = observer(function AccountScreen() {
+  const controller = useOwnController(AccountController, () => new AccountController())
+  if (sessionFlags.noAuth) {
+    return (
+      <main className={styles.guest}>
+        <p style={textStyle("BahijBold", 20, colors.darkGreen)}>سجل دخول للمتابعة</p>
+        <CustomButton
+          label={tr("sign_in")}
+          width={sw(0.8)}
+          height={hu(76)}
+          labelStyle={textStyle("BahijBold", 20, colors.darkGreen)}
+          color={colors.lightGreen}
+          onTap={controller.signIn}
+        />
+      </main>
+    )
+  }
+  return (
+    <main className={styles.screen}>
+      <TopBar />
+      <div className={styles.content}>
+        <button type="button" className={styles.entry} onClick={controller.logout}>
+          <span className={styles.ring}>
+            <MaskIcon src="/assets/icons/logout.svg" width={wu(20)} height={wu(20)} color={colors.darkGreen} />
+          </span>
+          <span style={textStyle("BahijBold", 18, colors.grey)}>{tr("logout")}</span>
+        </button>
+      </div>
+      <MessageBar queue={controller.messages} />
+    </main>
+  )
+})

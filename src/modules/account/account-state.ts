@@ -1,0 +1,3 @@
+export enum AccountState {
+  initial = "initial",
+}

@@ -1,0 +1,4 @@
+export enum BrochuresState {
+  initial = "initial",
+  loading = "loading",
+}

@@ -1,0 +1,21 @@
+import { AppSettings } from "@/app-config/app-settings"
+import { log } from "@/core/log"
+import { BaseRepository } from "@/core/net/http-client"
+import type { BaseResponse } from "@/core/net/response/base-response"
+import { bearerWhenSignedIn, type ServiceDeps } from "@/modules/catalogue-model/catalogue-requests"
+
+/** Lists the products of one final category. */
+export class CategoryDetailsService {
+  private readonly repository: BaseRepository
+
+  constructor(deps: ServiceDeps = {}) {
+    this.repository = new BaseRepository(deps)
+  }
+
+  async getCategoryDetails(id: number): Promise<BaseResponse> {
+    const url = `${AppSettings.baseUrl}/api/category_details/${id}`
+    const response = await this.repository.requestApi("GET", bearerWhenSignedIn(), url)
+    log.debug("category products", response.data)
+    return response
+  }
+}

@@ -1,0 +1,57 @@
+import { observable, runInAction } from "mobx"
+import { Controller, makeControllerObservable } from "@/core/navigation/controller"
+import { readData } from "@/core/net/read-data"
+import type { BaseResponse } from "@/core/net/response/base-response"
+import type { ServiceDeps } from "@/modules/catalogue-model/catalogue-requests"
+import { Favorites } from "@/modules/catalogue-model/products"
+import type { FavoriteFlag } from "./favorite-flag"
+import { toggleWithFlip } from "./favorite-toggle"
+import { FavoritesService } from "./favorites-service"
+import { FavoritesState } from "./favorites-state"
+
+/** The favourites screen: the marked products, read again after every successful toggle. */
+export class FavoritesController extends Controller {
+  state = FavoritesState.loading
+  lastResponse: BaseResponse | undefined = undefined
+  favorites: Favorites = Favorites.empty
+  isEmpty = false
+  private readonly service: FavoritesService
+
+  constructor(private readonly deps: ServiceDeps = {}) {
+    super()
+    this.service = new FavoritesService(deps)
+    makeControllerObservable(this, { service: false, deps: false, lastResponse: false, favorites: observable.ref })
+  }
+
+  override onReady() {
+    void this.getFavorites()
+  }
+
+  /** Reads the list; with `load` false the grid stays on screen meanwhile. */
+  async getFavorites(load = true) {
+    if (load) this.state = FavoritesState.loading
+    const response = await this.service.getProducts()
+    const record = response.statusCode === 200 ? readData(response, Favorites.fromJson) : undefined
+    runInAction(() => {
+      this.lastResponse = response
+      if (record) {
+        this.favorites = record
+        if (record.items.length === 0) this.isEmpty = true
+      }
+      // nothing read yet means nothing to show: the retry line rather than an empty grid
+      this.state = this.favorites.products ? FavoritesState.initial : FavoritesState.failed
+    })
+  }
+
+  /** The heart flips at once; a success reloads the list, anything else puts the heart back. */
+  updateFavorite(productId: number, flag: FavoriteFlag): Promise<boolean> {
+    return toggleWithFlip({
+      productId,
+      flag,
+      flipBack: "always",
+      deps: this.deps,
+      store: (response) => (this.lastResponse = response),
+      afterSuccess: () => this.getFavorites(false),
+    })
+  }
+}

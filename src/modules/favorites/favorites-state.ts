@@ -1,0 +1,6 @@
+export enum FavoritesState {
+  initial = "initial",
+  loading = "loading",
+  /** a first load failed or could not be read: nothing to show but the retry line */
+  failed = "failed",
+}

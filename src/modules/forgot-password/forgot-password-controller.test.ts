@@ -1,0 +1,170 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest"
+import { AppSettings } from "@/app-config/app-settings"
+import { appNavigator } from "@/core/navigation/app-navigator"
+import { registry } from "@/core/navigation/registry"
+import { signIn, startTestServer, type TestServer } from "../../../server/src/testing/test-server"
+import { ForgotPasswordController } from "./forgot-password-controller"
+import { ForgotPasswordState } from "./forgot-password-state"
+import { RecoveryValues } from "./recovery-values"
+
+let server: TestServer
+const sent: { path: string; body: Record<string, string> }[] = []
+const realFetch = globalThis.fetch
+
+beforeAll(async () => {
+  server = await startTestServer()
+  AppSettings.baseUrl = server.url
+  globalThis.fetch = async (input, init) => {
+    const url = String(input)
+    if (/\/api\/(forgot-password|verify-code|reset-password)$/.test(url)) {
+      sent.push({ path: new URL(url).pathname, body: JSON.parse(String(init?.body)) })
+    }
+    return realFetch(input, init)
+  }
+})
+afterAll(async () => {
+  globalThis.fetch = realFetch
+  await server.close()
+})
+beforeEach(() => {
+  sent.length = 0
+})
+afterEach(() => {
+  appNavigator.reset()
+  registry.clear()
+})
+
+const paths = () => appNavigator.stack.map((entry) => entry.path)
+const texts = (controller: ForgotPasswordController) => controller.messages.items.map((item) => item.text)
+
+async function resetCode(typedPhone: string): Promise<string> {
+  const entries = (await (await realFetch(`${server.url}/dev/outbox?phone=${typedPhone}`)).json()) as { code: string; purpose: string }[]
+  const entry = entries.find((e) => e.purpose === "reset")
+  if (!entry) throw new Error(`no reset code for ${typedPhone}`)
+  return entry.code
+}
+
+/** The phone screen, as opened from sign-in. */
+async function phoneScreen(): Promise<ForgotPasswordController> {
+  await appNavigator.open("/sign_in")
+  await appNavigator.open("/forgot_password")
+  return registry.find(ForgotPasswordController)
+}
+
+describe("recovery: the phone number sent", () => {
+  it.each([
+    ["0999999999", "963999999999"],
+    // only a leading "0" becomes "963": inner zeros stay, and a number without a leading zero is sent as typed
+    ["9090909090", "9090909090"],
+    ["999999999", "999999999"],
+    ["", ""],
+  ])("typed %j is sent as %j", async (typed, expected) => {
+    const controller = new ForgotPasswordController()
+    controller.setPhoneNumber(typed)
+    await controller.forgotPassword()
+    expect(controller.body).toEqual({ phone_number: expected })
+    expect(sent.map((s) => s.body.phone_number)).toEqual([expected])
+  })
+})
+
+describe("recovery: refusals stay on their screen", () => {
+  it("an unknown number shows the back-end's text and the phone screen stays", async () => {
+    const controller = await phoneScreen()
+    controller.setPhoneNumber("0987654000")
+    await controller.sendCodeTapped()
+    await appNavigator.settled()
+    expect(texts(controller)).toEqual(["رقم الهاتف غير مسجل"])
+    expect(controller.state).toBe(ForgotPasswordState.initial)
+    expect(paths()).toEqual(["/sign_in", "/forgot_password"])
+  })
+
+  it("no answer at all shows nothing, stays, and the button works again", async () => {
+    const controller = await phoneScreen()
+    controller.setPhoneNumber("0911111111")
+    AppSettings.baseUrl = "http://127.0.0.1:9"
+    try {
+      await controller.sendCodeTapped()
+    } finally {
+      AppSettings.baseUrl = server.url
+    }
+    expect(texts(controller)).toEqual([])
+    expect(controller.state).toBe(ForgotPasswordState.initial)
+    expect(paths()).toEqual(["/sign_in", "/forgot_password"])
+  })
+
+  it("different new passwords send nothing", async () => {
+    const controller = new ForgotPasswordController()
+    controller.setNewPassword("newpass1")
+    controller.setConfirmation("newpass1 ")
+    await controller.saveTapped()
+    expect(sent).toEqual([])
+    expect(texts(controller)).toEqual(["كلمة السر يجب أن تكون متوافقة"])
+  })
+})
+
+describe("recovery: the whole flow against the stand-in", () => {
+  it("code sent, wrong code refused in place, right code accepted, refused reset stays, good reset signs in", async () => {
+    const controller = await phoneScreen()
+    controller.setPhoneNumber("0922222222")
+    await controller.sendCodeTapped()
+    await appNavigator.settled()
+    expect(RecoveryValues.phoneNumber).toBe("0922222222")
+    expect(paths()).toEqual(["/sign_in", "/otp_screen"])
+
+    // the code screen kept the phone screen's controller
+    const code = await resetCode("0922222222")
+    controller.setCode(code === "000000" ? "111111" : "000000")
+    await controller.confirmCodeTapped()
+    await appNavigator.settled()
+    expect(texts(controller)).toEqual(["الرمز خاطئ\n"])
+    expect(paths()).toEqual(["/sign_in", "/otp_screen"])
+
+    controller.setCode(code)
+    await controller.confirmCodeTapped()
+    await appNavigator.settled()
+    expect(RecoveryValues.code).toBe(code)
+    expect(paths()).toEqual(["/sign_in", "/new_password"])
+
+    // the new-password screen has a controller of its own; phone and code reach it through the run-wide values
+    const last = registry.find(ForgotPasswordController)
+    expect(last).not.toBe(controller)
+    last.setNewPassword("abc")
+    last.setConfirmation("abc")
+    await last.saveTapped()
+    await appNavigator.settled()
+    expect(texts(last)[0]).toMatch(/6/)
+    expect(paths()).toEqual(["/sign_in", "/new_password"])
+
+    last.setNewPassword("newpass22")
+    last.setConfirmation("newpass22")
+    await last.saveTapped()
+    await appNavigator.settled()
+    expect(texts(last)).toContain("Password changed Successfully")
+    expect(paths()).toEqual(["/sign_in", "/sign_in"])
+
+    expect(sent.map((s) => s.path)).toEqual([
+      "/api/forgot-password",
+      "/api/verify-code",
+      "/api/verify-code",
+      "/api/reset-password",
+      "/api/reset-password",
+    ])
+    expect(sent.at(-1)?.body).toEqual({
+      phone_number: "963922222222",
+      code,
+      password: "newpass22",
+      password_confirmation: "newpass22",
+    })
+    await expect(signIn(server.url, "0922222222", "newpass22")).resolves.toMatch(/.{10}/)
+    await expect(signIn(server.url, "0922222222", "engineer123")).rejects.toThrow()
+  })
+
+  it("a second tap while a request runs sends nothing more", async () => {
+    const controller = await phoneScreen()
+    controller.setPhoneNumber("0933333333")
+    await Promise.all([controller.sendCodeTapped(), controller.sendCodeTapped()])
+    await appNavigator.settled()
+    expect(sent).toHaveLength(1)
+    expect(paths()).toEqual(["/sign_in", "/otp_screen"])
+  })
+})

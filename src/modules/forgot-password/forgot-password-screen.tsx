@@ -1,0 +1,25 @@
+import { useController } from "@/core/navigation/use-controller"
+import { hu, sw } from "@/core/units"
+import { tr } from "@/lang/localization-service"
+import { CustomInputField } from "@/widget/custom-input-field"
+import { ForgotPasswordController } from "./forgot-password-controller"
+import { fieldText, hintText, RecoveryFrame } from "./recovery-frame"
+
+/** Recovery, first screen: the phone number the code goes to. */
+export function ForgotPasswordScreen() {
+  const controller = useController(ForgotPasswordController)
+  return (
+    <RecoveryFrame controller={controller} buttonLabel="إرسال الرمز" onTap={() => void controller.sendCodeTapped()}>
+      <CustomInputField
+        width={sw(0.8)}
+        height={hu(50)}
+        hintText={tr("phone_number")}
+        hintStyle={hintText}
+        textStyle={fieldText}
+        keyboardType="number"
+        maxLength={10}
+        onChanged={controller.setPhoneNumber}
+      />
+    </RecoveryFrame>
+  )
+}

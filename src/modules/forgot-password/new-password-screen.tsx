@@ -1,0 +1,32 @@
+import { useController } from "@/core/navigation/use-controller"
+import { hu, sw } from "@/core/units"
+import { tr } from "@/lang/localization-service"
+import { CustomInputField } from "@/widget/custom-input-field"
+import { ForgotPasswordController } from "./forgot-password-controller"
+import { fieldText, hintText, RecoveryFrame } from "./recovery-frame"
+
+/** Recovery, last screen: the new password, typed twice and hidden like every password. */
+export function NewPasswordScreen() {
+  const controller = useController(ForgotPasswordController)
+  const field = (hint: string, onChanged: (text: string) => void) => (
+    <CustomInputField
+      width={sw(0.8)}
+      height={hu(50)}
+      hintText={hint}
+      hintStyle={hintText}
+      textStyle={fieldText}
+      keyboardType="text"
+      maxLength={10}
+      obscureText
+      autoComplete="new-password"
+      onChanged={onChanged}
+    />
+  )
+  return (
+    <RecoveryFrame controller={controller} buttonLabel={tr("save")} onTap={() => void controller.saveTapped()}>
+      {field("الكلمة الجديدة", controller.setNewPassword)}
+      <div style={{ height: hu(25), flexShrink: 0 }} />
+      {field("تأكيد الكلمة", controller.setConfirmation)}
+    </RecoveryFrame>
+  )
+}

@@ -1,0 +1,25 @@
+import { useController } from "@/core/navigation/use-controller"
+import { hu, sw } from "@/core/units"
+import { CustomInputField } from "@/widget/custom-input-field"
+import { ForgotPasswordController } from "./forgot-password-controller"
+import { fieldText, hintText, RecoveryFrame } from "./recovery-frame"
+
+/** Recovery, second screen: the code that was sent to the phone. */
+export function OtpScreen() {
+  const controller = useController(ForgotPasswordController)
+  return (
+    <RecoveryFrame controller={controller} buttonLabel="تأكيد" onTap={() => void controller.confirmCodeTapped()}>
+      <CustomInputField
+        width={sw(0.8)}
+        height={hu(50)}
+        hintText="رمز التحقق"
+        hintStyle={hintText}
+        textStyle={fieldText}
+        keyboardType="number"
+        maxLength={10}
+        autoComplete="one-time-code"
+        onChanged={controller.setCode}
+      />
+    </RecoveryFrame>
+  )
+}

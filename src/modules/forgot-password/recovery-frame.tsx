@@ -1,0 +1,38 @@
+import type { ReactNode } from "react"
+import { colors, hu, sh, sw, textStyle } from "@/core/units"
+import { CustomButton } from "@/widget/custom-button"
+import { Logo1 } from "@/widget/logo1"
+import { MessageBar } from "@/widget/message-bar"
+import type { ForgotPasswordController } from "./forgot-password-controller"
+import styles from "./recovery-frame.module.css"
+
+export const fieldText = textStyle("BahijBold", 16, "#000")
+export const hintText = textStyle("BahijBold", 16, colors.hintGrey)
+
+/** The common frame of the recovery screens: the logo, the screen's fields, its button and its message bar. */
+export function RecoveryFrame(props: {
+  controller: ForgotPasswordController
+  buttonLabel: string
+  onTap: () => void
+  children: ReactNode
+}) {
+  return (
+    <main className={styles.screen}>
+      <div className={styles.column}>
+        <Logo1 width={sw(0.7)} height={sh(0.3)} />
+        <div style={{ height: hu(25), flexShrink: 0 }} />
+        {props.children}
+        <div style={{ height: hu(25), flexShrink: 0 }} />
+        <CustomButton
+          label={props.buttonLabel}
+          width={sw(0.4)}
+          height={hu(76)}
+          labelStyle={textStyle("BahijBold", 20, colors.darkGreen)}
+          color={colors.lightGreen}
+          onTap={props.onTap}
+        />
+      </div>
+      <MessageBar queue={props.controller.messages} />
+    </main>
+  )
+}

@@ -1,0 +1,190 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest"
+import { DefaultSetting, UserKind } from "@/app-config/default-settings"
+import { log } from "@/core/log"
+import { User } from "@/core/user/user"
+import type { TestServer } from "../../../server/src/testing/test-server"
+import {
+  becomeGuest,
+  becomeMember,
+  ScriptedTransport,
+  startCatalogueServer,
+} from "@/modules/catalogue-model/catalogue-test-support"
+import { HomePageController } from "./home-page-controller"
+
+let server: TestServer
+let token: string
+
+beforeAll(async () => {
+  log.debugEnabled = false
+  server = await startCatalogueServer()
+  token = await becomeMember(server)
+})
+
+const asMember = () => {
+  DefaultSetting.user = new User({ access_token: token, work: "painter" })
+  DefaultSetting.userKind = UserKind.member
+}
+afterAll(() => server.close())
+beforeEach(() => {
+  HomePageController.campaign = undefined
+})
+
+const envelope = (data: unknown) => ({ status_code: 200, data, errors: "" })
+
+describe("home load order and header sets", () => {
+  it.each([
+    ["a guest", () => becomeGuest(), () => [undefined, undefined, "Bearer null"]],
+    ["a member", asMember, () => [`Bearer ${token}`, token, `Bearer ${token}`]],
+  ])("%s: campaign, products, distributors one after the other", async (_who, become, expected) => {
+    become()
+    const transport = new ScriptedTransport()
+    const started: string[] = []
+    const finished: string[] = []
+    transport.delay = async (request) => {
+      started.push(request.path)
+      // were the loads parallel, the next one would start while this one is held back
+      await new Promise((resolve) => setTimeout(resolve, 30))
+      finished.push(request.path)
+    }
+    const controller = new HomePageController({ fetch: transport.fetch })
+    const states = [controller.state]
+    await controller.load()
+    states.push(controller.state)
+    const order = ["/api/current_campaign", "/api/products", "/api/distributors"]
+    expect(transport.paths()).toEqual(order)
+    expect(started).toEqual(order)
+    expect(finished).toEqual(order)
+    expect(transport.sent.map((r) => r.authorization ?? undefined)).toEqual(expected())
+    expect(states).toEqual(["loading", "initial"])
+    expect(controller.isCampaign).toBe(true)
+    expect(HomePageController.campaign?.id).toBeTypeOf("number")
+    expect(controller.distributors?.distributors.length).toBeGreaterThan(0)
+  })
+
+  it("a member's products header keeps the token held when the home was created", async () => {
+    asMember()
+    const transport = new ScriptedTransport()
+    const controller = new HomePageController({ fetch: transport.fetch })
+    DefaultSetting.user = new User({ access_token: "later-token" })
+    await controller.getProducts()
+    await controller.getCurrentCampaign()
+    expect(transport.sent.map((r) => r.authorization)).toEqual([token, "Bearer later-token"])
+  })
+})
+
+describe("campaign flag", () => {
+  const campaign = (description: unknown) => ({
+    id: 4,
+    start_date: "2024-03-01",
+    end_date: "2024-06-01T10:00:00Z",
+    gain_start_date: "2024-03-01",
+    gain_end_date: "2024-05-01",
+    ...(description === undefined ? {} : { description }),
+    giftsNames: [],
+    distributors: [],
+    products: [],
+  })
+
+  it.each([
+    ["a text", "حملة", true],
+    ["the empty text", "", false],
+    ["no description", undefined, false],
+  ])("a campaign with %s sets the flag %s, and the load goes on", async (_name, description, expected) => {
+    becomeGuest()
+    const transport = new ScriptedTransport()
+    transport.fixedAnswers.set("/api/current_campaign", envelope(campaign(description)))
+    const controller = new HomePageController({ fetch: transport.fetch })
+    await controller.load()
+    expect(controller.isCampaign).toBe(expected)
+    expect(HomePageController.campaign?.id).toBe(4)
+    expect(transport.paths()).toEqual(["/api/current_campaign", "/api/products", "/api/distributors"])
+  })
+
+  it("a campaign with an impossible date is no campaign and keeps the earlier one", async () => {
+    becomeGuest()
+    const earlier = new ScriptedTransport()
+    earlier.fixedAnswers.set("/api/current_campaign", envelope(campaign("حملة")))
+    await new HomePageController({ fetch: earlier.fetch }).getCurrentCampaign()
+    const transport = new ScriptedTransport()
+    transport.fixedAnswers.set("/api/current_campaign", envelope({ ...campaign("أخرى"), id: 9, end_date: "2024-02-30" }))
+    const controller = new HomePageController({ fetch: transport.fetch })
+    await controller.load()
+    expect(controller.isCampaign).toBe(false)
+    expect(HomePageController.campaign?.id).toBe(4)
+    expect(controller.state).toBe("initial")
+  })
+})
+
+describe("rails", () => {
+  it("split the stand-in's products by is_new and is_super, in the order received", async () => {
+    becomeGuest()
+    const controller = new HomePageController()
+    await controller.getProducts()
+    const items = controller.products!.items
+    expect(controller.newArrivals.map((p) => p.id)).toEqual(items.filter((p) => p.is_new === 1).map((p) => p.id))
+    expect(controller.mostValued.map((p) => p.id)).toEqual(items.filter((p) => p.is_super === 1).map((p) => p.id))
+    const inBoth = items.filter((p) => p.is_new === 1 && p.is_super === 1)
+    expect(inBoth.length).toBeGreaterThan(0)
+    for (const product of inBoth) {
+      expect(controller.newArrivals).toContain(product)
+      expect(controller.mostValued).toContain(product)
+    }
+    // a guest's list items carry no mark, so no heart is shown
+    expect(items.every((p) => p.isFavorite === undefined)).toBe(true)
+  })
+
+  it("only the value 1 counts; duplicates and order are kept", async () => {
+    becomeGuest()
+    const transport = new ScriptedTransport()
+    const products = [
+      { id: 1, is_new: 1, is_super: 1 },
+      { id: 2, is_new: 0, is_super: 1 },
+      { id: 3, is_new: 2, is_super: -1 },
+      { id: 4 },
+      { id: 1, is_new: 1 },
+    ]
+    transport.fixedAnswers.set("/api/products", envelope({ products }))
+    const controller = new HomePageController({ fetch: transport.fetch })
+    await controller.getProducts()
+    expect(controller.newArrivals.map((p) => p.id)).toEqual([1, 1])
+    expect(controller.mostValued.map((p) => p.id)).toEqual([1, 2])
+  })
+
+  it("an unreadable or refused products answer keeps the rails as they were", async () => {
+    becomeGuest()
+    const transport = new ScriptedTransport()
+    const controller = new HomePageController({ fetch: transport.fetch })
+    await controller.getProducts()
+    const before = controller.newArrivals
+    transport.fixedAnswers.set("/api/products", envelope({ products: [{ id: 1, isFavorite: 1 }] }))
+    await controller.getProducts()
+    transport.fixedAnswers.set("/api/products", { status_code: 500, data: {}, errors: "x" })
+    await controller.getProducts()
+    expect(controller.newArrivals).toBe(before)
+  })
+
+  it("an empty distributors list sets the empty flag", async () => {
+    becomeGuest()
+    const transport = new ScriptedTransport()
+    transport.fixedAnswers.set("/api/distributors", envelope({ distributors: [] }))
+    const controller = new HomePageController({ fetch: transport.fetch })
+    await controller.load()
+    expect(controller.isDistributorsEmpty).toBe(true)
+  })
+
+  it("with nothing answered at all the home shows the retry line, and retry loads again", async () => {
+    becomeGuest()
+    let online = false
+    const flaky: typeof fetch = async (input, init) => {
+      if (!online) throw new TypeError("network down")
+      return globalThis.fetch(input, init)
+    }
+    const controller = new HomePageController({ fetch: flaky })
+    await controller.load()
+    expect(controller.state).toBe("failed")
+    online = true
+    await controller.load()
+    expect(controller.state).toBe("initial")
+    expect(controller.newArrivals.length).toBeGreaterThan(0)
+  })
+})

@@ -1,0 +1,126 @@
+import { observable, runInAction } from "mobx"
+import { log } from "@/core/log"
+import { Controller, makeControllerObservable } from "@/core/navigation/controller"
+import { readData } from "@/core/net/read-data"
+import type { BaseResponse } from "@/core/net/response/base-response"
+import type { ServiceDeps } from "@/modules/catalogue-model/catalogue-requests"
+import type { Product } from "@/modules/catalogue-model/product"
+import { Products } from "@/modules/catalogue-model/products"
+import { DistributionCentresService } from "@/modules/distribution-centres/distribution-centres-service"
+import { Distributors } from "@/modules/distribution-centres/model/distributor"
+import type { FavoriteFlag } from "@/modules/favorites/favorite-flag"
+import { toggleWithFlip } from "@/modules/favorites/favorite-toggle"
+import { HomePageService } from "./home-page-service"
+import { HomePageState } from "./home-page-state"
+import { Campaign } from "./model/campaign"
+
+// one slot for the whole run: the gift claim reads the campaign id from here
+const currentCampaign = observable.box<Campaign | undefined>(undefined, { deep: false })
+
+/** The home tab: the campaign, the new and most-valued rails and the centres strip. */
+export class HomePageController extends Controller {
+  /** The running campaign of the last successful campaign answer, shared by every instance. */
+  static get campaign(): Campaign | undefined {
+    return currentCampaign.get()
+  }
+  static set campaign(value: Campaign | undefined) {
+    runInAction(() => currentCampaign.set(value))
+  }
+
+  state = HomePageState.loading
+  isCampaign = false
+  lastResponse: BaseResponse | undefined = undefined
+  products: Products | undefined = undefined
+  distributors: Distributors | undefined = undefined
+  isDistributorsEmpty = false
+  newArrivals: Product[] = []
+  mostValued: Product[] = []
+  private readonly service: HomePageService
+  private anyLoaded = false
+
+  constructor(private readonly deps: ServiceDeps = {}) {
+    super()
+    this.service = new HomePageService(deps)
+    makeControllerObservable(this, {
+      service: false,
+      deps: false,
+      anyLoaded: false,
+      lastResponse: false,
+      products: observable.ref,
+      distributors: observable.ref,
+      newArrivals: observable.ref,
+      mostValued: observable.ref,
+    })
+  }
+
+  override onReady() {
+    void this.load()
+  }
+
+  /** Campaign, then products, then distributors, one after the other. */
+  async load() {
+    this.state = HomePageState.loading
+    await this.getCurrentCampaign()
+    await this.getProducts()
+    await this.getDistributors()
+    runInAction(() => (this.state = this.anyLoaded ? HomePageState.initial : HomePageState.failed))
+  }
+
+  async getCurrentCampaign() {
+    const response = await this.service.getCurrentCampaign()
+    const campaign = response.statusCode === 200 ? readData(response, Campaign.fromJson) : undefined
+    runInAction(() => {
+      this.lastResponse = response
+      if (!campaign) return
+      this.anyLoaded = true
+      HomePageController.campaign = campaign
+      log.debug("campaign", campaign.toJson())
+      this.isCampaign = campaign.description !== undefined && campaign.description !== ""
+    })
+  }
+
+  async getProducts() {
+    const response = await this.service.getProducts()
+    const record = response.statusCode === 200 ? readData(response, Products.fromJson) : undefined
+    runInAction(() => {
+      this.lastResponse = response
+      if (!record) return
+      this.anyLoaded = true
+      this.products = record
+      this.fetchProducts()
+    })
+  }
+
+  /** Rebuilds both rails from `products`; a product flagged both ways is in both. */
+  fetchProducts() {
+    const items = this.products?.items ?? []
+    this.newArrivals = items.filter((product) => product.isNew)
+    this.mostValued = items.filter((product) => product.isSuper)
+  }
+
+  async getDistributors() {
+    const response = await new DistributionCentresService(this.deps).getDistributors()
+    const record = response.statusCode === 200 ? readData(response, Distributors.fromJson) : undefined
+    runInAction(() => {
+      this.lastResponse = response
+      if (!record) return
+      this.anyLoaded = true
+      this.distributors = record
+      if (record.distributors.length === 0) this.isDistributorsEmpty = true
+    })
+  }
+
+  /** The heart flips at once; a success reloads the rails without waiting, a non-200 puts it back. */
+  updateFavorite(productId: number, flag: FavoriteFlag): Promise<boolean> {
+    return toggleWithFlip({
+      productId,
+      flag,
+      flipBack: "whenNot200",
+      deps: this.deps,
+      store: (response) => (this.lastResponse = response),
+      afterSuccess: () => {
+        void this.getProducts()
+      },
+    })
+  }
+}

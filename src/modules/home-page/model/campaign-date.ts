@@ -1,0 +1,27 @@
+import { FormatError } from "@/core/format-error"
+
+const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:([T ])(.+))?$/
+
+/** Reads an ISO 8601 calendar date, optionally followed by a time; the time of day is kept in the Date. */
+export function parseIsoDate(value: unknown, key: string): Date {
+  if (typeof value !== "string") throw new FormatError(`"${key}" should be a date text`)
+  const match = CALENDAR_DATE.exec(value.trim())
+  if (!match) throw new FormatError(`"${key}" is not an ISO 8601 date`)
+  const [, year, month, day, separator] = match
+  const calendar = new Date(Date.UTC(Number(year), Number(month) - 1, Number(day)))
+  const sameDay =
+    calendar.getUTCFullYear() === Number(year) &&
+    calendar.getUTCMonth() === Number(month) - 1 &&
+    calendar.getUTCDate() === Number(day)
+  if (!sameDay) throw new FormatError(`"${key}" is not a calendar date`)
+  if (!separator) return calendar
+  const withTime = new Date(value.trim().replace(" ", "T"))
+  if (Number.isNaN(withTime.getTime())) throw new FormatError(`"${key}" has an unreadable time`)
+  return withTime
+}
+
+/** Writes year-month-day, year padded to four digits; the time of day is dropped. */
+export function formatIsoDate(date: Date): string {
+  const pad = (n: number, width: number) => String(n).padStart(width, "0")
+  return `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1, 2)}-${pad(date.getUTCDate(), 2)}`
+}

@@ -1,0 +1,60 @@
+import { observable, runInAction } from "mobx"
+import { Controller, makeControllerObservable } from "@/core/navigation/controller"
+import { readData } from "@/core/net/read-data"
+import type { BaseResponse } from "@/core/net/response/base-response"
+import type { ServiceDeps } from "@/modules/catalogue-model/catalogue-requests"
+import { Products } from "@/modules/catalogue-model/products"
+import type { FavoriteFlag } from "@/modules/favorites/favorite-flag"
+import { toggleWithFlip } from "@/modules/favorites/favorite-toggle"
+import { ProductSearchService } from "./product-search-service"
+import { ProductSearchState } from "./product-search-state"
+
+/** Search as the user types: one request per edit, only the answer to the latest text is shown. */
+export class ProductSearchController extends Controller {
+  readonly state = ProductSearchState.initial
+  lastResponse: BaseResponse | undefined = undefined
+  searchText = ""
+  results: Products = Products.empty
+  private readonly service: ProductSearchService
+  // answers may arrive out of order: each search is numbered and only the newest may fill the grid
+  private latestSearch = 0
+
+  constructor(private readonly deps: ServiceDeps = {}) {
+    super()
+    this.service = new ProductSearchService(deps)
+    makeControllerObservable(this, {
+      service: false,
+      deps: false,
+      lastResponse: false,
+      latestSearch: false,
+      results: observable.ref,
+    })
+  }
+
+  /** The field's edit: keeps the whole text and searches for it at once. */
+  setSearchText(text: string) {
+    this.searchText = text
+    void this.searchForProducts()
+  }
+
+  async searchForProducts() {
+    const search = ++this.latestSearch
+    const response = await this.service.search(this.searchText)
+    const record = response.statusCode === 200 ? readData(response, Products.fromJson) : undefined
+    runInAction(() => {
+      this.lastResponse = response
+      if (record && search === this.latestSearch) this.results = record
+    })
+  }
+
+  /** The heart flips at once and back only when the answer's status is not 200; no reload. */
+  updateFavorite(productId: number, flag: FavoriteFlag): Promise<boolean> {
+    return toggleWithFlip({
+      productId,
+      flag,
+      flipBack: "whenNot200",
+      deps: this.deps,
+      store: (response) => (this.lastResponse = response),
+    })
+  }
+}

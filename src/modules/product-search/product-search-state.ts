@@ -1,0 +1,4 @@
+export enum ProductSearchState {
+  initial = "initial",
+  loading = "loading",
+}

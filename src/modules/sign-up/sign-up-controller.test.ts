@@ -1,0 +1,135 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest"
+import { AppSettings } from "@/app-config/app-settings"
+import { appNavigator } from "@/core/navigation/app-navigator"
+import { registry } from "@/core/navigation/registry"
+import { startTestServer, type TestServer } from "../../../server/src/testing/test-server"
+import { City } from "./model/city"
+import { SignUpController } from "./sign-up-controller"
+import { SignUpState } from "./sign-up-state"
+
+let server: TestServer
+const registrations: Record<string, unknown>[] = []
+const realFetch = globalThis.fetch
+
+beforeAll(async () => {
+  server = await startTestServer()
+  // record what registration sends, then let the real request through
+  globalThis.fetch = async (input, init) => {
+    if (String(input).endsWith("/api/register")) registrations.push(JSON.parse(String(init?.body)))
+    return realFetch(input, init)
+  }
+})
+afterAll(async () => {
+  globalThis.fetch = realFetch
+  await server.close()
+})
+beforeEach(() => {
+  AppSettings.baseUrl = server.url
+  registrations.length = 0
+})
+afterEach(() => {
+  appNavigator.reset()
+  registry.clear()
+})
+
+const texts = (controller: SignUpController) => controller.messages.items.map((item) => item.text)
+
+/** A controller whose cities have loaded, as its screen would show it. */
+async function loaded(): Promise<SignUpController> {
+  const controller = registry.put(SignUpController, new SignUpController())
+  await expect.poll(() => controller.state).toBe(SignUpState.initial)
+  return controller
+}
+
+function fill(controller: SignUpController, fields: Partial<Record<"phone" | "password" | "confirmation" | "work", string>> = {}) {
+  controller.setFirstName("رامي")
+  controller.setLastName("الخطيب")
+  controller.setPhoneNumber(fields.phone ?? "0987000001")
+  controller.setPassword(fields.password ?? "secret123")
+  controller.setPasswordConfirmation(fields.confirmation ?? fields.password ?? "secret123")
+  controller.changeSelectedWork(fields.work ?? "عامل دهان")
+  controller.selectCity(controller.cities.cities[0].id)
+}
+
+describe("sign-up: cities", () => {
+  it("loads the cities when the controller is created", async () => {
+    const controller = await loaded()
+    expect(controller.cities.cities.length).toBeGreaterThan(3)
+    expect(controller.selectedCity.id).toBe(-1)
+  })
+
+  it("a city list that cannot be loaded ends in the retry state, and the retry loads it", async () => {
+    AppSettings.baseUrl = "http://127.0.0.1:9"
+    const controller = registry.put(SignUpController, new SignUpController())
+    await expect.poll(() => controller.state).toBe(SignUpState.loadFailed)
+    AppSettings.baseUrl = server.url
+    await controller.getCities()
+    expect(controller.state).toBe(SignUpState.initial)
+    expect(controller.cities.cities.length).toBeGreaterThan(0)
+  })
+
+  it("choosing an id that is not in the list keeps the previous city", async () => {
+    const controller = await loaded()
+    const first = controller.cities.cities[0]
+    controller.selectCity(first.id)
+    controller.selectCity(99999)
+    expect(controller.selectedCity).toBe(first)
+  })
+})
+
+describe("sign-up: refusals before any request", () => {
+  it.each([
+    ["no work chosen", (c: SignUpController) => ((c.work = ""), c.changeSelectedWork("طبيب")), "كل الحقول مطلوبة"],
+    ["an empty first name", (c: SignUpController) => c.setFirstName(""), "كل الحقول مطلوبة"],
+    ["a confirmation with a trailing space", (c: SignUpController) => c.setPasswordConfirmation("secret123 "), "كلمة السر يجب أن تكون متوافقة"],
+    ["no city", (c: SignUpController) => (c.selectedCity = City.none), "الرجاء اختيار مدينة"],
+  ])("%s", async (_, spoil, message) => {
+    const controller = await loaded()
+    fill(controller)
+    spoil(controller)
+    await controller.signUpClick()
+    expect(texts(controller)).toEqual([message])
+    expect(registrations).toEqual([])
+    expect(appNavigator.stack).toEqual([])
+  })
+})
+
+describe("sign-up: registration", () => {
+  it.each([
+    ["0987000001", "987000001"],
+    // only a leading "0" is dropped: a number typed without one is sent whole
+    ["987000002", "987000002"],
+  ])("typed %s is registered as %s and verification opens in place of sign-up with that number", async (typed, sent) => {
+    await appNavigator.open("/sign_up")
+    const controller = registry.find(SignUpController)
+    await expect.poll(() => controller.state).toBe(SignUpState.initial)
+    fill(controller, { phone: typed })
+    await controller.signUpClick()
+    await appNavigator.settled()
+    expect(registrations).toEqual([
+      {
+        phone_number: sent,
+        password: "secret123",
+        password_confirmation: "secret123",
+        fstName: "رامي",
+        lstName: "الخطيب",
+        work: "painter",
+        city_id: controller.cities.cities[0].id,
+      },
+    ])
+    expect(Object.keys(registrations[0])).toEqual(["phone_number", "password", "password_confirmation", "fstName", "lstName", "work", "city_id"])
+    expect(texts(controller)).toEqual(["Signed Up successfully"])
+    expect(appNavigator.stack.map((entry) => [entry.path, entry.argument])).toEqual([["/verify_account", [sent, false]]])
+  })
+
+  it("a refused registration shows the back-end's text and keeps the form", async () => {
+    const controller = await loaded()
+    fill(controller, { phone: "0911111111" })
+    await controller.signUpClick()
+    expect(texts(controller)[0]).toContain("رقم الهاتف مسجل مسبقا")
+    expect(controller.state).toBe(SignUpState.initial)
+    expect(controller.phoneNumber).toBe("0911111111")
+    expect(controller.work).toBe("painter")
+    expect(appNavigator.stack).toEqual([])
+  })
+})

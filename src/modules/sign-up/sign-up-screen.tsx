@@ -1,0 +1,124 @@
+import { observer } from "mobx-react-lite"
+import { Fragment } from "react"
+import { useController } from "@/core/navigation/use-controller"
+import { colors, hu, sh, sw, textStyle } from "@/core/units"
+import { tr } from "@/lang/localization-service"
+import { ButtonProgress } from "@/widget/button-progress"
+import { CustomButton } from "@/widget/custom-button"
+import { CustomInputField, type KeyboardKind } from "@/widget/custom-input-field"
+import { LoadFailureView } from "@/widget/load-failure-view"
+import { Logo1 } from "@/widget/logo1"
+import { MessageBar } from "@/widget/message-bar"
+import { PillSelect } from "@/widget/pill-select"
+import { ProgressIndicator } from "@/widget/progress-indicator"
+import { SignUpController } from "./sign-up-controller"
+import { SignUpState } from "./sign-up-state"
+import styles from "./sign-up-screen.module.css"
+
+const fieldText = textStyle("BahijBold", 16, "#000")
+const hint = textStyle("BahijBold", 16, colors.hintGrey)
+const gap = (units: number) => <div style={{ height: hu(units), flexShrink: 0 }} />
+
+interface FieldSpec {
+  hintKey: string
+  keyboard: KeyboardKind
+  obscure?: boolean
+  maxLength?: number
+  autoComplete?: string
+  onChanged: (text: string) => void
+}
+
+const Form = observer(function Form({ controller }: { controller: SignUpController }) {
+  const fields: FieldSpec[] = [
+    { hintKey: "first_name", keyboard: "text", autoComplete: "given-name", onChanged: controller.setFirstName },
+    { hintKey: "last_name", keyboard: "text", autoComplete: "family-name", onChanged: controller.setLastName },
+    { hintKey: "phone_number", keyboard: "number", maxLength: 10, onChanged: controller.setPhoneNumber },
+    { hintKey: "password", keyboard: "text", obscure: true, autoComplete: "new-password", onChanged: controller.setPassword },
+    {
+      hintKey: "confirmed_password",
+      keyboard: "text",
+      obscure: true,
+      autoComplete: "new-password",
+      onChanged: controller.setPasswordConfirmation,
+    },
+  ]
+  const selectedCity = controller.selectedCity.id === -1 ? "" : String(controller.selectedCity.id)
+  return (
+    <div className={styles.column}>
+      <Logo1 width={sw(0.6)} height={sh(0.2)} />
+      {gap(20)}
+      {fields.map((field) => (
+        <Fragment key={field.hintKey}>
+          <CustomInputField
+            width={sw(0.8)}
+            height={hu(50)}
+            hintText={tr(field.hintKey)}
+            hintStyle={hint}
+            textStyle={fieldText}
+            keyboardType={field.keyboard}
+            obscureText={field.obscure}
+            maxLength={field.maxLength}
+            autoComplete={field.autoComplete}
+            onChanged={field.onChanged}
+          />
+          {gap(20)}
+        </Fragment>
+      ))}
+      <PillSelect
+        label={tr("city")}
+        width={sw(0.8)}
+        height={hu(60)}
+        options={controller.cities.cities.map((city) => ({ value: String(city.id), label: city.name }))}
+        value={selectedCity}
+        onChange={(value) => controller.selectCity(Number(value))}
+        textStyle={fieldText}
+      />
+      {gap(20)}
+      <PillSelect
+        label={tr("work")}
+        width={sw(0.8)}
+        height={hu(60)}
+        options={controller.workLabels.map((label) => ({ value: label, label }))}
+        value={controller.workLabels.find((label) => controller.labelIsSelected(label)) ?? ""}
+        onChange={controller.changeSelectedWork}
+        textStyle={fieldText}
+      />
+      {gap(25)}
+      {controller.state === SignUpState.buttonLoading ? (
+        <ButtonProgress width={sw(0.8)} height={hu(76)} />
+      ) : (
+        <CustomButton
+          label={tr("sign_up")}
+          width={sw(0.8)}
+          height={hu(76)}
+          labelStyle={textStyle("BahijBold", 20, colors.darkGreen)}
+          color={colors.lightGreen}
+          onTap={() => void controller.signUpClick()}
+        />
+      )}
+    </div>
+  )
+})
+
+/** The registration screen. */
+export const SignUpScreen = observer(function SignUpScreen() {
+  const controller = useController(SignUpController)
+  let body
+  if (controller.state === SignUpState.loading) {
+    body = (
+      <div className={styles.centre}>
+        <ProgressIndicator color={colors.darkGreen} />
+      </div>
+    )
+  } else if (controller.state === SignUpState.loadFailed) {
+    body = <LoadFailureView onRetry={() => void controller.getCities()} />
+  } else {
+    body = <Form controller={controller} />
+  }
+  return (
+    <main className={styles.screen}>
+      {body}
+      <MessageBar queue={controller.messages} />
+    </main>
+  )
+})

@@ -1,0 +1,31 @@
+import { AppSettings } from "@/app-config/app-settings"
+import { log } from "@/core/log"
+import { BaseRepository, type RequestOptions } from "@/core/net/http-client"
+import type { BaseResponse } from "@/core/net/response/base-response"
+import type { SignUpData } from "./model/sign-up-data"
+
+function jsonOptions(): RequestOptions {
+  return { headers: { accept: "application/json", "content-type": "application/json" }, contentType: "application/json" }
+}
+
+/** The city list and the registration request. */
+export class SignUpService {
+  private readonly repository = new BaseRepository()
+
+  async getCities(): Promise<BaseResponse> {
+    const response = await this.repository.requestApi("GET", jsonOptions(), `${AppSettings.baseUrl}/api/cities`)
+    log.debug("cities answered", response.statusCode)
+    return response
+  }
+
+  async signUp(data: SignUpData): Promise<BaseResponse> {
+    const response = await this.repository.requestApi(
+      "POST",
+      jsonOptions(),
+      `${AppSettings.baseUrl}/api/register`,
+      JSON.stringify(data.toJson()),
+    )
+    log.debug("register answered", response.statusCode, response.data)
+    return response
+  }
+}

@@ -1,0 +1,159 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest"
+import { AppSettings } from "@/app-config/app-settings"
+import { appNavigator } from "@/core/navigation/app-navigator"
+import { registry } from "@/core/navigation/registry"
+import { startTestServer, type TestServer } from "../../../server/src/testing/test-server"
+import { VerifyAccountController } from "./verify-account-controller"
+import { VerifyAccountState } from "./verify-account-state"
+
+let server: TestServer
+const sent: { path: string; body: Record<string, string> }[] = []
+const realFetch = globalThis.fetch
+let nextPhone = 987100000
+
+beforeAll(async () => {
+  server = await startTestServer()
+  AppSettings.baseUrl = server.url
+  globalThis.fetch = async (input, init) => {
+    const url = String(input)
+    if (/\/api\/(codeVerify|resendCode)$/.test(url)) sent.push({ path: new URL(url).pathname, body: JSON.parse(String(init?.body)) })
+    return realFetch(input, init)
+  }
+})
+afterAll(async () => {
+  globalThis.fetch = realFetch
+  await server.close()
+})
+beforeEach(() => {
+  sent.length = 0
+})
+afterEach(() => {
+  appNavigator.reset()
+  registry.clear()
+})
+
+/** Registers a new, unverified member and gives its number as registration sends it. */
+async function registered(): Promise<string> {
+  const phone = String(nextPhone++)
+  const answer = await realFetch(`${server.url}/api/register`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({
+      phone_number: phone,
+      password: "secret123",
+      password_confirmation: "secret123",
+      fstName: "رامي",
+      lstName: "الخطيب",
+      work: "painter",
+      city_id: 1,
+    }),
+  })
+  expect(((await answer.json()) as { status_code: number }).status_code).toBe(200)
+  return phone
+}
+
+/** The newest verification code the stand-in "sent" to the phone. */
+async function outboxCode(phone: string): Promise<string> {
+  const entries = (await (await realFetch(`${server.url}/dev/outbox?phone=0${phone}`)).json()) as { code: string; purpose: string }[]
+  const entry = entries.find((e) => e.purpose === "verify")
+  if (!entry) throw new Error(`no code was sent to ${phone}`)
+  return entry.code
+}
+
+async function onScreen(phone: string): Promise<VerifyAccountController> {
+  await appNavigator.open("/verify_account", [phone, false])
+  return registry.find(VerifyAccountController)
+}
+
+const texts = (controller: VerifyAccountController) => controller.messages.items.map((item) => item.text)
+
+describe("verification: the route argument", () => {
+  it.each([
+    [["987654321", false], "987654321"],
+    [["0987654321", true], "987654321"],
+    [[], ""],
+    [[42], ""],
+    [undefined, ""],
+  ])("%j gives the phone number %j", (argument, phone) => {
+    const controller = registry.put(VerifyAccountController, new VerifyAccountController(argument))
+    expect(controller.phoneNumber).toBe(phone)
+  })
+})
+
+describe("verification: the code field", () => {
+  it.each([
+    ["", "pin_code_empty", true],
+    ["1234", "pin_code_length_error", true],
+    ["12a45", "pin_code_regex_error", true],
+    ["12345", "", false],
+    ["123456", "", false],
+  ])("%j gives %j (refused: %s)", (code, text, refused) => {
+    const controller = new VerifyAccountController(["987654321", false])
+    controller.setCode(code)
+    expect(controller.validator.errorText).toBe(text)
+    expect(controller.validator.hasError).toBe(refused)
+  })
+
+  it("verify before typing anything shows an empty message and sends nothing", async () => {
+    const controller = await onScreen("987654321")
+    await controller.verifyTapped()
+    expect(texts(controller)).toEqual([""])
+    expect(sent).toEqual([])
+  })
+
+  it("a refused code shows its message and sends nothing", async () => {
+    const controller = await onScreen("987654321")
+    controller.setCode("12a45")
+    await controller.verifyTapped()
+    expect(texts(controller)).toEqual(["pin_code_regex_error"])
+    expect(sent).toEqual([])
+  })
+})
+
+describe("verification against the stand-in", () => {
+  it("a wrong code shows 'الرمز خاطئ' and stays; the right one verifies and opens sign-in in its place", async () => {
+    const phone = await registered()
+    const code = await outboxCode(phone)
+    const controller = await onScreen(phone)
+    controller.setCode(code === "000000" ? "111111" : "000000")
+    await controller.verifyTapped()
+    expect(texts(controller)).toEqual(["الرمز خاطئ"])
+    expect(controller.state).toBe(VerifyAccountState.initial)
+    expect(appNavigator.stack.map((entry) => entry.path)).toEqual(["/verify_account"])
+
+    controller.setCode(code)
+    await controller.verifyTapped()
+    await appNavigator.settled()
+    expect(texts(controller)).toContain("Verified successfully")
+    expect(appNavigator.stack.map((entry) => entry.path)).toEqual(["/sign_in"])
+    expect(sent.map((s) => s.body)).toEqual([
+      { phone, code: expect.any(String) },
+      { phone, code },
+    ])
+    // the account is now active: signing in succeeds
+    const login = await realFetch(`${server.url}/api/login`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ phone_number: phone, password: "secret123" }),
+    })
+    expect(((await login.json()) as { status_code: number }).status_code).toBe(200)
+  })
+
+  it("resend asks for a new code for the same number and says so", async () => {
+    const phone = await registered()
+    const controller = await onScreen(phone)
+    await controller.reSendCode()
+    expect(sent).toEqual([{ path: "/api/resendCode", body: { phone } }])
+    expect(texts(controller)).toEqual(["تم إرسال الرمز مجددا"])
+    expect(controller.state).toBe(VerifyAccountState.initial)
+    const entries = (await (await realFetch(`${server.url}/dev/outbox?phone=0${phone}`)).json()) as { purpose: string }[]
+    expect(entries.map((entry) => entry.purpose)).toEqual(["verify", "verify"])
+  })
+
+  it("a refused resend shows nothing and frees the button again", async () => {
+    const controller = await onScreen("987999999")
+    await controller.reSendCode()
+    expect(texts(controller)).toEqual([])
+    expect(controller.state).toBe(VerifyAccountState.initial)
+  })
+})

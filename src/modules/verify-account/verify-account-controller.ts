@@ -1,0 +1,80 @@
+import { runInAction } from "mobx"
+import { appNavigator } from "@/core/navigation/app-navigator"
+import { Controller, makeControllerObservable } from "@/core/navigation/controller"
+import type { BaseResponse } from "@/core/net/response/base-response"
+import { withoutLeadingZero } from "@/core/phone"
+import { Validators } from "@/core/validator/validators"
+import { ValidatorModel } from "./model/validator-model"
+import { VerifyCode } from "./model/verify-code"
+import { VerifyAccountService } from "./verify-account-service"
+import { VerifyAccountState } from "./verify-account-state"
+
+/** The phone number of the route argument [phone, flag]; anything else gives "". */
+function phoneOf(argument: unknown): string {
+  const first: unknown = Array.isArray(argument) ? argument[0] : undefined
+  return typeof first === "string" ? withoutLeadingZero(first) : ""
+}
+
+/** Confirms a new account with the code sent to its phone, or asks for a new code. */
+export class VerifyAccountController extends Controller {
+  state = VerifyAccountState.initial
+  response: BaseResponse | undefined = undefined
+  code = ""
+  phoneNumber = ""
+  readonly validator = new ValidatorModel()
+  private readonly service = new VerifyAccountService()
+
+  constructor(private readonly argument: unknown) {
+    super()
+    makeControllerObservable(this, { service: false, response: false, validator: false, argument: false })
+  }
+
+  override onInit() {
+    this.phoneNumber = phoneOf(this.argument)
+  }
+
+  setCode(text: string) {
+    this.code = text
+    this.validatePinCode()
+  }
+
+  validatePinCode() {
+    this.validator.set(Validators.validatePinCode(this.code))
+  }
+
+  async verifyTapped() {
+    if (this.state !== VerifyAccountState.initial) return
+    if (this.validator.hasError) {
+      this.showInSnackBar(this.validator.errorText)
+      return
+    }
+    await this.verifyAccount()
+  }
+
+  async verifyAccount() {
+    const code = new VerifyCode(this.phoneNumber, this.code)
+    this.state = VerifyAccountState.verifyLoading
+    const response = await this.service.verify(code)
+    this.response = response
+    runInAction(() => {
+      if (response.statusCode === 200) {
+        this.showInSnackBar("Verified successfully")
+        void appNavigator.replace("/sign_in")
+        return
+      }
+      this.showInSnackBar("الرمز خاطئ")
+      this.state = VerifyAccountState.initial
+    })
+  }
+
+  async reSendCode() {
+    if (this.state !== VerifyAccountState.initial) return
+    this.state = VerifyAccountState.reSendLoading
+    const response = await this.service.reSendCode(this.phoneNumber)
+    this.response = response
+    runInAction(() => {
+      if (response.statusCode === 200) this.showInSnackBar("تم إرسال الرمز مجددا")
+      this.state = VerifyAccountState.initial
+    })
+  }
+}

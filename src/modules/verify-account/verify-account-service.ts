@@ -1,0 +1,31 @@
+import { AppSettings } from "@/app-config/app-settings"
+import { log } from "@/core/log"
+import { BaseRepository, type RequestOptions } from "@/core/net/http-client"
+import type { BaseResponse } from "@/core/net/response/base-response"
+import type { VerifyCode } from "./model/verify-code"
+
+function jsonOptions(): RequestOptions {
+  return { headers: { accept: "application/json", "content-type": "application/json" }, contentType: "application/json" }
+}
+
+/** Checks a verification code and asks for a new one. */
+export class VerifyAccountService {
+  private readonly repository = new BaseRepository()
+
+  async verify(code: VerifyCode): Promise<BaseResponse> {
+    const response = await this.repository.requestApi("POST", jsonOptions(), `${AppSettings.baseUrl}/api/codeVerify`, code.parse())
+    log.debug("code check answered", response.statusCode, response.data)
+    return response
+  }
+
+  async reSendCode(phone: string): Promise<BaseResponse> {
+    const response = await this.repository.requestApi(
+      "POST",
+      jsonOptions(),
+      `${AppSettings.baseUrl}/api/resendCode`,
+      JSON.stringify({ phone }),
+    )
+    log.debug("code resend answered", response.statusCode, response.data)
+    return response
+  }
+}

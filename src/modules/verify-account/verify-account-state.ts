@@ -1,0 +1,5 @@
+export enum VerifyAccountState {
+  initial = "initial",
+  verifyLoading = "verifyLoading",
+  reSendLoading = "reSendLoading",
+}

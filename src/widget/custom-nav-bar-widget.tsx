@@ -1,0 +1,45 @@
+import { colors, sw } from "@/core/units"
+import { MaskIcon } from "./mask-icon"
+import styles from "./custom-nav-bar-widget.module.css"
+
+export interface NavBarItem {
+  icon: string
+  label: string
+}
+
+export interface CustomNavBarWidgetProps {
+  selectedIndex: number
+  items: readonly NavBarItem[]
+  onTap: (position: number) => void
+  /** Id prefix of the tab panels, so each tab names the panel it controls. */
+  panelIdPrefix?: string
+}
+
+/** The bottom tab bar: one cell per item; the selected one is drawn dark green, the others grey. */
+export function CustomNavBarWidget({ selectedIndex, items, onTap, panelIdPrefix }: CustomNavBarWidgetProps) {
+  return (
+    <nav className={styles.bar} role="tablist">
+      {items.map((item, position) => {
+        const selected = position === selectedIndex
+        const color = selected ? colors.darkGreen : colors.grey
+        return (
+          <button
+            key={item.icon}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            aria-controls={panelIdPrefix ? `${panelIdPrefix}-${position}` : undefined}
+            className={styles.item}
+            style={{ color }}
+            onClick={() => onTap(position)}
+          >
+            <span className={styles.iconBox}>
+              <MaskIcon src={item.icon} width={sw(0.08)} height={sw(0.08)} color={color} />
+            </span>
+            <span className={styles.label}>{item.label}</span>
+          </button>
+        )
+      })}
+    </nav>
+  )
+}

@@ -1,0 +1,44 @@
+import type { CSSProperties } from "react"
+import { colors } from "@/core/units"
+import { MaskIcon } from "./mask-icon"
+import styles from "./pill-select.module.css"
+
+export interface PillSelectOption {
+  value: string
+  label: string
+}
+
+export interface PillSelectProps {
+  /** Accessible name of the list. */
+  label: string
+  width: string
+  height: string
+  options: readonly PillSelectOption[]
+  /** The chosen value; "" shows nothing. */
+  value: string
+  onChange: (value: string) => void
+  textStyle: CSSProperties
+}
+
+/** A drop-down list on a grey pill with a dark-green arrow; it shows nothing until an item is chosen. */
+export function PillSelect({ label, width, height, options, value, onChange, textStyle }: PillSelectProps) {
+  return (
+    <div className={styles.pill} style={{ width, height }}>
+      <select
+        className={styles.select}
+        style={textStyle}
+        aria-label={label}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+      >
+        <option value="" disabled hidden />
+        {options.map((option) => (
+          <option key={option.value} value={option.value}>
+            {option.label}
+          </option>
+        ))}
+      </select>
+      <MaskIcon className={styles.arrow} src="/assets/icons/arrow_drop_down.svg" width="30px" height="30px" color={colors.darkGreen} />
+    </div>
+  )
+}
