@@ -121,8 +121,11 @@ export async function run(): Promise<void> {
       `  budget: >= ${BUDGET.rps} req/s and p99 <= ${BUDGET.p99Ms} ms per endpoint, RSS <= ${BUDGET.rssMb} MB`,
     )
   } finally {
-    child.send("stop")
-    await new Promise((resolve) => child.once("exit", resolve))
+    if (child.exitCode === null && child.connected) {
+      const exited = new Promise((resolve) => child.once("exit", resolve))
+      child.send("stop")
+      await exited
+    }
   }
 }
 

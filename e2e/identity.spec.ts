@@ -18,7 +18,11 @@ function uniquePhone(): string {
 }
 
 /** The newest code the stand-in "sent" to the phone for the purpose. */
-async function latestCode(request: APIRequestContext, phone: string, purpose: OutboxEntry["purpose"]): Promise<string> {
+async function latestCode(
+  request: APIRequestContext,
+  phone: string,
+  purpose: OutboxEntry["purpose"],
+): Promise<string> {
   let found: OutboxEntry | undefined
   await expect
     .poll(async () => {
@@ -79,7 +83,10 @@ async function signInHere(page: Page, phone: string, password: string) {
   await expect.poll(() => stackPaths(page)).toEqual(["/main_app"])
 }
 
-test("a new painter registers, verifies, signs in to four tabs and signs out to the start screen", async ({ page, request }) => {
+test("a new painter registers, verifies, signs in to four tabs and signs out to the start screen", async ({
+  page,
+  request,
+}) => {
   const phone = uniquePhone()
   const registered = page.waitForRequest((r) => r.url().endsWith("/api/register"))
   await page.goto("/")
@@ -117,7 +124,10 @@ test("the engineer sees three tabs, the last one the account", async ({ page }) 
   await expect(page.getByRole("tab")).toHaveText(["الرئيسية", "المنتجات", "حسابي"])
 })
 
-test("the unverified account goes from sign-in to verification with its shortened number, then signs in", async ({ page, request }) => {
+test("the unverified account goes from sign-in to verification with its shortened number, then signs in", async ({
+  page,
+  request,
+}) => {
   const verified = page.waitForRequest((r) => r.url().endsWith("/api/codeVerify"))
   await signIn(page, demo.unverified.phone, demo.unverified.password)
   await expect.poll(() => stackPaths(page)).toEqual(["/splash", "/start", "/sign_in", "/verify_account"])
@@ -129,12 +139,16 @@ test("the unverified account goes from sign-in to verification with its shortene
   await signInHere(page, demo.unverified.phone, demo.unverified.password)
 })
 
-test("recovery stays on the code screen for a wrong code; the right code sets a new password that signs in", async ({ page, request }) => {
+test("recovery stays on the code screen for a wrong code; the right code sets a new password that signs in", async ({
+  page,
+  request,
+}) => {
   const phone = uniquePhone()
   await registerVerified(request, phone, "oldpass1")
   const sent: { url: string; body: Record<string, string> }[] = []
   page.on("request", (r) => {
-    if (/\/api\/(forgot-password|verify-code|reset-password)$/.test(r.url())) sent.push({ url: r.url(), body: r.postDataJSON() })
+    if (/\/api\/(forgot-password|verify-code|reset-password)$/.test(r.url()))
+      sent.push({ url: r.url(), body: r.postDataJSON() })
   })
   await page.goto("/")
   await page.getByRole("button", { name: "تسجيل الدخول" }).click()
@@ -158,7 +172,9 @@ test("recovery stays on the code screen for a wrong code; the right code sets a 
   await newPassword.fill("newpass22")
   await page.getByRole("textbox", { name: "تأكيد الكلمة" }).fill("newpass22")
   await page.getByRole("button", { name: "حفظ" }).click()
-  await expect(visiblePage(page, "/new_password").getByRole("status")).toHaveText("Password changed Successfully")
+  await expect(visiblePage(page, "/new_password").getByRole("status")).toHaveText(
+    "Password changed Successfully",
+  )
   await expect.poll(() => stackPaths(page)).toEqual(["/splash", "/start", "/sign_in", "/sign_in"])
   expect(sent.map((s) => s.body.phone_number)).toEqual(Array(4).fill(`963${phone.slice(1)}`))
 
@@ -188,7 +204,9 @@ test.describe("top bar", () => {
     })
   }
 
-  test("a screen that is not built yet shows the not-found screen, whose back returns to the tab", async ({ page }) => {
+  test("a screen that is not built yet shows the not-found screen, whose back returns to the tab", async ({
+    page,
+  }) => {
     await page.goto("/")
     await page.getByRole("button", { name: "متابعة كضيف" }).click()
     const tabs = page.getByRole("tab")

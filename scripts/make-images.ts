@@ -150,7 +150,10 @@ function logo(): Buffer {
   const top = 30
   const bottom = 92
   const letters = (left: number) => {
-    const t = union(segment(left, top, left + 44, top, stroke), segment(left + 22, top, left + 22, bottom, stroke))
+    const t = union(
+      segment(left, top, left + 44, top, stroke),
+      segment(left + 22, top, left + 22, bottom, stroke),
+    )
     const i = segment(left + 64, top, left + 64, bottom, stroke)
     const r = union(
       segment(left + 86, top, left + 86, bottom, stroke),
@@ -159,7 +162,10 @@ function logo(): Buffer {
       arc(left + 104, 47, 17, -Math.PI / 2, Math.PI / 2, stroke),
       segment(left + 102, 64, left + 124, bottom, stroke),
     )
-    const s = union(arc(left + 158, 46, 16, Math.PI * 0.55, Math.PI * 1.95, stroke), arc(left + 158, 76, 16, -Math.PI * 0.45, Math.PI * 0.95, stroke))
+    const s = union(
+      arc(left + 158, 46, 16, Math.PI * 0.55, Math.PI * 1.95, stroke),
+      arc(left + 158, 76, 16, -Math.PI * 0.45, Math.PI * 0.95, stroke),
+    )
     const a = union(
       segment(left + 218, top, left + 196, bottom, stroke),
       segment(left + 218, top, left + 240, bottom, stroke),

@@ -23,17 +23,18 @@ export const uploadPath = "/api/uploadBill"
 export function createApp(ctx: AppContext): Hono {
   const app = new Hono()
 
-  app.use(
-    "/api/*",
-    cors({
-      origin: (origin, c) =>
-        origin === originOf(c) || ctx.settings.corsOrigins.includes(origin) ? origin : null,
-      allowMethods: ["GET", "POST", "OPTIONS"],
-      allowHeaders: ["Authorization", "Content-Type", "Accept", "local"],
-      maxAge: 600,
-    }),
-  )
+  const allowOrigins = cors({
+    origin: (origin, c) =>
+      origin === originOf(c) || ctx.settings.corsOrigins.includes(origin) ? origin : null,
+    allowMethods: ["GET", "POST", "OPTIONS"],
+    allowHeaders: ["Authorization", "Content-Type", "Accept", "local"],
+    maxAge: 600,
+  })
+  // only cross-origin calls carry an Origin header; the rest skip the CORS work
+  app.use("/api/*", (c, next) => (c.req.header("Origin") ? allowOrigins(c, next) : next()))
   app.use("/api/*", async (c, next) => {
+    // reading the body stream of a GET would make the adapter build a full Request for nothing
+    if (c.req.method === "GET" || c.req.method === "HEAD") return next()
     const limit =
       c.req.path === uploadPath ? ctx.settings.uploadLimit + 64 * 1024 : ctx.settings.jsonBodyLimit
     return bodyLimit({

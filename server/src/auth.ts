@@ -2,6 +2,7 @@ import type { Context } from "hono"
 import type { AppContext } from "./context"
 import { unauthenticated } from "./envelope"
 import { newToken, sha256 } from "./security/tokens"
+import { prepared } from "./db"
 
 export type Role = "member" | "distributor" | "observer"
 
@@ -61,12 +62,12 @@ function toAccount(row: AccountRow): Account {
 }
 
 export function accountById(ctx: AppContext, id: number): Account | undefined {
-  const row = ctx.db.prepare(`${accountSelect} WHERE a.id = ?`).get(id) as AccountRow | undefined
+  const row = prepared(ctx.db, `${accountSelect} WHERE a.id = ?`).get(id) as AccountRow | undefined
   return row && toAccount(row)
 }
 
 export function accountByPhone(ctx: AppContext, phone: string): Account | undefined {
-  const row = ctx.db.prepare(`${accountSelect} WHERE a.phone = ?`).get(phone) as AccountRow | undefined
+  const row = prepared(ctx.db, `${accountSelect} WHERE a.phone = ?`).get(phone) as AccountRow | undefined
   return row && toAccount(row)
 }
 
@@ -92,9 +93,10 @@ export function issueToken(ctx: AppContext, accountId: number): string {
 
 /** The account of a valid, unexpired token, or undefined. */
 export function accountForToken(ctx: AppContext, token: string): Account | undefined {
-  const row = ctx.db
-    .prepare("SELECT account_id FROM tokens WHERE token_hash = ? AND expires_at > ?")
-    .get(sha256(token), ctx.now().toISOString()) as { account_id: number } | undefined
+  const row = prepared(ctx.db, "SELECT account_id FROM tokens WHERE token_hash = ? AND expires_at > ?").get(
+    sha256(token),
+    ctx.now().toISOString(),
+  ) as { account_id: number } | undefined
   return row && accountById(ctx, row.account_id)
 }
 

@@ -40,3 +40,14 @@ export function migrate(db: Db, dir: string = migrationsDir): string[] {
   }
   return pending
 }
+
+const statements = new WeakMap<Db, Map<string, Database.Statement>>()
+
+/** The statement for `sql` on this connection, prepared once and reused (for the per-request paths). */
+export function prepared(db: Db, sql: string): Database.Statement {
+  let byText = statements.get(db)
+  if (!byText) statements.set(db, (byText = new Map()))
+  let statement = byText.get(sql)
+  if (!statement) byText.set(sql, (statement = db.prepare(sql)))
+  return statement
+}

@@ -52,7 +52,11 @@ describe("CustomInputField", () => {
   })
 
   it("hides what is typed in a password field while onChanged gets the real text, spaces included", async () => {
-    const { changes, input } = renderField({ obscureText: true, hintText: "كلمة المرور", keyboardType: "text" })
+    const { changes, input } = renderField({
+      obscureText: true,
+      hintText: "كلمة المرور",
+      keyboardType: "text",
+    })
     await userEvent.type(input, " pa ss ")
     // the browser draws one bullet per character of a password input
     expect(input.type).toBe("password")

@@ -27,14 +27,31 @@ const keyboard: Record<KeyboardKind, { inputMode: "text" | "numeric"; autoComple
 
 /** A single-line field on a grey pill; hands the whole text to `onChanged` after every edit. */
 export function CustomInputField(props: CustomInputFieldProps) {
-  const { width, height, onChanged, obscureText = false, hintText, textStyle, hintStyle, keyboardType, maxLength } = props
+  const {
+    width,
+    height,
+    onChanged,
+    obscureText = false,
+    hintText,
+    textStyle,
+    hintStyle,
+    keyboardType,
+    maxLength,
+  } = props
   const [value, setValue] = useState(props.initialValue ?? "")
   const kind = keyboard[keyboardType]
   return (
     <label className={styles.pill} style={{ width, height }}>
       <input
         className={styles.input}
-        style={{ ...textStyle, "--hint-color": hintStyle.color, "--hint-font": hintStyle.fontFamily, "--hint-size": hintStyle.fontSize } as CSSProperties}
+        style={
+          {
+            ...textStyle,
+            "--hint-color": hintStyle.color,
+            "--hint-font": hintStyle.fontFamily,
+            "--hint-size": hintStyle.fontSize,
+          } as CSSProperties
+        }
         type={obscureText ? "password" : "text"}
         inputMode={kind.inputMode}
         autoComplete={props.autoComplete ?? (obscureText ? "current-password" : kind.autoComplete)}

@@ -11,7 +11,14 @@ export interface CustomTextFieldProps {
 }
 
 /** A multi-line text area at least 150 px high that grows with its text instead of scrolling. */
-export function CustomTextField({ minWidth, maxWidth, onChanged, hintText, textStyle, hintStyle }: CustomTextFieldProps) {
+export function CustomTextField({
+  minWidth,
+  maxWidth,
+  onChanged,
+  hintText,
+  textStyle,
+  hintStyle,
+}: CustomTextFieldProps) {
   const [value, setValue] = useState("")
   const area = useRef<HTMLTextAreaElement>(null)
 

@@ -38,7 +38,13 @@ export function PillSelect({ label, width, height, options, value, onChange, tex
           </option>
         ))}
       </select>
-      <MaskIcon className={styles.arrow} src="/assets/icons/arrow_drop_down.svg" width="30px" height="30px" color={colors.darkGreen} />
+      <MaskIcon
+        className={styles.arrow}
+        src="/assets/icons/arrow_drop_down.svg"
+        width="30px"
+        height="30px"
+        color={colors.darkGreen}
+      />
     </div>
   )
 }

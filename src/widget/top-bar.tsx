@@ -30,7 +30,12 @@ function IconButton({ action }: { action: IconAction }) {
       aria-disabled={action.disabled || undefined}
       onClick={action.disabled ? undefined : action.run}
     >
-      <MaskIcon src={action.icon} width={wu(action.width)} height={wu(action.height)} color={colors.darkGreen} />
+      <MaskIcon
+        src={action.icon}
+        width={wu(action.width)}
+        height={wu(action.height)}
+        color={colors.darkGreen}
+      />
     </button>
   )
 }
@@ -47,7 +52,13 @@ export function TopBar({ disableSearch = false, disableFavorites = false }: TopB
       disabled: disableSearch,
       run: () => void appNavigator.open("/search_products"),
     },
-    { label: "الرسائل", icon: "/assets/icons/messages_icon.svg", width: 20, height: 23, run: () => void AppConstants.goToMessages() },
+    {
+      label: "الرسائل",
+      icon: "/assets/icons/messages_icon.svg",
+      width: 20,
+      height: 23,
+      run: () => void AppConstants.goToMessages(),
+    },
   ]
   const end: IconAction[] = [
     {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
 import { signIn, startTestServer, type TestServer } from "../testing/test-server"
+import { seedCatalogue } from "../seed/catalogue-seed"
 import { getJson, itemsOf, type Answer } from "./catalogue-test-helpers"
 
 let server: TestServer
@@ -265,21 +266,28 @@ describe("refusals", () => {
 })
 
 describe("demo catalogue", () => {
+  /** Levels of categories below `id` (0 for a final category). */
+  async function levelsBelow(id: number): Promise<number> {
+    const children = (await api(`/api/category/${id}`)).data.categories as Json[]
+    const depths = await Promise.all(
+      children.map((c) => (c.is_final === 1 ? 1 : levelsBelow(c.id as number).then((d) => d + 1))),
+    )
+    return Math.max(0, ...depths)
+  }
+
   it("has a top category with two levels below it and at least 24 pictured products", async () => {
     const top = (await api("/api/categories")).data.categories as Json[]
-    let deepest = 0
-    for (const c of top.filter((t) => t.is_final !== 1)) {
-      for (const child of (await api(`/api/category/${c.id}`)).data.categories as Json[]) {
-        if (child.is_final !== 1)
-          deepest = Math.max(
-            deepest,
-            ((await api(`/api/category/${child.id}`)).data.categories as Json[]).length > 0 ? 2 : 1,
-          )
-      }
-    }
-    expect(deepest).toBe(2)
+    const depths = await Promise.all(top.map((c) => levelsBelow(c.id as number)))
+    expect(Math.max(...depths)).toBeGreaterThanOrEqual(2)
     const pictured = itemsOf(await api("/api/products")).filter((p) => typeof p.image === "string")
     expect(pictured.length).toBeGreaterThanOrEqual(24)
+  })
+
+  it("leaves a filled catalogue alone when seeded again", async () => {
+    const count = () => (server.ctx.db.prepare("SELECT count(*) AS n FROM products").get() as { n: number }).n
+    const before = count()
+    seedCatalogue(server.ctx.db)
+    expect(count()).toBe(before)
   })
 })
 

@@ -34,7 +34,12 @@ export const AccountScreen = observer(function AccountScreen() {
       <div className={styles.content}>
         <button type="button" className={styles.entry} onClick={controller.logout}>
           <span className={styles.ring}>
-            <MaskIcon src="/assets/icons/logout.svg" width={wu(20)} height={wu(20)} color={colors.darkGreen} />
+            <MaskIcon
+              src="/assets/icons/logout.svg"
+              width={wu(20)}
+              height={wu(20)}
+              color={colors.darkGreen}
+            />
           </span>
           <span style={textStyle("BahijBold", 18, colors.grey)}>{tr("logout")}</span>
         </button>

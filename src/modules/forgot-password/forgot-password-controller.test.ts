@@ -38,7 +38,10 @@ const paths = () => appNavigator.stack.map((entry) => entry.path)
 const texts = (controller: ForgotPasswordController) => controller.messages.items.map((item) => item.text)
 
 async function resetCode(typedPhone: string): Promise<string> {
-  const entries = (await (await realFetch(`${server.url}/dev/outbox?phone=${typedPhone}`)).json()) as { code: string; purpose: string }[]
+  const entries = (await (await realFetch(`${server.url}/dev/outbox?phone=${typedPhone}`)).json()) as {
+    code: string
+    purpose: string
+  }[]
   const entry = entries.find((e) => e.purpose === "reset")
   if (!entry) throw new Error(`no reset code for ${typedPhone}`)
   return entry.code

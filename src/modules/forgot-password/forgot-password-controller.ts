@@ -73,8 +73,10 @@ export class ForgotPasswordController extends Controller {
   }
 
   forgotPassword(): Promise<void> {
-    return this.run({ phone_number: internationalPhone(this.phoneNumber) }, ForgotPasswordState.success, (body) =>
-      this.service.forgotPassword(body),
+    return this.run(
+      { phone_number: internationalPhone(this.phoneNumber) },
+      ForgotPasswordState.success,
+      (body) => this.service.forgotPassword(body),
     )
   }
 
@@ -90,7 +92,12 @@ export class ForgotPasswordController extends Controller {
       password: this.newPassword,
       password_confirmation: this.confirmation,
     }
-    return this.run(body, ForgotPasswordState.resetSuccess, (b) => this.service.restPassword(b), "Password changed Successfully")
+    return this.run(
+      body,
+      ForgotPasswordState.resetSuccess,
+      (b) => this.service.restPassword(b),
+      "Password changed Successfully",
+    )
   }
 
   /**

@@ -9,7 +9,11 @@ import { fieldText, hintText, RecoveryFrame } from "./recovery-frame"
 export function ForgotPasswordScreen() {
   const controller = useController(ForgotPasswordController)
   return (
-    <RecoveryFrame controller={controller} buttonLabel="إرسال الرمز" onTap={() => void controller.sendCodeTapped()}>
+    <RecoveryFrame
+      controller={controller}
+      buttonLabel="إرسال الرمز"
+      onTap={() => void controller.sendCodeTapped()}
+    >
       <CustomInputField
         width={sw(0.8)}
         height={hu(50)}

@@ -11,7 +11,10 @@ export interface ForgotPasswordBody {
 }
 
 function jsonOptions(): RequestOptions {
-  return { headers: { accept: "application/json", "content-type": "application/json" }, contentType: "application/json" }
+  return {
+    headers: { accept: "application/json", "content-type": "application/json" },
+    contentType: "application/json",
+  }
 }
 
 /** The three recovery requests: send a code, check it, set the new password. */
@@ -32,7 +35,12 @@ export class ForgotPasswordService {
 
   private async send(path: string, body: ForgotPasswordBody): Promise<BaseResponse> {
     log.debug("recovery request", path, body.phone_number)
-    const response = await this.repository.requestApi("POST", jsonOptions(), `${AppSettings.baseUrl}${path}`, JSON.stringify(body))
+    const response = await this.repository.requestApi(
+      "POST",
+      jsonOptions(),
+      `${AppSettings.baseUrl}${path}`,
+      JSON.stringify(body),
+    )
     log.debug("recovery answer", path, response.success, response.statusCode, response.data)
     return response
   }

@@ -23,7 +23,11 @@ export function NewPasswordScreen() {
     />
   )
   return (
-    <RecoveryFrame controller={controller} buttonLabel={tr("save")} onTap={() => void controller.saveTapped()}>
+    <RecoveryFrame
+      controller={controller}
+      buttonLabel={tr("save")}
+      onTap={() => void controller.saveTapped()}
+    >
       {field("الكلمة الجديدة", controller.setNewPassword)}
       <div style={{ height: hu(25), flexShrink: 0 }} />
       {field("تأكيد الكلمة", controller.setConfirmation)}

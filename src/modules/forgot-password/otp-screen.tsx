@@ -8,7 +8,11 @@ import { fieldText, hintText, RecoveryFrame } from "./recovery-frame"
 export function OtpScreen() {
   const controller = useController(ForgotPasswordController)
   return (
-    <RecoveryFrame controller={controller} buttonLabel="تأكيد" onTap={() => void controller.confirmCodeTapped()}>
+    <RecoveryFrame
+      controller={controller}
+      buttonLabel="تأكيد"
+      onTap={() => void controller.confirmCodeTapped()}
+    >
       <CustomInputField
         width={sw(0.8)}
         height={hu(50)}

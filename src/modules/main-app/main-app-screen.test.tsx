@@ -39,22 +39,27 @@ describe("main frame tabs", () => {
   ])("work %s gives the tabs %j, the first selected", (work, labels) => {
     const tabs = showFrame(work)
     expect(tabs.map((tab) => tab.textContent)).toEqual(labels)
-    expect(tabs.map((tab) => tab.getAttribute("aria-selected"))).toEqual(labels.map((_, i) => String(i === 0)))
+    expect(tabs.map((tab) => tab.getAttribute("aria-selected"))).toEqual(
+      labels.map((_, i) => String(i === 0)),
+    )
   })
 
   it.each([
     ["painter", 3],
     [undefined, 2],
-  ])("for work %s selecting the account tab (%i) draws it dark green and shows its panel", async (work, last) => {
-    const tabs = showFrame(work)
-    await userEvent.click(tabs[last])
-    expect(tabs[last].getAttribute("aria-selected")).toBe("true")
-    expect(tabs[last].style.color).toBe(DARK_GREEN)
-    expect(tabs[0].style.color).toBe(GREY)
-    const panels = screen.getAllByRole("tabpanel", { hidden: true })
-    expect(panels.map((panel) => panel.hidden)).toEqual(panels.map((_, i) => i !== last))
-    expect(within(panels[last]).getByRole("button", { name: "تسجيل خروج" })).toBeTruthy()
-  })
+  ])(
+    "for work %s selecting the account tab (%i) draws it dark green and shows its panel",
+    async (work, last) => {
+      const tabs = showFrame(work)
+      await userEvent.click(tabs[last])
+      expect(tabs[last].getAttribute("aria-selected")).toBe("true")
+      expect(tabs[last].style.color).toBe(DARK_GREEN)
+      expect(tabs[0].style.color).toBe(GREY)
+      const panels = screen.getAllByRole("tabpanel", { hidden: true })
+      expect(panels.map((panel) => panel.hidden)).toEqual(panels.map((_, i) => i !== last))
+      expect(within(panels[last]).getByRole("button", { name: "تسجيل خروج" })).toBeTruthy()
+    },
+  )
 
   it("tapping the selected tab changes nothing, and every tab screen stays mounted", async () => {
     const tabs = showFrame("painter")
@@ -65,7 +70,9 @@ describe("main frame tabs", () => {
     await userEvent.click(tabs[2])
     await userEvent.click(tabs[0])
     // the same screen elements: switching tabs hides them but never rebuilds them
-    expect(screen.getAllByRole("tabpanel", { hidden: true }).map((panel) => panel.firstElementChild)).toEqual(before)
+    expect(screen.getAllByRole("tabpanel", { hidden: true }).map((panel) => panel.firstElementChild)).toEqual(
+      before,
+    )
   })
 
   it("a visitor who is not signed in is invited to sign in on the account tab", async () => {

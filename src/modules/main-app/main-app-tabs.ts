@@ -22,10 +22,20 @@ export function mainAppTabs(): MainAppTab[] {
   const work = DefaultSetting.hasUser ? DefaultSetting.user.work : undefined
   const tabs: MainAppTab[] = [
     { id: "home", screen: HomePageScreen, icon: "/assets/icons/home.svg", label: tr("home") },
-    { id: "categories", screen: CategoriesScreen, icon: "/assets/icons/categories.svg", label: tr("categories") },
+    {
+      id: "categories",
+      screen: CategoriesScreen,
+      icon: "/assets/icons/categories.svg",
+      label: tr("categories"),
+    },
   ]
   if (work === PAINTER_WORK) {
-    tabs.push({ id: "receipt", screen: ReceiptScreen, icon: "/assets/icons/scan_icon.svg", label: tr("my_receipt") })
+    tabs.push({
+      id: "receipt",
+      screen: ReceiptScreen,
+      icon: "/assets/icons/scan_icon.svg",
+      label: tr("my_receipt"),
+    })
   }
   tabs.push({ id: "account", screen: AccountScreen, icon: "/assets/icons/account.svg", label: tr("profile") })
   return tabs

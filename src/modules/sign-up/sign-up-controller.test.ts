@@ -41,7 +41,10 @@ async function loaded(): Promise<SignUpController> {
   return controller
 }
 
-function fill(controller: SignUpController, fields: Partial<Record<"phone" | "password" | "confirmation" | "work", string>> = {}) {
+function fill(
+  controller: SignUpController,
+  fields: Partial<Record<"phone" | "password" | "confirmation" | "work", string>> = {},
+) {
   controller.setFirstName("رامي")
   controller.setLastName("الخطيب")
   controller.setPhoneNumber(fields.phone ?? "0987000001")
@@ -79,9 +82,17 @@ describe("sign-up: cities", () => {
 
 describe("sign-up: refusals before any request", () => {
   it.each([
-    ["no work chosen", (c: SignUpController) => ((c.work = ""), c.changeSelectedWork("طبيب")), "كل الحقول مطلوبة"],
+    [
+      "no work chosen",
+      (c: SignUpController) => ((c.work = ""), c.changeSelectedWork("طبيب")),
+      "كل الحقول مطلوبة",
+    ],
     ["an empty first name", (c: SignUpController) => c.setFirstName(""), "كل الحقول مطلوبة"],
-    ["a confirmation with a trailing space", (c: SignUpController) => c.setPasswordConfirmation("secret123 "), "كلمة السر يجب أن تكون متوافقة"],
+    [
+      "a confirmation with a trailing space",
+      (c: SignUpController) => c.setPasswordConfirmation("secret123 "),
+      "كلمة السر يجب أن تكون متوافقة",
+    ],
     ["no city", (c: SignUpController) => (c.selectedCity = City.none), "الرجاء اختيار مدينة"],
   ])("%s", async (_, spoil, message) => {
     const controller = await loaded()
@@ -99,28 +110,41 @@ describe("sign-up: registration", () => {
     ["0987000001", "987000001"],
     // only a leading "0" is dropped: a number typed without one is sent whole
     ["987000002", "987000002"],
-  ])("typed %s is registered as %s and verification opens in place of sign-up with that number", async (typed, sent) => {
-    await appNavigator.open("/sign_up")
-    const controller = registry.find(SignUpController)
-    await expect.poll(() => controller.state).toBe(SignUpState.initial)
-    fill(controller, { phone: typed })
-    await controller.signUpClick()
-    await appNavigator.settled()
-    expect(registrations).toEqual([
-      {
-        phone_number: sent,
-        password: "secret123",
-        password_confirmation: "secret123",
-        fstName: "رامي",
-        lstName: "الخطيب",
-        work: "painter",
-        city_id: controller.cities.cities[0].id,
-      },
-    ])
-    expect(Object.keys(registrations[0])).toEqual(["phone_number", "password", "password_confirmation", "fstName", "lstName", "work", "city_id"])
-    expect(texts(controller)).toEqual(["Signed Up successfully"])
-    expect(appNavigator.stack.map((entry) => [entry.path, entry.argument])).toEqual([["/verify_account", [sent, false]]])
-  })
+  ])(
+    "typed %s is registered as %s and verification opens in place of sign-up with that number",
+    async (typed, sent) => {
+      await appNavigator.open("/sign_up")
+      const controller = registry.find(SignUpController)
+      await expect.poll(() => controller.state).toBe(SignUpState.initial)
+      fill(controller, { phone: typed })
+      await controller.signUpClick()
+      await appNavigator.settled()
+      expect(registrations).toEqual([
+        {
+          phone_number: sent,
+          password: "secret123",
+          password_confirmation: "secret123",
+          fstName: "رامي",
+          lstName: "الخطيب",
+          work: "painter",
+          city_id: controller.cities.cities[0].id,
+        },
+      ])
+      expect(Object.keys(registrations[0])).toEqual([
+        "phone_number",
+        "password",
+        "password_confirmation",
+        "fstName",
+        "lstName",
+        "work",
+        "city_id",
+      ])
+      expect(texts(controller)).toEqual(["Signed Up successfully"])
+      expect(
+        appNavigator.stack.map((entry) => [entry.path, entry.kind === "route" ? entry.argument : undefined]),
+      ).toEqual([["/verify_account", [sent, false]]])
+    },
+  )
 
   it("a refused registration shows the back-end's text and keeps the form", async () => {
     const controller = await loaded()

@@ -79,9 +79,14 @@ export class SignUpController extends Controller {
   }
 
   checkCompletion(): boolean {
-    return [this.phoneNumber, this.password, this.passwordConfirmation, this.firstName, this.lastName, this.work].every(
-      (text) => text !== "",
-    )
+    return [
+      this.phoneNumber,
+      this.password,
+      this.passwordConfirmation,
+      this.firstName,
+      this.lastName,
+      this.work,
+    ].every((text) => text !== "")
   }
 
   checkPassword(): boolean {
@@ -104,7 +109,15 @@ export class SignUpController extends Controller {
       return
     }
     await this.signUp(
-      new SignUpData(phone, this.firstName, this.lastName, this.password, this.passwordConfirmation, this.work, this.selectedCity.id),
+      new SignUpData(
+        phone,
+        this.firstName,
+        this.lastName,
+        this.password,
+        this.passwordConfirmation,
+        this.work,
+        this.selectedCity.id,
+      ),
     )
   }
 

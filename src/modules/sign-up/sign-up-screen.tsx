@@ -30,10 +30,26 @@ interface FieldSpec {
 
 const Form = observer(function Form({ controller }: { controller: SignUpController }) {
   const fields: FieldSpec[] = [
-    { hintKey: "first_name", keyboard: "text", autoComplete: "given-name", onChanged: controller.setFirstName },
-    { hintKey: "last_name", keyboard: "text", autoComplete: "family-name", onChanged: controller.setLastName },
+    {
+      hintKey: "first_name",
+      keyboard: "text",
+      autoComplete: "given-name",
+      onChanged: controller.setFirstName,
+    },
+    {
+      hintKey: "last_name",
+      keyboard: "text",
+      autoComplete: "family-name",
+      onChanged: controller.setLastName,
+    },
     { hintKey: "phone_number", keyboard: "number", maxLength: 10, onChanged: controller.setPhoneNumber },
-    { hintKey: "password", keyboard: "text", obscure: true, autoComplete: "new-password", onChanged: controller.setPassword },
+    {
+      hintKey: "password",
+      keyboard: "text",
+      obscure: true,
+      autoComplete: "new-password",
+      onChanged: controller.setPassword,
+    },
     {
       hintKey: "confirmed_password",
       keyboard: "text",

@@ -5,7 +5,10 @@ import type { BaseResponse } from "@/core/net/response/base-response"
 import type { SignUpData } from "./model/sign-up-data"
 
 function jsonOptions(): RequestOptions {
-  return { headers: { accept: "application/json", "content-type": "application/json" }, contentType: "application/json" }
+  return {
+    headers: { accept: "application/json", "content-type": "application/json" },
+    contentType: "application/json",
+  }
 }
 
 /** The city list and the registration request. */
@@ -13,7 +16,11 @@ export class SignUpService {
   private readonly repository = new BaseRepository()
 
   async getCities(): Promise<BaseResponse> {
-    const response = await this.repository.requestApi("GET", jsonOptions(), `${AppSettings.baseUrl}/api/cities`)
+    const response = await this.repository.requestApi(
+      "GET",
+      jsonOptions(),
+      `${AppSettings.baseUrl}/api/cities`,
+    )
     log.debug("cities answered", response.statusCode)
     return response
   }

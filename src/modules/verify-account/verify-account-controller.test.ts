@@ -16,7 +16,8 @@ beforeAll(async () => {
   AppSettings.baseUrl = server.url
   globalThis.fetch = async (input, init) => {
     const url = String(input)
-    if (/\/api\/(codeVerify|resendCode)$/.test(url)) sent.push({ path: new URL(url).pathname, body: JSON.parse(String(init?.body)) })
+    if (/\/api\/(codeVerify|resendCode)$/.test(url))
+      sent.push({ path: new URL(url).pathname, body: JSON.parse(String(init?.body)) })
     return realFetch(input, init)
   }
 })
@@ -54,7 +55,10 @@ async function registered(): Promise<string> {
 
 /** The newest verification code the stand-in "sent" to the phone. */
 async function outboxCode(phone: string): Promise<string> {
-  const entries = (await (await realFetch(`${server.url}/dev/outbox?phone=0${phone}`)).json()) as { code: string; purpose: string }[]
+  const entries = (await (await realFetch(`${server.url}/dev/outbox?phone=0${phone}`)).json()) as {
+    code: string
+    purpose: string
+  }[]
   const entry = entries.find((e) => e.purpose === "verify")
   if (!entry) throw new Error(`no code was sent to ${phone}`)
   return entry.code
@@ -146,7 +150,9 @@ describe("verification against the stand-in", () => {
     expect(sent).toEqual([{ path: "/api/resendCode", body: { phone } }])
     expect(texts(controller)).toEqual(["تم إرسال الرمز مجددا"])
     expect(controller.state).toBe(VerifyAccountState.initial)
-    const entries = (await (await realFetch(`${server.url}/dev/outbox?phone=0${phone}`)).json()) as { purpose: string }[]
+    const entries = (await (await realFetch(`${server.url}/dev/outbox?phone=0${phone}`)).json()) as {
+      purpose: string
+    }[]
     expect(entries.map((entry) => entry.purpose)).toEqual(["verify", "verify"])
   })
 

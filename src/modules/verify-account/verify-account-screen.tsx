@@ -19,12 +19,19 @@ export const VerifyAccountScreen = observer(function VerifyAccountScreen() {
   const controller = useController(VerifyAccountController)
   return (
     <main className={styles.screen}>
-      <button type="button" className={styles.back} aria-label="رجوع" onClick={() => void appNavigator.back()}>
+      <button
+        type="button"
+        className={styles.back}
+        aria-label="رجوع"
+        onClick={() => void appNavigator.back()}
+      >
         <MaskIcon src="/assets/icons/back_arrow.svg" width={wu(24)} height={wu(24)} color="#000" />
       </button>
       <div className={styles.box}>
         {gap(20)}
-        <h1 style={{ margin: 0, fontWeight: "normal", ...textStyle("BahijBold", 20, colors.grey) }}>{tr("verify_account")}</h1>
+        <h1 style={{ margin: 0, fontWeight: "normal", ...textStyle("BahijBold", 20, colors.grey) }}>
+          {tr("verify_account")}
+        </h1>
         {gap(40)}
         <p style={textStyle("BahijRegular", 20, colors.grey)}>{tr("verify_account_desc")}</p>
         {gap(40)}

@@ -5,7 +5,10 @@ import type { BaseResponse } from "@/core/net/response/base-response"
 import type { VerifyCode } from "./model/verify-code"
 
 function jsonOptions(): RequestOptions {
-  return { headers: { accept: "application/json", "content-type": "application/json" }, contentType: "application/json" }
+  return {
+    headers: { accept: "application/json", "content-type": "application/json" },
+    contentType: "application/json",
+  }
 }
 
 /** Checks a verification code and asks for a new one. */
@@ -13,7 +16,12 @@ export class VerifyAccountService {
   private readonly repository = new BaseRepository()
 
   async verify(code: VerifyCode): Promise<BaseResponse> {
-    const response = await this.repository.requestApi("POST", jsonOptions(), `${AppSettings.baseUrl}/api/codeVerify`, code.parse())
+    const response = await this.repository.requestApi(
+      "POST",
+      jsonOptions(),
+      `${AppSettings.baseUrl}/api/codeVerify`,
+      code.parse(),
+    )
     log.debug("code check answered", response.statusCode, response.data)
     return response
   }

@@ -5,7 +5,12 @@ import { City } from "./city"
 
 describe("City and Cities records", () => {
   it("read and write the list in the order received", () => {
-    const json = { cities: [{ id: 3, name: "حلب" }, { id: 1, name: "دمشق" }] }
+    const json = {
+      cities: [
+        { id: 3, name: "حلب" },
+        { id: 1, name: "دمشق" },
+      ],
+    }
     const cities = Cities.fromJson(json)
     expect(cities.cities.map((city) => city.name)).toEqual(["حلب", "دمشق"])
     expect(cities.toJson()).toEqual(json)

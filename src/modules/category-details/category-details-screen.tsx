@@ -1,0 +1,53 @@
+import { observer } from "mobx-react-lite"
+import { appNavigator } from "@/core/navigation/app-navigator"
+import { useController } from "@/core/navigation/use-controller"
+import { colors, hu, sh, textStyle } from "@/core/units"
+import { DownloadBrochuresLink } from "@/modules/brochures/download-brochures-link"
+import { FlaggedProductCard } from "@/modules/favorites/flagged-product-card"
+import { LoadFailureView } from "@/widget/load-failure-view"
+import { Centred, LoadingBody, ScreenFrame } from "@/widget/screen-frame"
+import { VirtualGrid } from "@/widget/virtual-grid"
+import { CategoryDetailsController } from "./category-details-controller"
+import { CategoryDetailsState } from "./category-details-state"
+
+export const CategoryDetailsScreen = observer(function CategoryDetailsScreen() {
+  const controller = useController(CategoryDetailsController)
+  const body = () => {
+    if (controller.state === CategoryDetailsState.loading) return <LoadingBody />
+    if (controller.state === CategoryDetailsState.failed)
+      return <LoadFailureView onRetry={() => void controller.getCategoryDetails()} />
+    if (controller.isEmpty)
+      return (
+        <Centred>
+          <p style={textStyle("BahijBold", 20, colors.darkGreen)}>لا يوجد منتجات تابعة لهذه الفئة</p>
+        </Centred>
+      )
+    return (
+      <>
+        <div style={{ height: hu(80), flexShrink: 0 }} />
+        <DownloadBrochuresLink brochures={controller.brochures} />
+        <VirtualGrid
+          items={controller.categoryDetails?.products ?? []}
+          aspectRatio={0.8}
+          height={sh(0.8)}
+          label="المنتجات"
+          itemKey={(product, index) => `${index}-${product.id}`}
+          renderCell={(product) => (
+            <FlaggedProductCard
+              record={product}
+              mark={product.isFavorite}
+              name={product.name}
+              image={product.image[0]}
+              width={175}
+              height={225}
+              fillCell
+              onOpen={() => void appNavigator.open("/product_details", product.id)}
+              onToggle={(flag) => controller.updateFavorite(product.id, flag)}
+            />
+          )}
+        />
+      </>
+    )
+  }
+  return <ScreenFrame label="منتجات الفئة">{body()}</ScreenFrame>
+})

@@ -1,0 +1,49 @@
+import { observer } from "mobx-react-lite"
+import { useController } from "@/core/navigation/use-controller"
+import { SizeConfig } from "@/core/size-config"
+import { colors, hu, sh, sw, textStyle } from "@/core/units"
+import { tr } from "@/lang/localization-service"
+import { CentreCard } from "@/widget/centre-card"
+import { LoadFailureView } from "@/widget/load-failure-view"
+import { Centred, LoadingBody, ScreenFrame } from "@/widget/screen-frame"
+import { VirtualList } from "@/widget/virtual-list"
+import { DistributionCentresController } from "./distribution-centres-controller"
+import { DistributionCentresState } from "./distribution-centres-state"
+
+export const DistributionCentresScreen = observer(function DistributionCentresScreen() {
+  const controller = useController(DistributionCentresController)
+  const body = () => {
+    if (controller.state === DistributionCentresState.loading) return <LoadingBody />
+    if (controller.state === DistributionCentresState.failed) return <LoadFailureView onRetry={() => void controller.load()} />
+    if (controller.isEmpty)
+      return (
+        <Centred>
+          <p style={textStyle("BahijBold", 30, colors.darkGreen)}>{tr("empty_centres")}</p>
+        </Centred>
+      )
+    return (
+      <>
+        <div style={{ height: hu(100), flexShrink: 0 }} />
+        <VirtualList
+          items={controller.distributors?.distributors ?? []}
+          width={sw(0.9)}
+          height={sh(0.75)}
+          rowHeight={SizeConfig.h(150) + SizeConfig.h(15)}
+          label={tr("centres")}
+          renderRow={(distributor) => (
+            <div style={{ padding: "0 0 0 0", height: SizeConfig.h(150) + SizeConfig.h(15) }}>
+              <CentreCard
+                width={sw(0.9)}
+                height={hu(150)}
+                title={distributor.title}
+                address={distributor.address ?? ""}
+                phone={distributor.phone ?? ""}
+              />
+            </div>
+          )}
+        />
+      </>
+    )
+  }
+  return <ScreenFrame label={tr("centres")}>{body()}</ScreenFrame>
+})
