@@ -46,7 +46,7 @@ test.describe("start and sign-in", () => {
     })
     await page.goto("/")
     await page.getByRole("button", { name: "تسجيل الدخول" }).click()
-    await page.getByRole("button", { name: "تسجيل الدخول" }).click()
+    await page.locator("[data-path='/sign_in']").getByRole("button", { name: "تسجيل الدخول" }).click()
     await expect(page.getByRole("status")).toHaveText("All fields are required.")
     expect(sent).toBe(false)
   })

@@ -119,6 +119,19 @@ test("a new painter registers, verifies, signs in to four tabs and signs out to 
   expect(await stackPaths(page)).toEqual(["/splash", "/start"])
 })
 
+test("a city list that cannot be loaded offers a retry instead of an endless spinner", async ({ page }) => {
+  let refuse = true
+  await page.route("**/api/cities", (route) => (refuse ? route.abort() : route.continue()))
+  await page.goto("/")
+  await page.getByRole("button", { name: "إنشاء حساب" }).click()
+  await expect(page.getByText("تعذر تحميل البيانات")).toBeVisible()
+  await expect(page.getByRole("progressbar")).toHaveCount(0)
+  refuse = false
+  await page.getByRole("button", { name: "إعادة المحاولة" }).click()
+  await expect(page.getByRole("combobox", { name: "المدينة" })).toBeVisible()
+  expect(await page.getByRole("combobox", { name: "المدينة" }).locator("option").count()).toBeGreaterThan(3)
+})
+
 test("the engineer sees three tabs, the last one the account", async ({ page }) => {
   await signInAs(page, demo.engineer)
   await expect(page.getByRole("tab")).toHaveText(["الرئيسية", "المنتجات", "حسابي"])

@@ -17,9 +17,10 @@ export function stackPaths(page: Page): Promise<string[]> {
 export async function signIn(page: Page, phone: string, password: string) {
   await page.goto("/")
   await page.getByRole("button", { name: "تسجيل الدخول" }).click()
-  await page.getByRole("textbox", { name: "رقم الجوال (مثلا 0999999999)" }).fill(phone)
-  await page.getByRole("textbox", { name: "كلمة المرور" }).fill(password)
-  await page.getByRole("button", { name: "تسجيل الدخول" }).click()
+  const screen = page.locator("[data-path='/sign_in']")
+  await screen.getByRole("textbox", { name: "رقم الجوال (مثلا 0999999999)" }).fill(phone)
+  await screen.getByRole("textbox", { name: "كلمة المرور" }).fill(password)
+  await screen.getByRole("button", { name: "تسجيل الدخول" }).click()
 }
 
 /** Signs in and waits for the main frame as the only route. */

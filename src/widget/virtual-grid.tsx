@@ -55,7 +55,7 @@ export function VirtualGrid<T>({ items, aspectRatio, height, itemKey, renderCell
       role="list"
       aria-label={label}
       data-grid=""
-      style={{ height, overflowY: "auto", overflowX: "hidden", position: "relative", contain: "strict", flexShrink: 0 }}
+      style={{ width: "100%", height, overflowY: "auto", overflowX: "hidden", position: "relative", contain: "strict", flexShrink: 0 }}
     >
       <div style={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%" }}>
         {virtualizer.getVirtualItems().map((row) => {

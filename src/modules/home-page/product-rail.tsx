@@ -9,7 +9,7 @@ import { FlaggedProductCard } from "@/modules/favorites/flagged-product-card"
 export interface ProductRailProps {
   title: string
   products: readonly Product[]
-  /** Height of each card's box, as a fraction of the screen height. */
+  /** Height of each card's box, as a fraction of the screen height; the rail's own height bounds it. */
   boxHeight: number
   onToggle: (productId: number, flag: FavoriteFlag) => unknown
 }
@@ -41,7 +41,7 @@ export const ProductRail = observer(function ProductRail({ title, products, boxH
           <div
             role="listitem"
             key={`${index}-${product.id}`}
-            style={{ width: sw(0.4), height: sh(boxHeight), borderRadius: 10, flexShrink: 0, display: "flex", padding: "4px 2px" }}
+            style={{ width: sw(0.4), height: sh(boxHeight), maxHeight: "100%", borderRadius: 10, flexShrink: 0, display: "flex", padding: "4px 2px" }}
           >
             <FlaggedProductCard
               record={product}

@@ -30,6 +30,7 @@ export const SignInScreen = observer(function SignInScreen() {
           textStyle={fieldText}
           keyboardType="number"
           maxLength={10}
+          initialValue={controller.phoneNumber}
           onChanged={controller.setPhoneNumber}
         />
         <div style={{ height: hu(25) }} />
@@ -41,6 +42,7 @@ export const SignInScreen = observer(function SignInScreen() {
           textStyle={fieldText}
           keyboardType="text"
           obscureText
+          initialValue={controller.password}
           onChanged={controller.setPassword}
         />
         <div style={{ height: hu(25) }} />

@@ -1,0 +1,177 @@
+import { expect, test, type Page } from "@playwright/test"
+import { demo, signInAs, stackPaths } from "./support"
+
+/** A screenshot for looking at, once the entering page has finished sliding in. */
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(450)
+  await page.screenshot({ path: `/tmp/shots/${name}.png` })
+}
+
+async function enterAsGuest(page: Page) {
+  await page.goto("/")
+  await page.getByRole("button", { name: "متابعة كضيف" }).click()
+  await expect.poll(() => stackPaths(page)).toEqual(["/main_app"])
+}
+
+/** The visible route page, so hidden lower routes and tabs are never matched. */
+const top = (page: Page) => page.locator("[data-path]:visible").last()
+
+test.describe("catalogue as a guest", () => {
+  test("categories, two levels down in place, back to the tab, a final category, a product, a related product in place, back", async ({ page }) => {
+    await enterAsGuest(page)
+    await expect(page.getByText("جميع المراكز")).toBeVisible()
+    await shot(page, "home-guest")
+    await page.getByRole("tab", { name: "المنتجات" }).click()
+    await expect(page.getByRole("button", { name: "الدهانات الداخلية" })).toBeVisible()
+    await shot(page, "categories")
+
+    await page.getByRole("button", { name: "الدهانات الداخلية" }).click()
+    await expect.poll(() => stackPaths(page)).toEqual(["/main_app", "/sub_category"])
+    await expect(top(page).getByRole("button", { name: "الدهانات الزيتية" })).toBeVisible()
+    await shot(page, "sub-category")
+    // a child that is not final shows its own children on the same route
+    await top(page).getByRole("button", { name: "الدهانات الزيتية" }).click()
+    await expect(top(page).getByRole("button", { name: "دهانات الإيملشن" })).toHaveCount(0)
+    await expect(top(page).getByRole("listitem").first()).toBeVisible()
+    expect(await stackPaths(page)).toEqual(["/main_app", "/sub_category"])
+    await shot(page, "sub-category-level-2")
+
+    await top(page).getByRole("button", { name: "تحميل النشرات الفنية" }).click()
+    await expect.poll(() => stackPaths(page)).toEqual(["/main_app", "/sub_category", "/category_brochures"])
+    await shot(page, "brochures")
+    await page.goBack()
+    await expect.poll(() => stackPaths(page)).toEqual(["/main_app", "/sub_category"])
+
+    await page.goBack()
+    await expect.poll(() => stackPaths(page)).toEqual(["/main_app"])
+    await expect(page.getByRole("tab", { name: "المنتجات" })).toHaveAttribute("aria-selected", "true")
+
+    await page.getByRole("button", { name: "المعاجين والأساسات" }).click()
+    await expect.poll(() => stackPaths(page)).toEqual(["/main_app", "/category_details"])
+    const firstProduct = top(page).getByRole("listitem").first()
+    await expect(firstProduct).toBeVisible()
+    // a guest's full records carry no mark, which shows an empty heart
+    await expect(firstProduct.getByRole("button", { name: "تبديل المفضلة" })).toHaveAttribute("aria-pressed", "false")
+    await shot(page, "category-details")
+    const productName = (await firstProduct.getByRole("button").first().getAttribute("aria-label")) ?? ""
+    await firstProduct.getByRole("button", { name: productName }).click()
+    await expect.poll(() => stackPaths(page)).toEqual(["/main_app", "/category_details", "/product_details"])
+    await expect(top(page).getByRole("heading", { level: 1 })).toHaveText(productName)
+    // a guest has no heart in the name bar
+    await expect(top(page).locator("h1 + button")).toHaveCount(0)
+    await shot(page, "product-details")
+
+    const related = top(page).getByRole("list", { name: "قد يهمك أيضًا" }).getByRole("listitem").first()
+    const relatedName = (await related.getByRole("button").first().getAttribute("aria-label")) ?? ""
+    expect(relatedName).not.toBe(productName)
+    await related.getByRole("button", { name: relatedName }).click()
+    await expect(top(page).getByRole("heading", { level: 1 })).toHaveText(relatedName)
+    expect(await stackPaths(page)).toEqual(["/main_app", "/category_details", "/product_details"])
+
+    await top(page).getByRole("button", { name: "تحميل النشرات الفنية" }).click()
+    await expect.poll(() => stackPaths(page)).toEqual(["/main_app", "/category_details", "/product_details", "/product_files"])
+    await expect(top(page).getByRole("heading", { level: 1 })).toHaveText(relatedName)
+    await shot(page, "product-files")
+    await page.goBack()
+
+    await page.goBack()
+    await expect.poll(() => stackPaths(page)).toEqual(["/main_app", "/category_details"])
+  })
+
+  test("search an Arabic text with a blank: one request per edit and only matching products", async ({ page }) => {
+    await enterAsGuest(page)
+    const sent: string[] = []
+    page.on("request", (request) => {
+      const url = new URL(request.url())
+      if (url.pathname === "/api/products" && url.searchParams.has("filters[name]")) sent.push(url.searchParams.get("filters[name]")!)
+    })
+    await page.getByRole("button", { name: "بحث" }).click()
+    await expect.poll(() => stackPaths(page)).toEqual(["/main_app", "/search_products"])
+    const field = page.getByRole("textbox", { name: "ابحث" })
+    await field.pressSequentially("نصف لماع")
+    const cards = top(page).getByRole("list", { name: "نتائج البحث" }).getByRole("listitem")
+    await expect(cards.first()).toBeVisible()
+    expect(sent).toEqual(["ن", "نص", "نصف", "نصف ", "نصف ل", "نصف لم", "نصف لما", "نصف لماع"])
+    for (const name of await cards.allTextContents()) expect(name).toContain("نصف لماع")
+    // an anonymous search shows no hearts
+    await expect(top(page).getByRole("button", { name: "تبديل المفضلة" })).toHaveCount(0)
+    await shot(page, "search")
+
+    await cards.first().getByRole("button").first().click()
+    await expect.poll(() => stackPaths(page)).toEqual(["/main_app", "/search_products", "/product_details"])
+  })
+
+  test("the picture dialog: a tap outside the picture leaves it open, its close button closes it", async ({ page }) => {
+    await enterAsGuest(page)
+    await page.getByRole("region", { name: "المنتجات الجديدة" }).getByRole("listitem").first().getByRole("button").first().click()
+    await expect.poll(() => stackPaths(page)).toEqual(["/main_app", "/product_details"])
+    await top(page).getByRole("button", { name: "الصورة 1" }).first().click()
+    const dialog = page.getByRole("dialog", { name: "الصورة" })
+    await expect(dialog).toBeVisible()
+    await shot(page, "picture-dialog")
+    await page.mouse.click(60, 760)
+    await page.mouse.click(300, 120)
+    await expect(dialog).toBeVisible()
+    await dialog.getByRole("button", { name: "إغلاق" }).click()
+    await expect(dialog).toHaveCount(0)
+    expect(await stackPaths(page)).toEqual(["/main_app", "/product_details"])
+  })
+
+  test("a centre's sheet copies its number to the clipboard and closes; calling leaves it open", async ({ page, context }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"])
+    await enterAsGuest(page)
+    await page.getByRole("button", { name: "جميع المراكز" }).click()
+    await expect.poll(() => stackPaths(page)).toEqual(["/main_app", "/distribution_centres"])
+    const card = top(page).getByRole("button", { name: "محمود الحسن" })
+    await expect(card).toBeVisible()
+    await shot(page, "distribution-centres")
+    await card.click()
+    const sheet = page.getByRole("dialog")
+    await expect(sheet).toBeVisible()
+    await shot(page, "centre-sheet")
+    await sheet.getByRole("button", { name: "الاتصال بالرقم" }).click()
+    await expect(sheet).toBeVisible()
+    await sheet.getByRole("button", { name: "نسخ الرقم إلى الحافظة" }).click()
+    await expect(page.getByRole("alert")).toHaveText("تم نسخ الرقم إلى الحافظة")
+    await expect(sheet).toHaveCount(0)
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("0933333333")
+    expect(await stackPaths(page)).toEqual(["/main_app", "/distribution_centres"])
+  })
+})
+
+test("the painter marks a favourite on a home rail, finds it in the favourites and removes them all", async ({ page }) => {
+  await signInAs(page, demo.painter)
+  const rail = page.getByRole("region", { name: "المنتجات الجديدة" })
+  const card = rail.getByRole("listitem").filter({ hasText: "إيملشن حريري" })
+  const heart = card.getByRole("button", { name: "تبديل المفضلة" })
+  await expect(heart).toHaveAttribute("aria-pressed", "false")
+  await shot(page, "home-painter")
+  const reloaded = page.waitForResponse((r) => new URL(r.url()).pathname === "/api/products")
+  await heart.click()
+  await expect(heart).toHaveAttribute("aria-pressed", "true")
+  await reloaded
+  await expect(heart).toHaveAttribute("aria-pressed", "true")
+
+  await page.getByRole("button", { name: "المفضلة", exact: true }).click()
+  await expect.poll(() => stackPaths(page)).toEqual(["/main_app", "/favorites"])
+  const grid = top(page).getByRole("list", { name: "المفضلة" })
+  await expect(grid.getByRole("listitem").filter({ hasText: "إيملشن حريري" })).toBeVisible()
+  await shot(page, "favorites")
+
+  let remaining = await grid.getByRole("listitem").count()
+  expect(remaining).toBeGreaterThan(0)
+  while (remaining > 0) {
+    const first = grid.getByRole("listitem").first()
+    const name = (await first.getByRole("button").first().getAttribute("aria-label")) ?? ""
+    await first.getByRole("button", { name: "تبديل المفضلة" }).click()
+    remaining--
+    if (remaining > 0) {
+      await expect(grid.getByRole("button", { name, exact: true })).toHaveCount(0)
+      await expect(grid.getByRole("listitem")).toHaveCount(remaining)
+    }
+    await expect(page.getByRole("progressbar")).toHaveCount(0)
+  }
+  await expect(top(page).getByText("لا يوجد منتجات")).toBeVisible()
+  await expect(grid).toHaveCount(0)
+  await shot(page, "favorites-empty")
+})
