@@ -158,18 +158,25 @@ test("the painter marks a favourite on a home rail, finds it in the favourites a
   await expect(grid.getByRole("listitem").filter({ hasText: "إيملشن حريري" })).toBeVisible()
   await shot(page, "favorites")
 
+  // hold each reloaded list back a moment, so the heart can be seen emptying before the card leaves
+  await page.route("**/api/favorites", async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 600))
+    await route.continue()
+  })
   let remaining = await grid.getByRole("listitem").count()
   expect(remaining).toBeGreaterThan(0)
   while (remaining > 0) {
     const first = grid.getByRole("listitem").first()
     const name = (await first.getByRole("button").first().getAttribute("aria-label")) ?? ""
+    const card = grid.getByRole("listitem").filter({ has: page.getByRole("button", { name, exact: true }) })
     await first.getByRole("button", { name: "تبديل المفضلة" }).click()
+    await expect(card.getByRole("button", { name: "تبديل المفضلة" })).toHaveAttribute("aria-pressed", "false", { timeout: 500 })
+    await expect(page.getByRole("progressbar")).toHaveCount(0)
     remaining--
     if (remaining > 0) {
-      await expect(grid.getByRole("button", { name, exact: true })).toHaveCount(0)
+      await expect(card).toHaveCount(0)
       await expect(grid.getByRole("listitem")).toHaveCount(remaining)
     }
-    await expect(page.getByRole("progressbar")).toHaveCount(0)
   }
   await expect(top(page).getByText("لا يوجد منتجات")).toBeVisible()
   await expect(grid).toHaveCount(0)

@@ -3,7 +3,7 @@
  * them as PNG files. Run with `npx tsx scripts/make-images.ts`; the results are committed.
  */
 import { writeFileSync } from "node:fs"
-import { deflateSync } from "node:zlib"
+import { encodePng } from "../server/src/seed/png-encoder"
 
 type Rgba = [number, number, number, number]
 type Shape = (x: number, y: number) => boolean
@@ -17,47 +17,6 @@ const LIGHT_GREEN: Rgba = [0x8d, 0xba, 0x1f, 255]
 const GREY: Rgba = [0xae, 0xb6, 0xbb, 255]
 const LIGHT_GREY: Rgba = [0xf2, 0xf5, 0xf6, 255]
 const WHITE: Rgba = [255, 255, 255, 255]
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4)
-  length.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, "ascii"), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([length, body, crc])
-}
-
-/** Encodes 8-bit RGBA pixels as a PNG file. */
-function encodePng(width: number, height: number, pixels: Uint8Array): Buffer {
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header.set([8, 6, 0, 0, 0], 8)
-  const rows = Buffer.alloc((width * 4 + 1) * height)
-  for (let y = 0; y < height; y++) {
-    rows[y * (width * 4 + 1)] = 0
-    rows.set(pixels.subarray(y * width * 4, (y + 1) * width * 4), y * (width * 4 + 1) + 1)
-  }
-  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-  return Buffer.concat([
-    signature,
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(rows, { level: 9 })),
-    chunk("IEND", Buffer.alloc(0)),
-  ])
-}
 
 /** Paints the layers in order over a transparent canvas, 4 × 4 samples per pixel for smooth edges. */
 function render(width: number, height: number, layers: Layer[]): Uint8Array {
@@ -178,7 +137,7 @@ function logo(): Buffer {
     { shape: drop(52, 40, 78, 20), color: DARK_GREEN },
     { shape: letters(104), color: DARK_GREEN },
   ])
-  return encodePng(width, height, pixels)
+  return encodePng(width, height, pixels, 4)
 }
 
 function product(): Buffer {
@@ -196,7 +155,7 @@ function product(): Buffer {
     { shape: rect(96, 150, 204, 196), color: WHITE },
     { shape: drop(150, 152, 178, 14), color: LIGHT_GREEN },
   ])
-  return encodePng(size, size, pixels)
+  return encodePng(size, size, pixels, 4)
 }
 
 writeFileSync(new URL("../public/assets/images/logo.png", import.meta.url), logo())

@@ -11,18 +11,18 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc])
 }
 
-/** Encodes 8-bit RGB pixels (row by row, 3 bytes each) as a PNG file. */
-export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
-  if (rgb.length !== width * height * 3) throw new Error("encodePng: pixel buffer does not match the size")
+/** Encodes 8-bit pixels (row by row, 3 bytes each for RGB or 4 for RGBA) as a PNG file. */
+export function encodePng(width: number, height: number, rgb: Uint8Array, channels: 3 | 4 = 3): Buffer {
+  if (rgb.length !== width * height * channels) throw new Error("encodePng: pixel buffer does not match the size")
   const header = Buffer.alloc(13)
   header.writeUInt32BE(width, 0)
   header.writeUInt32BE(height, 4)
   header[8] = 8 // bit depth
-  header[9] = 2 // colour type: truecolour
+  header[9] = channels === 4 ? 6 : 2 // colour type: truecolour, with alpha for 4 channels
   // compression, filter and interlace methods stay 0
 
   // Each row starts with its filter byte; "up" (2) makes the flat areas of our drawings nearly free.
-  const stride = width * 3
+  const stride = width * channels
   const raw = Buffer.alloc((stride + 1) * height)
   for (let y = 0; y < height; y++) {
     const out = y * (stride + 1)
