@@ -14,7 +14,10 @@ const PRODUCTS = 10_000
 
 function chromiumPath(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  return execSync("command -v chromium || command -v chromium-browser", { encoding: "utf8", shell: "/bin/sh" }).trim()
+  return execSync("command -v chromium || command -v chromium-browser", {
+    encoding: "utf8",
+    shell: "/bin/sh",
+  }).trim()
 }
 
 function freePort(): Promise<number> {
@@ -29,7 +32,8 @@ function freePort(): Promise<number> {
 }
 
 async function startStandIn() {
-  if (!existsSync(path.join(root, "dist", "index.html"))) execSync("npx vite build", { cwd: root, stdio: "ignore" })
+  if (!existsSync(path.join(root, "dist", "index.html")))
+    execSync("npx vite build", { cwd: root, stdio: "ignore" })
   const port = await freePort()
   const dataDir = mkdtempSync(path.join(tmpdir(), "tirsa-bench-"))
   const child = spawn("npx", ["tsx", "server/src/main.ts"], {
@@ -111,19 +115,31 @@ export async function run(): Promise<void> {
     const page = await browser.newPage({ viewport: { width: 375, height: 812 } })
     await page.addInitScript(instrument)
     const body = manyProducts(standIn.url)
-    await page.route("**/api/favorites", (route) => route.fulfill({ status: 200, contentType: "application/json", body }))
+    await page.route("**/api/favorites", (route) =>
+      route.fulfill({ status: 200, contentType: "application/json", body }),
+    )
     await page.goto(`${standIn.url}/`)
     await page.getByRole("button", { name: "تسجيل الدخول" }).click()
     await page.getByRole("textbox", { name: "رقم الجوال (مثلا 0999999999)" }).fill("0911111111")
     await page.getByRole("textbox", { name: "كلمة المرور" }).fill("painter123")
     await page.getByRole("button", { name: "تسجيل الدخول" }).click()
     await page.getByRole("button", { name: "المفضلة", exact: true }).click()
-    await page.waitForFunction(() => (window as unknown as { benchMarks: { renderedAt: number } }).benchMarks.renderedAt > 0)
-    const atFirst = await page.evaluate(() => document.querySelector("[data-path='/favorites'] [data-grid]")!.querySelectorAll("*").length)
+    await page.waitForFunction(
+      () => (window as unknown as { benchMarks: { renderedAt: number } }).benchMarks.renderedAt > 0,
+    )
+    const atFirst = await page.evaluate(
+      () => document.querySelector("[data-path='/favorites'] [data-grid]")!.querySelectorAll("*").length,
+    )
     // long tasks from start-up and sign-in do not count: only those while scrolling
-    await page.evaluate(() => ((window as unknown as { benchMarks: { longest: number } }).benchMarks.longest = 0))
+    await page.evaluate(
+      () => ((window as unknown as { benchMarks: { longest: number } }).benchMarks.longest = 0),
+    )
     const most = await scrollToEnd(page)
-    const marks = await page.evaluate(() => (window as unknown as { benchMarks: { answerAt: number; renderedAt: number; longest: number } }).benchMarks)
+    const marks = await page.evaluate(
+      () =>
+        (window as unknown as { benchMarks: { answerAt: number; renderedAt: number; longest: number } })
+          .benchMarks,
+    )
     console.log(`products in the answer: ${PRODUCTS}`)
     console.log(`grid DOM elements: ${atFirst} after the first render, at most ${most} while scrolling`)
     console.log(`first render after the answer: ${(marks.renderedAt - marks.answerAt).toFixed(1)} ms`)

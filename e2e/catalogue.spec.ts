@@ -17,7 +17,9 @@ async function enterAsGuest(page: Page) {
 const top = (page: Page) => page.locator("[data-path]:visible").last()
 
 test.describe("catalogue as a guest", () => {
-  test("categories, two levels down in place, back to the tab, a final category, a product, a related product in place, back", async ({ page }) => {
+  test("categories, two levels down in place, back to the tab, a final category, a product, a related product in place, back", async ({
+    page,
+  }) => {
     await enterAsGuest(page)
     await expect(page.getByText("جميع المراكز")).toBeVisible()
     await shot(page, "home-guest")
@@ -51,7 +53,10 @@ test.describe("catalogue as a guest", () => {
     const firstProduct = top(page).getByRole("listitem").first()
     await expect(firstProduct).toBeVisible()
     // a guest's full records carry no mark, which shows an empty heart
-    await expect(firstProduct.getByRole("button", { name: "تبديل المفضلة" })).toHaveAttribute("aria-pressed", "false")
+    await expect(firstProduct.getByRole("button", { name: "تبديل المفضلة" })).toHaveAttribute(
+      "aria-pressed",
+      "false",
+    )
     await shot(page, "category-details")
     const productName = (await firstProduct.getByRole("button").first().getAttribute("aria-label")) ?? ""
     await firstProduct.getByRole("button", { name: productName }).click()
@@ -69,7 +74,9 @@ test.describe("catalogue as a guest", () => {
     expect(await stackPaths(page)).toEqual(["/main_app", "/category_details", "/product_details"])
 
     await top(page).getByRole("button", { name: "تحميل النشرات الفنية" }).click()
-    await expect.poll(() => stackPaths(page)).toEqual(["/main_app", "/category_details", "/product_details", "/product_files"])
+    await expect
+      .poll(() => stackPaths(page))
+      .toEqual(["/main_app", "/category_details", "/product_details", "/product_files"])
     await expect(top(page).getByRole("heading", { level: 1 })).toHaveText(relatedName)
     await shot(page, "product-files")
     await page.goBack()
@@ -78,12 +85,15 @@ test.describe("catalogue as a guest", () => {
     await expect.poll(() => stackPaths(page)).toEqual(["/main_app", "/category_details"])
   })
 
-  test("search an Arabic text with a blank: one request per edit and only matching products", async ({ page }) => {
+  test("search an Arabic text with a blank: one request per edit and only matching products", async ({
+    page,
+  }) => {
     await enterAsGuest(page)
     const sent: string[] = []
     page.on("request", (request) => {
       const url = new URL(request.url())
-      if (url.pathname === "/api/products" && url.searchParams.has("filters[name]")) sent.push(url.searchParams.get("filters[name]")!)
+      if (url.pathname === "/api/products" && url.searchParams.has("filters[name]"))
+        sent.push(url.searchParams.get("filters[name]")!)
     })
     await page.getByRole("button", { name: "بحث" }).click()
     await expect.poll(() => stackPaths(page)).toEqual(["/main_app", "/search_products"])
@@ -101,9 +111,17 @@ test.describe("catalogue as a guest", () => {
     await expect.poll(() => stackPaths(page)).toEqual(["/main_app", "/search_products", "/product_details"])
   })
 
-  test("the picture dialog: a tap outside the picture leaves it open, its close button closes it", async ({ page }) => {
+  test("the picture dialog: a tap outside the picture leaves it open, its close button closes it", async ({
+    page,
+  }) => {
     await enterAsGuest(page)
-    await page.getByRole("region", { name: "المنتجات الجديدة" }).getByRole("listitem").first().getByRole("button").first().click()
+    await page
+      .getByRole("region", { name: "المنتجات الجديدة" })
+      .getByRole("listitem")
+      .first()
+      .getByRole("button")
+      .first()
+      .click()
     await expect.poll(() => stackPaths(page)).toEqual(["/main_app", "/product_details"])
     await top(page).getByRole("button", { name: "الصورة 1" }).first().click()
     const dialog = page.getByRole("dialog", { name: "الصورة" })
@@ -117,7 +135,10 @@ test.describe("catalogue as a guest", () => {
     expect(await stackPaths(page)).toEqual(["/main_app", "/product_details"])
   })
 
-  test("a centre's sheet copies its number to the clipboard and closes; calling leaves it open", async ({ page, context }) => {
+  test("a centre's sheet copies its number to the clipboard and closes; calling leaves it open", async ({
+    page,
+    context,
+  }) => {
     await context.grantPermissions(["clipboard-read", "clipboard-write"])
     await enterAsGuest(page)
     await page.getByRole("button", { name: "جميع المراكز" }).click()
@@ -139,7 +160,9 @@ test.describe("catalogue as a guest", () => {
   })
 })
 
-test("the painter marks a favourite on a home rail, finds it in the favourites and removes them all", async ({ page }) => {
+test("the painter marks a favourite on a home rail, finds it in the favourites and removes them all", async ({
+  page,
+}) => {
   await signInAs(page, demo.painter)
   const rail = page.getByRole("region", { name: "المنتجات الجديدة" })
   const card = rail.getByRole("listitem").filter({ hasText: "إيملشن حريري" })
@@ -170,7 +193,11 @@ test("the painter marks a favourite on a home rail, finds it in the favourites a
     const name = (await first.getByRole("button").first().getAttribute("aria-label")) ?? ""
     const card = grid.getByRole("listitem").filter({ has: page.getByRole("button", { name, exact: true }) })
     await first.getByRole("button", { name: "تبديل المفضلة" }).click()
-    await expect(card.getByRole("button", { name: "تبديل المفضلة" })).toHaveAttribute("aria-pressed", "false", { timeout: 500 })
+    await expect(card.getByRole("button", { name: "تبديل المفضلة" })).toHaveAttribute(
+      "aria-pressed",
+      "false",
+      { timeout: 500 },
+    )
     await expect(page.getByRole("progressbar")).toHaveCount(0)
     remaining--
     if (remaining > 0) {

@@ -36,9 +36,16 @@ export function CategoryCard({ width, height, name, image, onTap, fillCell }: Ca
         flexShrink: 0,
       }}
     >
-      <NetworkImage src={image} alt="" fit="cover" style={{ width: "100%", height: hu(0.7 * height), flexShrink: 0 }} />
+      <NetworkImage
+        src={image}
+        alt=""
+        fit="cover"
+        style={{ width: "100%", height: hu(0.7 * height), flexShrink: 0 }}
+      />
       <div style={{ height: hu(10), flexShrink: 0 }} />
-      <span style={{ ...textStyle("BahijPlain", 16, colors.grey), textAlign: "center", padding: `0 ${wu(6)}` }}>
+      <span
+        style={{ ...textStyle("BahijPlain", 16, colors.grey), textAlign: "center", padding: `0 ${wu(6)}` }}
+      >
         {name}
       </span>
     </button>

@@ -58,7 +58,12 @@ export function CentreSheet({ phone }: { phone: string }) {
           {tr("copy_number")}
         </button>
         <div className={styles.divider} />
-        <button type="button" className={styles.row} style={rowText} onClick={() => void launch(`tel:${phone}`)}>
+        <button
+          type="button"
+          className={styles.row}
+          style={rowText}
+          onClick={() => void launch(`tel:${phone}`)}
+        >
           <MaskIcon src="/assets/icons/call_phone.svg" width="24px" height="24px" color={navy} />
           {tr("make_call")}
         </button>

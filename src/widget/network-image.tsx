@@ -12,11 +12,22 @@ export interface NetworkImageProps {
 
 /** A picture from the network: a spinner while it loads and an error icon when it cannot be shown. */
 export function NetworkImage({ src, alt, fit, style }: NetworkImageProps) {
-  const [status, setStatus] = useState<{ src: string; state: "loading" | "loaded" | "failed" }>({ src, state: "loading" })
+  const [status, setStatus] = useState<{ src: string; state: "loading" | "loaded" | "failed" }>({
+    src,
+    state: "loading",
+  })
   // a new address starts loading again
   const state = status.src === src ? status.state : "loading"
   return (
-    <div style={{ position: "relative", display: "flex", alignItems: "center", justifyContent: "center", ...style }}>
+    <div
+      style={{
+        position: "relative",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        ...style,
+      }}
+    >
       {state !== "failed" && (
         <img
           src={src}
@@ -25,11 +36,25 @@ export function NetworkImage({ src, alt, fit, style }: NetworkImageProps) {
           decoding="async"
           onLoad={() => setStatus({ src, state: "loaded" })}
           onError={() => setStatus({ src, state: "failed" })}
-          style={{ width: "100%", height: "100%", objectFit: fit, display: "block", opacity: state === "loaded" ? 1 : 0 }}
+          style={{
+            width: "100%",
+            height: "100%",
+            objectFit: fit,
+            display: "block",
+            opacity: state === "loaded" ? 1 : 0,
+          }}
         />
       )}
       {state === "loading" && (
-        <span style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <span
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
           <ProgressIndicator size={24} />
         </span>
       )}

@@ -22,7 +22,16 @@ export interface ProductCardProps {
 export const productPlaceholder = "/assets/images/product.png"
 
 /** A product tile: picture, name and, when the mark is known, the favourite heart. */
-export function ProductCard({ width, height, name, image, onTap, onFavoriteTap, isFavorite, fillCell }: ProductCardProps) {
+export function ProductCard({
+  width,
+  height,
+  name,
+  image,
+  onTap,
+  onFavoriteTap,
+  isFavorite,
+  fillCell,
+}: ProductCardProps) {
   const pictureBox = { width: wu(0.7 * width), height: hu(0.525 * height) }
   return (
     <div
@@ -35,7 +44,11 @@ export function ProductCard({ width, height, name, image, onTap, onFavoriteTap, 
           {image ? (
             <NetworkImage src={image} alt="" fit="contain" style={pictureBox} />
           ) : (
-            <img src={productPlaceholder} alt="" style={{ ...pictureBox, objectFit: "contain", display: "block" }} />
+            <img
+              src={productPlaceholder}
+              alt=""
+              style={{ ...pictureBox, objectFit: "contain", display: "block" }}
+            />
           )}
         </div>
         <div style={{ height: hu(10), flexShrink: 0 }} />

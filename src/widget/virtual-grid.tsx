@@ -20,7 +20,14 @@ const margin = 12
 const spacing = 5
 
 /** A two-column grid that scrolls inside its box and draws only the rows on screen. */
-export function VirtualGrid<T>({ items, aspectRatio, height, itemKey, renderCell, label }: VirtualGridProps<T>) {
+export function VirtualGrid<T>({
+  items,
+  aspectRatio,
+  height,
+  itemKey,
+  renderCell,
+  label,
+}: VirtualGridProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null)
   const [boxWidth, setBoxWidth] = useState(SizeConfig.screenWidth)
   useLayoutEffect(() => {
@@ -55,7 +62,15 @@ export function VirtualGrid<T>({ items, aspectRatio, height, itemKey, renderCell
       role="list"
       aria-label={label}
       data-grid=""
-      style={{ width: "100%", height, overflowY: "auto", overflowX: "hidden", position: "relative", contain: "strict", flexShrink: 0 }}
+      style={{
+        width: "100%",
+        height,
+        overflowY: "auto",
+        overflowX: "hidden",
+        position: "relative",
+        contain: "strict",
+        flexShrink: 0,
+      }}
     >
       <div style={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%" }}>
         {virtualizer.getVirtualItems().map((row) => {
@@ -76,7 +91,11 @@ export function VirtualGrid<T>({ items, aspectRatio, height, itemKey, renderCell
               }}
             >
               {cells.map((item, offset) => (
-                <div key={itemKey(item, first + offset)} role="listitem" style={{ width: cellWidth, height: cellHeight }}>
+                <div
+                  key={itemKey(item, first + offset)}
+                  role="listitem"
+                  style={{ width: cellWidth, height: cellHeight }}
+                >
                   {renderCell(item, first + offset)}
                 </div>
               ))}

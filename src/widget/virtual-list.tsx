@@ -33,7 +33,13 @@ export function VirtualList<T>({ items, width, height, rowHeight, renderRow, lab
           <div
             key={row.key}
             role="listitem"
-            style={{ position: "absolute", top: 0, insetInlineStart: 0, width: "100%", transform: `translateY(${row.start}px)` }}
+            style={{
+              position: "absolute",
+              top: 0,
+              insetInlineStart: 0,
+              width: "100%",
+              transform: `translateY(${row.start}px)`,
+            }}
           >
             {renderRow(items[row.index], row.index)}
           </div>

@@ -12,7 +12,15 @@ export function BrochureRow({ brochure, width }: { brochure: Brochure; width: st
         type="button"
         aria-label={`تحميل ${brochure.name}`}
         onClick={() => void launch(brochure.link)}
-        style={{ width: 30, height: 30, padding: 0, border: "none", background: "none", cursor: "pointer", display: "flex" }}
+        style={{
+          width: 30,
+          height: 30,
+          padding: 0,
+          border: "none",
+          background: "none",
+          cursor: "pointer",
+          display: "flex",
+        }}
       >
         <MaskIcon src="/assets/icons/download_file.svg" width="30px" height="30px" color={colors.darkGreen} />
       </button>

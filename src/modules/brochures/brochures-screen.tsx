@@ -16,7 +16,16 @@ export const BrochuresScreen = observer(function BrochuresScreen() {
       ) : (
         <>
           <div style={{ height: hu(80), flexShrink: 0 }} />
-          <div role="list" style={{ height: sh(0.7), overflowY: "auto", display: "flex", flexDirection: "column", gap: hu(20) }}>
+          <div
+            role="list"
+            style={{
+              height: sh(0.7),
+              overflowY: "auto",
+              display: "flex",
+              flexDirection: "column",
+              gap: hu(20),
+            }}
+          >
             {controller.brochures.map((brochure, index) => (
               <div role="listitem" key={`${index}-${brochure.link}`}>
                 <BrochureRow brochure={brochure} width={sw(0.9)} />

@@ -9,7 +9,13 @@ export function DownloadBrochuresLink({ brochures }: { brochures: readonly Broch
     <button
       type="button"
       onClick={() => void appNavigator.open("/category_brochures", brochures)}
-      style={{ ...textStyle("BahijPlain", 16, colors.lightGreen), border: "none", background: "none", cursor: "pointer", padding: 4 }}
+      style={{
+        ...textStyle("BahijPlain", 16, colors.lightGreen),
+        border: "none",
+        background: "none",
+        cursor: "pointer",
+        padding: 4,
+      }}
     >
       {tr("download_brochures")}
     </button>

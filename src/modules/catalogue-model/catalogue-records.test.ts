@@ -54,7 +54,10 @@ const without = (json: Record<string, unknown>, key: string) => {
 }
 
 type Shape = "Category" | "ChildCategory" | "CategoryProduct" | "ProductDetails"
-const shapes: Record<Shape, { reader: (json: unknown) => { brochure: readonly unknown[] }; base: () => Record<string, unknown> }> = {
+const shapes: Record<
+  Shape,
+  { reader: (json: unknown) => { brochure: readonly unknown[] }; base: () => Record<string, unknown> }
+> = {
   Category: { reader: Category.fromJson, base: category },
   ChildCategory: { reader: ChildCategory.fromJson, base: child },
   CategoryProduct: { reader: CategoryProduct.fromJson, base: fullProduct },
@@ -65,13 +68,18 @@ describe("the brochure field by shape", () => {
   // [shape, how the brochure value is given, readable?]
   const cases: [Shape, string, (json: Record<string, unknown>) => Record<string, unknown>, boolean][] = []
   const forms: [string, (json: Record<string, unknown>) => Record<string, unknown>, Shape[]][] = [
-    ['the empty text ""', (json) => ({ ...json, brochure: "" }), ["Category", "ChildCategory", "CategoryProduct", "ProductDetails"]],
+    [
+      'the empty text ""',
+      (json) => ({ ...json, brochure: "" }),
+      ["Category", "ChildCategory", "CategoryProduct", "ProductDetails"],
+    ],
     ["a missing key", (json) => without(json, "brochure"), ["ChildCategory"]],
     ["null", (json) => ({ ...json, brochure: null }), ["ChildCategory"]],
     ['another text "none"', (json) => ({ ...json, brochure: "none" }), ["ProductDetails"]],
   ]
   for (const [form, change, readableIn] of forms) {
-    for (const shape of Object.keys(shapes) as Shape[]) cases.push([shape, form, change, readableIn.includes(shape)])
+    for (const shape of Object.keys(shapes) as Shape[])
+      cases.push([shape, form, change, readableIn.includes(shape)])
   }
 
   it.each(cases)("%s with %s: readable %s", (shape, _form, change, readable) => {
@@ -88,7 +96,9 @@ describe("the brochure field by shape", () => {
   })
 
   it.each(Object.keys(shapes) as Shape[])("%s refuses a brochure without a link", (shape) => {
-    expect(read(shapes[shape].reader, { ...shapes[shape].base(), brochure: [{ name: "x" }] })).toBe(UNREADABLE)
+    expect(read(shapes[shape].reader, { ...shapes[shape].base(), brochure: [{ name: "x" }] })).toBe(
+      UNREADABLE,
+    )
   })
 })
 
@@ -133,7 +143,9 @@ describe("full product fields", () => {
 
   it.each(
     readers.flatMap(([name, reader]) =>
-      ["id", "name", "category_id", "is_new", "is_super", "description"].map((key) => [name, key, reader] as const),
+      ["id", "name", "category_id", "is_new", "is_super", "description"].map(
+        (key) => [name, key, reader] as const,
+      ),
     ),
   )("%s without %s is unreadable", (_name, key, reader) => {
     expect(read(reader, without(fullProduct(), key))).toBe(UNREADABLE)
@@ -158,24 +170,43 @@ describe("full product fields", () => {
   it("writes the keys in order, pictures as an array even when read from #", () => {
     const json = CategoryProduct.fromJson(fullProduct({ image: "#", brochure: "" })).toJson()
     expect(Object.keys(json)).toEqual([
-      "id", "name", "image", "category_id", "brochure", "is_new", "is_super", "isFavorite",
-      "description", "available_sizes_and_prices", "related_products",
+      "id",
+      "name",
+      "image",
+      "category_id",
+      "brochure",
+      "is_new",
+      "is_super",
+      "isFavorite",
+      "description",
+      "available_sizes_and_prices",
+      "related_products",
     ])
     expect(json.image).toEqual([])
     expect(json.brochure).toEqual([])
-    expect(ProductDetails.fromJson(ProductDetails.fromJson(fullProduct()).toJson())).toEqual(ProductDetails.fromJson(fullProduct()))
+    expect(ProductDetails.fromJson(ProductDetails.fromJson(fullProduct()).toJson())).toEqual(
+      ProductDetails.fromJson(fullProduct()),
+    )
   })
 })
 
 describe("product list item", () => {
   it.each<[string, Record<string, unknown>, Partial<Record<keyof Product, unknown>> | typeof UNREADABLE]>([
-    ["an empty object", {}, { id: undefined, name: undefined, isFavorite: undefined, category_id: undefined }],
+    [
+      "an empty object",
+      {},
+      { id: undefined, name: undefined, isFavorite: undefined, category_id: undefined },
+    ],
     ['"category_id " with the blank', { "category_id ": 4 }, { category_id: 4 }],
     ['"category_id" without the blank', { category_id: 4 }, { category_id: undefined }],
     ["no isFavorite", { id: 1 }, { isFavorite: undefined }],
     ["isFavorite false", { isFavorite: false }, { isFavorite: false }],
     ["isFavorite 1", { isFavorite: 1 }, UNREADABLE],
-    ["null values", { id: null, name: null, image: null }, { id: undefined, name: undefined, image: undefined }],
+    [
+      "null values",
+      { id: null, name: null, image: null },
+      { id: undefined, name: undefined, image: undefined },
+    ],
     ["a text id", { id: "1" }, UNREADABLE],
   ])("%s", (_name, json, expected) => {
     const outcome = read(Product.fromJson, json)
@@ -197,7 +228,15 @@ describe("product list item", () => {
     const json = Product.fromJson({ isFavorite: true }).toJson()
     expect(json["isFavorite "]).toBe(true)
     expect(Object.hasOwn(json, "isFavorite")).toBe(false)
-    expect(Object.keys(json)).toEqual(["id", "name", "image", "is_new", "is_super", "category_id ", "isFavorite "])
+    expect(Object.keys(json)).toEqual([
+      "id",
+      "name",
+      "image",
+      "is_new",
+      "is_super",
+      "category_id ",
+      "isFavorite ",
+    ])
   })
 })
 
@@ -206,7 +245,14 @@ describe("containers", () => {
     ["Products", Products.fromJson],
     ["Favorites", Favorites.fromJson],
   ] as const)("%s: one product with isFavorite 1 makes the whole list unreadable", (_name, reader) => {
-    expect(read(reader, { products: [{ id: 1, isFavorite: true }, { id: 2, isFavorite: 1 }] })).toBe(UNREADABLE)
+    expect(
+      read(reader, {
+        products: [
+          { id: 1, isFavorite: true },
+          { id: 2, isFavorite: 1 },
+        ],
+      }),
+    ).toBe(UNREADABLE)
     expect(reader({ products: [{ id: 2 }, { id: 1 }] }).items.map((p) => p.id)).toEqual([2, 1])
   })
 
@@ -216,8 +262,16 @@ describe("containers", () => {
     ["Categories without its list", Categories.fromJson, { products: [] }],
     ["SubCategory with a null list", SubCategory.fromJson, { categories: null }],
     ["CategoryDetails without its list", CategoryDetails.fromJson, {}],
-    ["Categories with one category lacking is_final", Categories.fromJson, { categories: [category(), without(category(), "is_final")] }],
-    ["SubCategory whose child has no products list", SubCategory.fromJson, { categories: [without(child(), "products")] }],
+    [
+      "Categories with one category lacking is_final",
+      Categories.fromJson,
+      { categories: [category(), without(category(), "is_final")] },
+    ],
+    [
+      "SubCategory whose child has no products list",
+      SubCategory.fromJson,
+      { categories: [without(child(), "products")] },
+    ],
     ["CategoryDetails as a list", CategoryDetails.fromJson, [fullProduct()]],
   ])("%s is unreadable", (_name, reader, json) => {
     expect(read(reader, json)).toBe(UNREADABLE)
@@ -230,12 +284,25 @@ describe("containers", () => {
   })
 
   it("category writers leave the brochures out", () => {
-    expect(Object.keys(Category.fromJson(category()).toJson())).toEqual(["id", "name", "image", "description", "is_final"])
+    expect(Object.keys(Category.fromJson(category()).toJson())).toEqual([
+      "id",
+      "name",
+      "image",
+      "description",
+      "is_final",
+    ])
     expect(Object.keys(ChildCategory.fromJson(child()).toJson())).toEqual([
-      "id", "name", "image", "description", "is_final", "products",
+      "id",
+      "name",
+      "image",
+      "description",
+      "is_final",
+      "products",
     ])
     expect(Categories.fromJson({ categories: [category()] }).toJson()).toEqual({
-      categories: [{ id: 1, name: "الدهانات", image: "https://example.test/c.png", description: "وصف", is_final: 0 }],
+      categories: [
+        { id: 1, name: "الدهانات", image: "https://example.test/c.png", description: "وصف", is_final: 0 },
+      ],
     })
   })
 

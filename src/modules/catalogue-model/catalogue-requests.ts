@@ -19,12 +19,17 @@ export function plainJson(): RequestOptions {
 /** JSON headers plus "Bearer <token>" only when the user has a token. */
 export function bearerWhenSignedIn(): RequestOptions {
   const token = currentToken()
-  return token ? { headers: { ...json(), Authorization: `Bearer ${token}` }, contentType: "application/json" } : plainJson()
+  return token
+    ? { headers: { ...json(), Authorization: `Bearer ${token}` }, contentType: "application/json" }
+    : plainJson()
 }
 
 /** JSON headers plus "Bearer <token>", the token being the word null for a guest. */
 export function bearerAlways(): RequestOptions {
-  return { headers: { ...json(), Authorization: `Bearer ${currentToken() ?? "null"}` }, contentType: "application/json" }
+  return {
+    headers: { ...json(), Authorization: `Bearer ${currentToken() ?? "null"}` },
+    contentType: "application/json",
+  }
 }
 
 /** JSON headers plus the bare token (the word null for a guest), without "Bearer ". */

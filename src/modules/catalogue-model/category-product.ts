@@ -23,7 +23,11 @@ export class CategoryProduct implements FullProductFields<CategoryProduct> {
 
   static fromJson(json: unknown): CategoryProduct {
     return new CategoryProduct(
-      readFullProduct(json, { hashMeansNoPictures: true, brochures: "emptyText", related: CategoryProduct.fromJson }),
+      readFullProduct(json, {
+        hashMeansNoPictures: true,
+        brochures: "emptyText",
+        related: CategoryProduct.fromJson,
+      }),
     )
   }
 

@@ -28,22 +28,66 @@ type Deps = { fetch: typeof fetch }
 
 /** Each screen's first load: [name, path it asks, make, load, what an unreadable answer's data is]. */
 const screens: [string, string, (deps: Deps) => Loading, (c: never) => Promise<void>, unknown][] = [
-  ["categories", "/api/categories", (d) => new CategoriesController(d), (c: CategoriesController) => c.getCategories(), { categories: [{ id: 1 }] }],
-  ["sub-categories", "/api/category/1", (d) => new CategoryController([1, []], d), (c: CategoryController) => c.getSubCategory(), { categories: "" }],
-  ["final category", "/api/category_details/2", (d) => new CategoryDetailsController([2, []], d), (c: CategoryDetailsController) => c.getCategoryDetails(), { products: [{ id: 1, image: "#" }] }],
-  ["product details", "/api/product/1", (d) => new ProductDetailsController(1, d), async (c: ProductDetailsController) => {
-    c.onReady()
-    await new Promise((resolve) => setTimeout(resolve, 100))
-  }, { id: 1, image: "#" }],
-  ["product list", "/api/products", (d) => new ProductListController(d), (c: ProductListController) => c.getProducts(), { products: {} }],
-  ["favourites", "/api/favorites", (d) => new FavoritesController(d), (c: FavoritesController) => c.getFavorites(), {}],
-  ["centres", "/api/distributors", (d) => new DistributionCentresController(d), (c: DistributionCentresController) => c.load(), { distributors: [{ id: "1" }] }],
+  [
+    "categories",
+    "/api/categories",
+    (d) => new CategoriesController(d),
+    (c: CategoriesController) => c.getCategories(),
+    { categories: [{ id: 1 }] },
+  ],
+  [
+    "sub-categories",
+    "/api/category/1",
+    (d) => new CategoryController([1, []], d),
+    (c: CategoryController) => c.getSubCategory(),
+    { categories: "" },
+  ],
+  [
+    "final category",
+    "/api/category_details/2",
+    (d) => new CategoryDetailsController([2, []], d),
+    (c: CategoryDetailsController) => c.getCategoryDetails(),
+    { products: [{ id: 1, image: "#" }] },
+  ],
+  [
+    "product details",
+    "/api/product/1",
+    (d) => new ProductDetailsController(1, d),
+    async (c: ProductDetailsController) => {
+      c.onReady()
+      await new Promise((resolve) => setTimeout(resolve, 100))
+    },
+    { id: 1, image: "#" },
+  ],
+  [
+    "product list",
+    "/api/products",
+    (d) => new ProductListController(d),
+    (c: ProductListController) => c.getProducts(),
+    { products: {} },
+  ],
+  [
+    "favourites",
+    "/api/favorites",
+    (d) => new FavoritesController(d),
+    (c: FavoritesController) => c.getFavorites(),
+    {},
+  ],
+  [
+    "centres",
+    "/api/distributors",
+    (d) => new DistributionCentresController(d),
+    (c: DistributionCentresController) => c.load(),
+    { distributors: [{ id: "1" }] },
+  ],
 ]
 
 describe("a first load that fails or cannot be read ends in the retry state, and retry recovers", () => {
   it.each(
     screens.flatMap(([name, path, make, load, unreadable]) =>
-      (["unreadable", "refused", "unreachable"] as const).map((how) => [name, how, path, make, load, unreadable] as const),
+      (["unreadable", "refused", "unreachable"] as const).map(
+        (how) => [name, how, path, make, load, unreadable] as const,
+      ),
     ),
   )("%s, %s", async (_name, how, path, make, load, unreadable) => {
     const transport = new ScriptedTransport()
@@ -54,7 +98,8 @@ describe("a first load that fails or cannot be read ends in the retry state, and
         return transport.fetch(input, init)
       },
     }
-    if (how === "unreadable") transport.fixedAnswers.set(path, { status_code: 200, data: unreadable, errors: "" })
+    if (how === "unreadable")
+      transport.fixedAnswers.set(path, { status_code: 200, data: unreadable, errors: "" })
     if (how === "refused") transport.fixedAnswers.set(path, { status_code: 500, data: {}, errors: "خطأ" })
     const controller = make(deps)
     await load(controller as never)
@@ -98,7 +143,11 @@ describe("sub-categories", () => {
 
   it("a final category without products sets the empty flag", async () => {
     const transport = new ScriptedTransport()
-    transport.fixedAnswers.set("/api/category_details/2", { status_code: 200, data: { products: [] }, errors: "" })
+    transport.fixedAnswers.set("/api/category_details/2", {
+      status_code: 200,
+      data: { products: [] },
+      errors: "",
+    })
     const controller = new CategoryDetailsController([2, []], { fetch: transport.fetch })
     await controller.getCategoryDetails()
     expect(controller.isEmpty).toBe(true)

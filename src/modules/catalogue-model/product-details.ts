@@ -23,7 +23,11 @@ export class ProductDetails implements FullProductFields<ProductDetails> {
 
   static fromJson(json: unknown): ProductDetails {
     return new ProductDetails(
-      readFullProduct(json, { hashMeansNoPictures: false, brochures: "anyText", related: ProductDetails.fromJson }),
+      readFullProduct(json, {
+        hashMeansNoPictures: false,
+        brochures: "anyText",
+        related: ProductDetails.fromJson,
+      }),
     )
   }
 

@@ -35,7 +35,14 @@ export function CategoryGrid({
       label="الفئات"
       itemKey={(category) => category.id}
       renderCell={(category) => (
-        <CategoryCard width={175} height={200} name={category.name} image={category.image} fillCell onTap={() => onTap(category)} />
+        <CategoryCard
+          width={175}
+          height={200}
+          name={category.name}
+          image={category.image}
+          fillCell
+          onTap={() => onTap(category)}
+        />
       )}
     />
   )
@@ -47,7 +54,9 @@ export const CategoriesScreen = observer(function CategoriesScreen() {
   return (
     <ScreenFrame label="الفئات">
       {controller.state === CategoriesState.loading && <LoadingBody />}
-      {controller.state === CategoriesState.failed && <LoadFailureView onRetry={() => void controller.getCategories()} />}
+      {controller.state === CategoriesState.failed && (
+        <LoadFailureView onRetry={() => void controller.getCategories()} />
+      )}
       {controller.state === CategoriesState.initial && (
         <>
           <div style={{ height: hu(80), flexShrink: 0 }} />

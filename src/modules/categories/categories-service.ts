@@ -13,7 +13,11 @@ export class CategoriesService {
   }
 
   async getCategories(): Promise<BaseResponse> {
-    const response = await this.repository.requestApi("GET", bearerWhenSignedIn(), `${AppSettings.baseUrl}/api/categories`)
+    const response = await this.repository.requestApi(
+      "GET",
+      bearerWhenSignedIn(),
+      `${AppSettings.baseUrl}/api/categories`,
+    )
     log.debug("categories", response.data)
     return response
   }

@@ -48,9 +48,12 @@ export class CategoryDetailsController extends Controller {
   async getCategoryDetails() {
     this.state = CategoryDetailsState.loading
     log.debug("category id", this.categoryId)
-    const response = this.categoryId === undefined ? undefined : await this.service.getCategoryDetails(this.categoryId)
+    const response =
+      this.categoryId === undefined ? undefined : await this.service.getCategoryDetails(this.categoryId)
     const record =
-      response?.statusCode === 200 && response.success ? readData(response, CategoryDetails.fromJson) : undefined
+      response?.statusCode === 200 && response.success
+        ? readData(response, CategoryDetails.fromJson)
+        : undefined
     runInAction(() => {
       this.lastResponse = response
       if (record) {

@@ -13,7 +13,9 @@ export const CategoryScreen = observer(function CategoryScreen() {
   return (
     <ScreenFrame label="الفئات الفرعية">
       {controller.state === CategoryState.loading && <LoadingBody />}
-      {controller.state === CategoryState.failed && <LoadFailureView onRetry={() => void controller.getSubCategory()} />}
+      {controller.state === CategoryState.failed && (
+        <LoadFailureView onRetry={() => void controller.getSubCategory()} />
+      )}
       {controller.state === CategoryState.initial && (
         <>
           <div style={{ height: hu(90), flexShrink: 0 }} />
@@ -21,7 +23,9 @@ export const CategoryScreen = observer(function CategoryScreen() {
           <CategoryGrid
             categories={controller.subCategory?.categories ?? []}
             height={sh(0.85)}
-            onTap={(category) => (category.isFinal ? openCategory(category) : void controller.refreshData(category.id))}
+            onTap={(category) =>
+              category.isFinal ? openCategory(category) : void controller.refreshData(category.id)
+            }
           />
         </>
       )}

@@ -14,7 +14,8 @@ export const DistributionCentresScreen = observer(function DistributionCentresSc
   const controller = useController(DistributionCentresController)
   const body = () => {
     if (controller.state === DistributionCentresState.loading) return <LoadingBody />
-    if (controller.state === DistributionCentresState.failed) return <LoadFailureView onRetry={() => void controller.load()} />
+    if (controller.state === DistributionCentresState.failed)
+      return <LoadFailureView onRetry={() => void controller.load()} />
     if (controller.isEmpty)
       return (
         <Centred>

@@ -13,7 +13,11 @@ export class DistributionCentresService {
   }
 
   async getDistributors(): Promise<BaseResponse> {
-    const response = await this.repository.requestApi("GET", bearerAlways(), `${AppSettings.baseUrl}/api/distributors`)
+    const response = await this.repository.requestApi(
+      "GET",
+      bearerAlways(),
+      `${AppSettings.baseUrl}/api/distributors`,
+    )
     log.debug("distributors", response.data)
     return response
   }

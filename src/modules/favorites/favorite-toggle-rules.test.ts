@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest"
 import { DefaultSetting } from "@/app-config/default-settings"
+import { log } from "@/core/log"
 import { registry } from "@/core/navigation/registry"
 import { User } from "@/core/user/user"
 import type { TestServer } from "../../../server/src/testing/test-server"
@@ -23,6 +24,7 @@ let server: TestServer
 let token: string
 
 beforeAll(async () => {
+  log.debugEnabled = false
   server = await startCatalogueServer()
   token = await becomeMember(server)
 })
@@ -36,12 +38,16 @@ beforeEach(async () => {
 type Answer = "200, success" | "200, no success" | "401"
 
 function arrange(transport: ScriptedTransport, answer: Answer) {
-  transport.favoriteAnswer = (answer === "200, no success" ? "200 without success" : "server") satisfies FavoriteAnswer
+  transport.favoriteAnswer = (
+    answer === "200, no success" ? "200 without success" : "server"
+  ) satisfies FavoriteAnswer
   if (answer === "401") DefaultSetting.user = new User()
 }
 
 const favouriteIds = async () => {
-  const response = await fetch(`${server.url}/api/favorites`, { headers: { Authorization: `Bearer ${token}` } })
+  const response = await fetch(`${server.url}/api/favorites`, {
+    headers: { Authorization: `Bearer ${token}` },
+  })
   const body = (await response.json()) as { data: { products: { id: number }[] } }
   return body.data.products.map((product) => product.id)
 }
@@ -60,24 +66,23 @@ const flipping: [string, (deps: { fetch: typeof fetch }) => FlippingController, 
 const answers: Answer[] = ["200, success", "200, no success", "401"]
 
 describe("the toggle with a flipped heart", () => {
-  it.each(flipping.flatMap(([name, make, rule]) => answers.map((answer) => [name, answer, make, rule] as const)))(
-    "%s answered %s",
-    async (_name, answer, make, rule) => {
-      const transport = new ScriptedTransport()
-      const controller = make({ fetch: transport.fetch })
-      arrange(transport, answer)
-      const flag = new FavoriteFlag(false)
-      const seen: boolean[] = []
-      const result = controller.updateFavorite(3, flag)
-      seen.push(flag.value) // flipped before the answer arrives
-      const reported = await result
-      const stayedFlipped = answer === "200, success" || (answer === "200, no success" && rule === "whenNot200")
-      expect(seen).toEqual([true])
-      expect(reported).toBe(answer === "200, success")
-      expect(flag.value).toBe(stayedFlipped)
-      expect(transport.paths()).toContain("/api/favorite")
-    },
-  )
+  it.each(
+    flipping.flatMap(([name, make, rule]) => answers.map((answer) => [name, answer, make, rule] as const)),
+  )("%s answered %s", async (_name, answer, make, rule) => {
+    const transport = new ScriptedTransport()
+    const controller = make({ fetch: transport.fetch })
+    arrange(transport, answer)
+    const flag = new FavoriteFlag(false)
+    const seen: boolean[] = []
+    const result = controller.updateFavorite(3, flag)
+    seen.push(flag.value) // flipped before the answer arrives
+    const reported = await result
+    const stayedFlipped = answer === "200, success" || (answer === "200, no success" && rule === "whenNot200")
+    expect(seen).toEqual([true])
+    expect(reported).toBe(answer === "200, success")
+    expect(flag.value).toBe(stayedFlipped)
+    expect(transport.paths()).toContain("/api/favorite")
+  })
 
   it("home: a success starts the products reload and rebuilds the rails with the new mark", async () => {
     const transport = new ScriptedTransport()

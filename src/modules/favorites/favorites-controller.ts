@@ -20,7 +20,12 @@ export class FavoritesController extends Controller {
   constructor(private readonly deps: ServiceDeps = {}) {
     super()
     this.service = new FavoritesService(deps)
-    makeControllerObservable(this, { service: false, deps: false, lastResponse: false, favorites: observable.ref })
+    makeControllerObservable(this, {
+      service: false,
+      deps: false,
+      lastResponse: false,
+      favorites: observable.ref,
+    })
   }
 
   override onReady() {

@@ -13,7 +13,9 @@ export const FavoritesScreen = observer(function FavoritesScreen() {
   return (
     <ScreenFrame topBar={{ disableFavorites: true }} label="المفضلة">
       {controller.state === FavoritesState.loading && <LoadingBody />}
-      {controller.state === FavoritesState.failed && <LoadFailureView onRetry={() => void controller.getFavorites()} />}
+      {controller.state === FavoritesState.failed && (
+        <LoadFailureView onRetry={() => void controller.getFavorites()} />
+      )}
       {controller.state === FavoritesState.initial && (
         <>
           <div style={{ height: hu(90), flexShrink: 0 }} />
@@ -22,7 +24,11 @@ export const FavoritesScreen = observer(function FavoritesScreen() {
               <p style={textStyle("BahijBold", 30, colors.darkGreen)}>{tr("empty_list")}</p>
             </Centred>
           ) : (
-            <ProductItemGrid items={controller.favorites.items} onToggle={controller.updateFavorite} label="المفضلة" />
+            <ProductItemGrid
+              items={controller.favorites.items}
+              onToggle={controller.updateFavorite}
+              label="المفضلة"
+            />
           )}
         </>
       )}

@@ -24,7 +24,11 @@ export class FavoritesService {
   }
 
   async getProducts(): Promise<BaseResponse> {
-    const response = await this.repository.requestApi("GET", bearerAlways(), `${AppSettings.baseUrl}/api/favorites`)
+    const response = await this.repository.requestApi(
+      "GET",
+      bearerAlways(),
+      `${AppSettings.baseUrl}/api/favorites`,
+    )
     log.debug("favorites", response.statusCode, response.data)
     return response
   }

@@ -7,16 +7,31 @@ import { CentreCard } from "@/widget/centre-card"
 import { MaskIcon } from "@/widget/mask-icon"
 
 /** The centres title with its "see all" link, and the centres in a sideways rail. */
-export const CentresStrip = observer(function CentresStrip({ distributors }: { distributors: readonly Distributor[] }) {
+export const CentresStrip = observer(function CentresStrip({
+  distributors,
+}: {
+  distributors: readonly Distributor[]
+}) {
   return (
-    <section aria-label={tr("centres")} style={{ display: "flex", flexDirection: "column", alignItems: "center", width: "100%" }}>
-      <div style={{ width: sw(0.95), display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+    <section
+      aria-label={tr("centres")}
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", width: "100%" }}
+    >
+      <div
+        style={{ width: sw(0.95), display: "flex", alignItems: "center", justifyContent: "space-between" }}
+      >
         <h2 style={{ ...textStyle("BahijBold", 16, colors.lightGreen), margin: 0 }}>{tr("centres")}</h2>
         <span style={{ display: "flex", alignItems: "center", gap: 4 }}>
           <button
             type="button"
             onClick={() => void appNavigator.open("/distribution_centres")}
-            style={{ ...textStyle("BahijPlain", 16, colors.darkGreen), border: "none", background: "none", cursor: "pointer", padding: 0 }}
+            style={{
+              ...textStyle("BahijPlain", 16, colors.darkGreen),
+              border: "none",
+              background: "none",
+              cursor: "pointer",
+              padding: 0,
+            }}
           >
             {tr("see_all_centres")}
           </button>
@@ -25,7 +40,16 @@ export const CentresStrip = observer(function CentresStrip({ distributors }: { d
       </div>
       <div
         role="list"
-        style={{ width: "100%", height: sh(0.3), display: "flex", gap: wu(15), overflowX: "auto", overflowY: "hidden", padding: `${hu(10)} ${wu(10)}`, alignItems: "flex-start" }}
+        style={{
+          width: "100%",
+          height: sh(0.3),
+          display: "flex",
+          gap: wu(15),
+          overflowX: "auto",
+          overflowY: "hidden",
+          padding: `${hu(10)} ${wu(10)}`,
+          alignItems: "flex-start",
+        }}
       >
         {distributors.map((distributor, index) => (
           <div role="listitem" key={`${index}-${distributor.id}`} style={{ flexShrink: 0 }}>

@@ -106,7 +106,10 @@ describe("campaign flag", () => {
     earlier.fixedAnswers.set("/api/current_campaign", envelope(campaign("حملة")))
     await new HomePageController({ fetch: earlier.fetch }).getCurrentCampaign()
     const transport = new ScriptedTransport()
-    transport.fixedAnswers.set("/api/current_campaign", envelope({ ...campaign("أخرى"), id: 9, end_date: "2024-02-30" }))
+    transport.fixedAnswers.set(
+      "/api/current_campaign",
+      envelope({ ...campaign("أخرى"), id: 9, end_date: "2024-02-30" }),
+    )
     const controller = new HomePageController({ fetch: transport.fetch })
     await controller.load()
     expect(controller.isCampaign).toBe(false)
@@ -121,8 +124,12 @@ describe("rails", () => {
     const controller = new HomePageController()
     await controller.getProducts()
     const items = controller.products!.items
-    expect(controller.newArrivals.map((p) => p.id)).toEqual(items.filter((p) => p.is_new === 1).map((p) => p.id))
-    expect(controller.mostValued.map((p) => p.id)).toEqual(items.filter((p) => p.is_super === 1).map((p) => p.id))
+    expect(controller.newArrivals.map((p) => p.id)).toEqual(
+      items.filter((p) => p.is_new === 1).map((p) => p.id),
+    )
+    expect(controller.mostValued.map((p) => p.id)).toEqual(
+      items.filter((p) => p.is_super === 1).map((p) => p.id),
+    )
     const inBoth = items.filter((p) => p.is_new === 1 && p.is_super === 1)
     expect(inBoth.length).toBeGreaterThan(0)
     for (const product of inBoth) {

@@ -20,30 +20,52 @@ export const HomePageScreen = observer(function HomePageScreen() {
   log.debug("home for classification", classification)
   const body = () => {
     if (controller.state === HomePageState.loading) return <LoadingBody />
-    if (controller.state === HomePageState.failed) return <LoadFailureView onRetry={() => void controller.load()} />
+    if (controller.state === HomePageState.failed)
+      return <LoadFailureView onRetry={() => void controller.load()} />
     const campaign = HomePageController.campaign
     return (
       <>
         {gap(120)}
         {controller.isCampaign && classification !== "" && (
           <div style={{ width: sw(0.9) }}>
-            <h2 style={{ ...textStyle("BahijBold", 20, colors.darkGreen), margin: 0 }}>{tr("about_campaign")}</h2>
+            <h2 style={{ ...textStyle("BahijBold", 20, colors.darkGreen), margin: 0 }}>
+              {tr("about_campaign")}
+            </h2>
             {gap(15)}
-            <p style={{ ...textStyle("BahijPlain", 14, colors.grey), lineHeight: 1.6 }}>{campaign?.description}</p>
+            <p style={{ ...textStyle("BahijPlain", 14, colors.grey), lineHeight: 1.6 }}>
+              {campaign?.description}
+            </p>
             {gap(25)}
           </div>
         )}
         {!controller.isCampaign && (
           <div style={{ width: sw(0.95) }}>
-            <p style={{ ...textStyle("BahijBold", 24, colors.darkGreen), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+            <p
+              style={{
+                ...textStyle("BahijBold", 24, colors.darkGreen),
+                whiteSpace: "nowrap",
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+              }}
+            >
               {tr("no_campaign")}
             </p>
           </div>
         )}
         {gap(25)}
-        <ProductRail title={tr("new_arrivals")} products={controller.newArrivals} boxHeight={0.3} onToggle={controller.updateFavorite} />
+        <ProductRail
+          title={tr("new_arrivals")}
+          products={controller.newArrivals}
+          boxHeight={0.3}
+          onToggle={controller.updateFavorite}
+        />
         {gap(20)}
-        <ProductRail title={tr("most_valued")} products={controller.mostValued} boxHeight={0.4} onToggle={controller.updateFavorite} />
+        <ProductRail
+          title={tr("most_valued")}
+          products={controller.mostValued}
+          boxHeight={0.4}
+          onToggle={controller.updateFavorite}
+        />
         {gap(20)}
         {!controller.isDistributorsEmpty && controller.distributors && (
           <CentresStrip distributors={controller.distributors.distributors} />

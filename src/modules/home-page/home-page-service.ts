@@ -25,7 +25,11 @@ export class HomePageService {
 
   async getCurrentCampaign(): Promise<BaseResponse> {
     const options = isGuest() ? plainJson() : bearerAlways()
-    const response = await this.repository.requestApi("GET", options, `${AppSettings.baseUrl}/api/current_campaign`)
+    const response = await this.repository.requestApi(
+      "GET",
+      options,
+      `${AppSettings.baseUrl}/api/current_campaign`,
+    )
     log.debug("current campaign", response.data)
     return response
   }

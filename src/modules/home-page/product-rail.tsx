@@ -15,11 +15,19 @@ export interface ProductRailProps {
 }
 
 /** A titled sideways rail of product cards; absent when it has no products. */
-export const ProductRail = observer(function ProductRail({ title, products, boxHeight, onToggle }: ProductRailProps) {
+export const ProductRail = observer(function ProductRail({
+  title,
+  products,
+  boxHeight,
+  onToggle,
+}: ProductRailProps) {
   const cards = placeable(products)
   if (products.length === 0) return null
   return (
-    <section aria-label={title} style={{ display: "flex", flexDirection: "column", alignItems: "center", width: "100%" }}>
+    <section
+      aria-label={title}
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", width: "100%" }}
+    >
       <div style={{ width: sw(0.95) }}>
         <h2
           style={{
@@ -35,13 +43,30 @@ export const ProductRail = observer(function ProductRail({ title, products, boxH
       </div>
       <div
         role="list"
-        style={{ width: "100%", height: sh(0.3), display: "flex", gap: wu(15), overflowX: "auto", overflowY: "hidden", padding: `0 ${wu(10)}`, alignItems: "flex-start" }}
+        style={{
+          width: "100%",
+          height: sh(0.3),
+          display: "flex",
+          gap: wu(15),
+          overflowX: "auto",
+          overflowY: "hidden",
+          padding: `0 ${wu(10)}`,
+          alignItems: "flex-start",
+        }}
       >
         {cards.map((product, index) => (
           <div
             role="listitem"
             key={`${index}-${product.id}`}
-            style={{ width: sw(0.4), height: sh(boxHeight), maxHeight: "100%", borderRadius: 10, flexShrink: 0, display: "flex", padding: "4px 2px" }}
+            style={{
+              width: sw(0.4),
+              height: sh(boxHeight),
+              maxHeight: "100%",
+              borderRadius: 10,
+              flexShrink: 0,
+              display: "flex",
+              padding: "4px 2px",
+            }}
           >
             <FlaggedProductCard
               record={product}

@@ -18,7 +18,11 @@ export interface CarouselProps {
 
 /** A wrapping picture slider with dots, moving on by itself while its screen is the top of the stack. */
 export function CarouselWithIndicatorDemo({ pictures, variant }: CarouselProps) {
-  const [viewportRef, embla] = useEmblaCarousel({ loop: pictures.length > 1, duration: slideDuration, direction: "rtl" })
+  const [viewportRef, embla] = useEmblaCarousel({
+    loop: pictures.length > 1,
+    duration: slideDuration,
+    direction: "rtl",
+  })
   const [front, setFront] = useState(0)
   const entry = useRouteEntry()
 
@@ -45,19 +49,42 @@ export function CarouselWithIndicatorDemo({ pictures, variant }: CarouselProps) 
 
   const goTo = useCallback((index: number) => embla?.scrollTo(index), [embla])
   // the pictures fill the slider's height: the box around the carousel bounds it
-  const picture = variant === "details" ? { width: sw(0.85), height: "100%" } : { width: "var(--sw)", height: "100%" }
+  const picture =
+    variant === "details" ? { width: sw(0.85), height: "100%" } : { width: "var(--sw)", height: "100%" }
 
   return (
-    <div style={{ width: "100%", height: "100%", display: "flex", flexDirection: "column", alignItems: "center" }}>
-      <div ref={viewportRef} style={{ overflow: "hidden", width: "100%", flex: 1, minHeight: 0 }} aria-roledescription="carousel">
+    <div
+      style={{
+        width: "100%",
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+      }}
+    >
+      <div
+        ref={viewportRef}
+        style={{ overflow: "hidden", width: "100%", flex: 1, minHeight: 0 }}
+        aria-roledescription="carousel"
+      >
         <div style={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>
           {pictures.map((src, index) => (
-            <div key={`${index}-${src}`} style={{ flex: "0 0 100%", minWidth: 0, display: "flex", justifyContent: "center" }}>
+            <div
+              key={`${index}-${src}`}
+              style={{ flex: "0 0 100%", minWidth: 0, display: "flex", justifyContent: "center" }}
+            >
               <button
                 type="button"
                 aria-label={`الصورة ${index + 1}`}
                 onClick={() => void showPictureDialog(src)}
-                style={{ padding: 0, border: "none", background: "none", cursor: "zoom-in", height: "100%", overflow: "hidden" }}
+                style={{
+                  padding: 0,
+                  border: "none",
+                  background: "none",
+                  cursor: "zoom-in",
+                  height: "100%",
+                  overflow: "hidden",
+                }}
               >
                 <NetworkImage src={src} alt="" fit="contain" style={picture} />
               </button>

@@ -3,7 +3,15 @@ import { currentToken } from "@/modules/catalogue-model/catalogue-requests"
 import { MaskIcon } from "@/widget/mask-icon"
 
 /** The product's name across the screen, with the heart for a signed-in user. */
-export function NameBar({ name, isFavorite, onFavoriteTap }: { name: string; isFavorite: boolean; onFavoriteTap: () => void }) {
+export function NameBar({
+  name,
+  isFavorite,
+  onFavoriteTap,
+}: {
+  name: string
+  isFavorite: boolean
+  onFavoriteTap: () => void
+}) {
   return (
     <div
       style={{
@@ -17,7 +25,9 @@ export function NameBar({ name, isFavorite, onFavoriteTap }: { name: string; isF
       }}
     >
       <div style={{ width: sw(0.9), display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-        <h1 style={{ ...textStyle("BahijPlain", 14, colors.darkGreen), margin: 0, fontWeight: "normal" }}>{name}</h1>
+        <h1 style={{ ...textStyle("BahijPlain", 14, colors.darkGreen), margin: 0, fontWeight: "normal" }}>
+          {name}
+        </h1>
         {currentToken() && (
           <button
             type="button"

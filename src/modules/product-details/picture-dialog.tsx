@@ -16,10 +16,20 @@ export function PictureDialog({ src }: { src: string }) {
       role="dialog"
       aria-modal="true"
       aria-label="الصورة"
-      style={{ position: "absolute", inset: 0, background: "#000", display: "flex", alignItems: "center", justifyContent: "center" }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: "#000",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
     >
       <TransformWrapper minScale={1} maxScale={5} centerOnInit>
-        <TransformComponent wrapperStyle={{ width: "100%", height: sh(0.5) }} contentStyle={{ width: "100%", height: sh(0.5) }}>
+        <TransformComponent
+          wrapperStyle={{ width: "100%", height: sh(0.5) }}
+          contentStyle={{ width: "100%", height: sh(0.5) }}
+        >
           <NetworkImage src={src} alt="الصورة" fit="contain" style={{ width: "100%", height: sh(0.5) }} />
         </TransformComponent>
       </TransformWrapper>

@@ -23,7 +23,14 @@ export function ProductDescription({ product }: { product: ProductDetails }) {
         <button
           type="button"
           onClick={() => void appNavigator.open("/product_files", product)}
-          style={{ ...textStyle("BahijPlain", 16, colors.lightGreen), border: "none", background: "none", cursor: "pointer", padding: 0, flexShrink: 0 }}
+          style={{
+            ...textStyle("BahijPlain", 16, colors.lightGreen),
+            border: "none",
+            background: "none",
+            cursor: "pointer",
+            padding: 0,
+            flexShrink: 0,
+          }}
         >
           {tr("download_brochures")}
         </button>

@@ -34,7 +34,8 @@ export class ProductDetailsController extends Controller {
   }
 
   override onReady() {
-    this.productId = typeof this.argument === "number" && Number.isInteger(this.argument) ? this.argument : undefined
+    this.productId =
+      typeof this.argument === "number" && Number.isInteger(this.argument) ? this.argument : undefined
     void this.getDetails()
   }
 

@@ -13,7 +13,11 @@ export class ProductDetailsService {
   }
 
   async getDetails(id: number): Promise<BaseResponse> {
-    const response = await this.repository.requestApi("GET", bareToken(), `${AppSettings.baseUrl}/api/product/${id}`)
+    const response = await this.repository.requestApi(
+      "GET",
+      bareToken(),
+      `${AppSettings.baseUrl}/api/product/${id}`,
+    )
     log.debug("product details", response.data)
     return response
   }

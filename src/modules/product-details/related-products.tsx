@@ -15,20 +15,42 @@ export function RelatedProducts({ related, onOpen, onToggle }: RelatedProductsPr
   return (
     <>
       <div style={{ width: sw(0.95), flexShrink: 0 }}>
-        <h2 style={{ ...textStyle("BahijBold", 16, colors.lightGreen), margin: 0, fontWeight: "normal", whiteSpace: "nowrap" }}>
+        <h2
+          style={{
+            ...textStyle("BahijBold", 16, colors.lightGreen),
+            margin: 0,
+            fontWeight: "normal",
+            whiteSpace: "nowrap",
+          }}
+        >
           {tr("you_might_like")}
         </h2>
       </div>
       <div
         role="list"
         aria-label={tr("you_might_like")}
-        style={{ width: "100%", height: sh(0.3), display: "flex", overflowX: "auto", overflowY: "hidden", paddingLeft: wu(8), flexShrink: 0, alignItems: "center" }}
+        style={{
+          width: "100%",
+          height: sh(0.3),
+          display: "flex",
+          overflowX: "auto",
+          overflowY: "hidden",
+          paddingLeft: wu(8),
+          flexShrink: 0,
+          alignItems: "center",
+        }}
       >
         {related.map((product, index) => (
           <div
             role="listitem"
             key={`${index}-${product.id}`}
-            style={{ width: sw(0.4), height: "100%", flexShrink: 0, marginInlineEnd: wu(15), padding: `${hu(4)} 0` }}
+            style={{
+              width: sw(0.4),
+              height: "100%",
+              flexShrink: 0,
+              marginInlineEnd: wu(15),
+              padding: `${hu(4)} 0`,
+            }}
           >
             <FlaggedProductCard
               record={product}

@@ -8,10 +8,21 @@ export function SizesRow({ sizes }: { sizes: readonly AvailableSizesAndPrice[] }
     <div
       role="list"
       aria-label="الأحجام"
-      style={{ width: sw(0.6), height: hu(75), overflowX: "auto", display: "flex", alignItems: "center", flexShrink: 0 }}
+      style={{
+        width: sw(0.6),
+        height: hu(75),
+        overflowX: "auto",
+        display: "flex",
+        alignItems: "center",
+        flexShrink: 0,
+      }}
     >
       {sizes.map((size, index) => (
-        <div role="listitem" key={`${index}-${size.size}`} style={{ display: "flex", flexShrink: 0, marginInlineEnd: wu(15) }}>
+        <div
+          role="listitem"
+          key={`${index}-${size.size}`}
+          style={{ display: "flex", flexShrink: 0, marginInlineEnd: wu(15) }}
+        >
           <SizeComponent label={size.size} />
         </div>
       ))}

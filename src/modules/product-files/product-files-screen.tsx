@@ -34,7 +34,14 @@ export const ProductFilesScreen = observer(function ProductFilesScreen() {
         <div
           role="list"
           aria-label="النشرات الفنية"
-          style={{ height: sh(0.4), overflowY: "auto", display: "flex", flexDirection: "column", gap: hu(20), flexShrink: 0 }}
+          style={{
+            height: sh(0.4),
+            overflowY: "auto",
+            display: "flex",
+            flexDirection: "column",
+            gap: hu(20),
+            flexShrink: 0,
+          }}
         >
           {product.brochure.map((brochure, index) => (
             <div role="listitem" key={`${index}-${brochure.link}`}>

@@ -19,7 +19,12 @@ export class ProductListController extends Controller {
   constructor(private readonly deps: ServiceDeps = {}) {
     super()
     this.service = new ProductListService(deps)
-    makeControllerObservable(this, { service: false, deps: false, lastResponse: false, products: observable.ref })
+    makeControllerObservable(this, {
+      service: false,
+      deps: false,
+      lastResponse: false,
+      products: observable.ref,
+    })
   }
 
   override onReady() {

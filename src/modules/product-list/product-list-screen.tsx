@@ -12,11 +12,17 @@ export const ProductListScreen = observer(function ProductListScreen() {
   return (
     <ScreenFrame label="المنتجات">
       {controller.state === ProductListState.loading && <LoadingBody />}
-      {controller.state === ProductListState.failed && <LoadFailureView onRetry={() => void controller.getProducts()} />}
+      {controller.state === ProductListState.failed && (
+        <LoadFailureView onRetry={() => void controller.getProducts()} />
+      )}
       {controller.state === ProductListState.initial && (
         <>
           <div style={{ height: hu(90), flexShrink: 0 }} />
-          <ProductItemGrid items={controller.products?.items ?? []} onToggle={controller.updateFavorite} label="المنتجات" />
+          <ProductItemGrid
+            items={controller.products?.items ?? []}
+            onToggle={controller.updateFavorite}
+            label="المنتجات"
+          />
         </>
       )}
     </ScreenFrame>

@@ -13,7 +13,11 @@ export class ProductListService {
   }
 
   async getProducts(): Promise<BaseResponse> {
-    const response = await this.repository.requestApi("GET", bearerAlways(), `${AppSettings.baseUrl}/api/products`)
+    const response = await this.repository.requestApi(
+      "GET",
+      bearerAlways(),
+      `${AppSettings.baseUrl}/api/products`,
+    )
     log.debug("product list", response.data)
     return response
   }

@@ -32,14 +32,17 @@ describe("search as the user types", () => {
     expect(transport.sent.every((r) => r.path === "/api/products")).toBe(true)
   })
 
-  it.each(["إيملشن حريري", "a&b=c", "نصف لماع"])("%j reaches the back-end as the one value of filters[name]", async (text) => {
-    const transport = new ScriptedTransport()
-    const controller = new ProductSearchController({ fetch: transport.fetch })
-    controller.setSearchText(text)
-    await settle()
-    expect(searched(transport)).toEqual([text])
-    expect([...new URLSearchParams(transport.sent[0].search).keys()]).toEqual(["filters[name]"])
-  })
+  it.each(["إيملشن حريري", "a&b=c", "نصف لماع"])(
+    "%j reaches the back-end as the one value of filters[name]",
+    async (text) => {
+      const transport = new ScriptedTransport()
+      const controller = new ProductSearchController({ fetch: transport.fetch })
+      controller.setSearchText(text)
+      await settle()
+      expect(searched(transport)).toEqual([text])
+      expect([...new URLSearchParams(transport.sent[0].search).keys()]).toEqual(["filters[name]"])
+    },
+  )
 
   it("a signed-in user's search carries no Authorization header and its items no mark", async () => {
     await becomeMember(server)
@@ -55,7 +58,8 @@ describe("search as the user types", () => {
     const transport = new ScriptedTransport()
     let releaseFirst = () => {}
     const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve))
-    transport.delay = (request) => (new URLSearchParams(request.search).get("filters[name]") === "" ? firstHeld : undefined)
+    transport.delay = (request) =>
+      new URLSearchParams(request.search).get("filters[name]") === "" ? firstHeld : undefined
     const controller = new ProductSearchController({ fetch: transport.fetch })
     controller.setSearchText("") // every product, held back
     controller.setSearchText("أساس")
@@ -76,7 +80,11 @@ describe("search as the user types", () => {
     controller.setSearchText("لماع")
     await expect.poll(() => controller.results.products !== undefined).toBe(true)
     const shown = controller.results
-    transport.fixedAnswers.set("/api/products", { status_code: 200, data: { products: [{ isFavorite: 1 }] }, errors: "" })
+    transport.fixedAnswers.set("/api/products", {
+      status_code: 200,
+      data: { products: [{ isFavorite: 1 }] },
+      errors: "",
+    })
     controller.setSearchText("لماع ر")
     await settle()
     transport.fixedAnswers.set("/api/products", { status_code: 422, data: {}, errors: ["x"] })

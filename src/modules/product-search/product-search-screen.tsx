@@ -27,7 +27,9 @@ export const ProductSearchScreen = observer(function ProductSearchScreen() {
         onChanged={controller.setSearchText}
       />
       <div style={{ width: "100%", height: sh(0.85), flexShrink: 0 }}>
-        {results && <ProductItemGrid items={results} onToggle={controller.updateFavorite} label="نتائج البحث" />}
+        {results && (
+          <ProductItemGrid items={results} onToggle={controller.updateFavorite} label="نتائج البحث" />
+        )}
       </div>
     </ScreenFrame>
   )

@@ -54,7 +54,9 @@ export class Distributors {
   constructor(readonly distributors: readonly Distributor[]) {}
 
   static fromJson(json: unknown): Distributors {
-    return new Distributors(readList(requireList(asMap(json, "distributors"), "distributors"), Distributor.fromJson))
+    return new Distributors(
+      readList(requireList(asMap(json, "distributors"), "distributors"), Distributor.fromJson),
+    )
   }
 
   toJson(): JsonMap {

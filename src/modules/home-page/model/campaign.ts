@@ -1,11 +1,4 @@
-import {
-  asMap,
-  optionalInt,
-  optionalString,
-  readList,
-  requireList,
-  type JsonMap,
-} from "@/core/json-reader"
+import { asMap, optionalInt, optionalString, readList, requireList, type JsonMap } from "@/core/json-reader"
 import { formatIsoDate, parseIsoDate } from "./campaign-date"
 
 /** One gift of the campaign. */
@@ -38,7 +31,8 @@ export class CampaignDistributor {
   }
 }
 
-const required = (map: JsonMap, key: string) => parseIsoDate(Object.hasOwn(map, key) ? map[key] : undefined, key)
+const required = (map: JsonMap, key: string) =>
+  parseIsoDate(Object.hasOwn(map, key) ? map[key] : undefined, key)
 
 /** The running advertising campaign; its id is what a gift claim sends. */
 export class Campaign {
