@@ -1,11 +1,5 @@
 import { expect, test, type Page } from "@playwright/test"
-import { demo, signInAs, stackPaths } from "./support"
-
-/** A screenshot for looking at, once the entering page has finished sliding in. */
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(450)
-  await page.screenshot({ path: `/tmp/shots/${name}.png` })
-}
+import { demo, shot, signInAs, stackPaths } from "./support"
 
 async function enterAsGuest(page: Page) {
   await page.goto("/")

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test"
-import { demo, signIn, signInAs, stackPaths } from "./support"
+import { demo, shot, shotsDir, signIn, signInAs, stackPaths } from "./support"
 
 const PHONE = "رقم الجوال (مثلا 0999999999)"
 const PASSWORD = "كلمة المرور"
@@ -234,33 +234,29 @@ test.describe("top bar", () => {
 })
 
 test("screenshots of the identity screens", async ({ page, request }) => {
-  const shot = async (name: string) => {
-    // let the entry animation finish
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: `/tmp/shots/${name}.png` })
-  }
+  test.skip(!shotsDir, "screenshots are taken for looking at, with SHOTS_DIR set")
   const phone = uniquePhone()
   await register(request, phone, "secret123")
   await page.goto("/")
   await expect(page.getByRole("button", { name: "متابعة كضيف" })).toBeVisible()
-  await shot("start")
+  await shot(page, "start")
   await page.getByRole("button", { name: "إنشاء حساب" }).click()
   await expect(page.getByRole("combobox", { name: "المدينة" })).toBeVisible()
-  await shot("sign-up")
+  await shot(page, "sign-up")
   await page.goBack()
   await page.getByRole("button", { name: "تسجيل الدخول" }).click()
-  await shot("sign-in")
+  await shot(page, "sign-in")
   await page.getByRole("button", { name: "نسيت كلمة المرور؟" }).click()
-  await shot("recovery")
+  await shot(page, "recovery")
   await page.goBack()
   await visiblePage(page, "/sign_in").getByRole("textbox", { name: PHONE }).fill(phone)
   await visiblePage(page, "/sign_in").getByRole("textbox", { name: PASSWORD }).fill("secret123")
   await page.getByRole("button", { name: "تسجيل الدخول" }).click()
   await expect.poll(() => top(page)).toBe("/verify_account")
   await typeCode(page, "123")
-  await shot("verification")
+  await shot(page, "verification")
   await signInAs(page, demo.painter)
-  await shot("main-frame")
+  await shot(page, "main-frame")
   await page.getByRole("tab").nth(3).click()
-  await shot("main-frame-account")
+  await shot(page, "main-frame-account")
 })

@@ -60,3 +60,13 @@ export function dumpStorage(page: Page): Promise<string> {
     return out.join("\n")
   })
 }
+
+/** Folder for screenshots to look at by eye; they are taken only when SHOTS_DIR is set, never in CI. */
+export const shotsDir = process.env.SHOTS_DIR
+
+/** A screenshot for looking at, once the entering page has finished sliding in. */
+export async function shot(page: Page, name: string) {
+  if (!shotsDir) return
+  await page.waitForTimeout(450)
+  await page.screenshot({ path: `${shotsDir}/${name}.png` })
+}
