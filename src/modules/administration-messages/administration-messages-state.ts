@@ -1,0 +1,4 @@
+export enum AdministrationMessagesState {
+  initial = "initial",
+  loading = "loading",
+}

@@ -1,0 +1,4 @@
+export enum BillsState {
+  initial = "initial",
+  loading = "loading",
+}

@@ -1,0 +1,4 @@
+export enum BuyTableState {
+  initial = "initial",
+  loading = "loading",
+}

@@ -1,0 +1,4 @@
+export enum EditPasswordState {
+  initial = "initial",
+  loading = "loading",
+}

@@ -1,0 +1,5 @@
+export enum EditProfileState {
+  initial = "initial",
+  loading = "loading",
+  error = "error",
+}

@@ -1,0 +1,4 @@
+export enum MyGiftsState {
+  initial = "initial",
+  loading = "loading",
+}

@@ -1,0 +1,6 @@
+export enum MyPointsState {
+  initial = "initial",
+  loading = "loading",
+  sendingRequest = "sendingRequest",
+  success = "success",
+}

@@ -1,0 +1,4 @@
+export enum NotificationsState {
+  initial = "initial",
+  loading = "loading",
+}

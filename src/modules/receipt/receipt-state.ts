@@ -1,0 +1,3 @@
+export enum ReceiptState {
+  initial = "initial",
+}

@@ -1,0 +1,5 @@
+export enum SendMessageState {
+  initial = "initial",
+  loading = "loading",
+  buttonLoading = "buttonLoading",
+}
