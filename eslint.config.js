@@ -7,6 +7,7 @@ export default tseslint.config(
   { ignores: ["dist", "node_modules", "android", "ios", "data", "test-results", "playwright-report", "coverage"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  { files: ["public/sw.js"], languageOptions: { globals: globals.serviceworker } },
   {
     files: ["**/*.{ts,tsx}"],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },

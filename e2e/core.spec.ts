@@ -9,13 +9,17 @@ test.describe("start and sign-in", () => {
     await expect(page.getByRole("button", { name: "متابعة كضيف" })).toBeVisible()
     await expect(page.getByText("لا تملك حساباً؟")).toBeVisible()
     await expect(page).toHaveTitle("Tirsa Mobile")
-    expect(await page.evaluate(() => getComputedStyle(document.querySelector("[data-path='/start']")!).direction)).toBe("rtl")
+    expect(
+      await page.evaluate(() => getComputedStyle(document.querySelector("[data-path='/start']")!).direction),
+    ).toBe("rtl")
     // the splash stays underneath the start screen
     expect(await stackPaths(page)).toEqual(["/splash", "/start"])
     await expect(page).toHaveURL(/\/start$/)
   })
 
-  test("the painter signs in to the main frame as the only route, and a reload keeps the session", async ({ page }) => {
+  test("the painter signs in to the main frame as the only route, and a reload keeps the session", async ({
+    page,
+  }) => {
     await signInAs(page, demo.painter)
     await expect(page).toHaveURL(/\/main_app$/)
     await page.reload()
@@ -32,10 +36,14 @@ test.describe("start and sign-in", () => {
     expect(await stackPaths(page)).toEqual(["/splash", "/start"])
   })
 
-  test("a wrong password shows the server's Arabic error and the fields keep their text", async ({ page }) => {
+  test("a wrong password shows the server's Arabic error and the fields keep their text", async ({
+    page,
+  }) => {
     await signIn(page, demo.painter.phone, "wrong-password")
     await expect(page.getByRole("status")).toHaveText(/[\u0600-\u06FF]/)
-    await expect(page.getByRole("textbox", { name: "رقم الجوال (مثلا 0999999999)" })).toHaveValue(demo.painter.phone)
+    await expect(page.getByRole("textbox", { name: "رقم الجوال (مثلا 0999999999)" })).toHaveValue(
+      demo.painter.phone,
+    )
     await expect(page.getByRole("textbox", { name: "كلمة المرور" })).toHaveValue("wrong-password")
   })
 
@@ -58,7 +66,9 @@ test.describe("start and sign-in", () => {
   })
 })
 
-test("after sign-in no store and no console line holds the access token or the password", async ({ page }) => {
+test("after sign-in no store and no console line holds the access token or the password", async ({
+  page,
+}) => {
   const consoleLines: string[] = []
   await page.addInitScript(() => Object.assign(window, { tirsaDebug: true }))
   page.on("console", (message) => consoleLines.push(message.text()))
@@ -74,4 +84,22 @@ test("after sign-in no store and no console line holds the access token or the p
   expect(consoleLines.join("\n")).not.toContain(demo.painter.password)
   // the debug log did run, so its silence about the token means something
   expect(consoleLines.some((line) => line.includes("/api/login"))).toBe(true)
+})
+
+test("the installable web app caches the pictures it has shown", async ({ page }) => {
+  await page.goto("/")
+  const manifest = await (await page.request.get("/manifest.webmanifest")).json()
+  expect(manifest).toMatchObject({ name: "Tirsa Mobile", dir: "rtl", display: "standalone" })
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
+    .toBe("activated")
+  // once the worker controls the page, the home tab's pictures go through it
+  await page.reload()
+  await page.getByRole("button", { name: "متابعة كضيف" }).click()
+  const cached = () =>
+    page.evaluate(async () =>
+      (await (await caches.open("pictures-v1")).keys()).map((request) => new URL(request.url).pathname),
+    )
+  await expect.poll(async () => (await cached()).some((path) => path.startsWith("/media/"))).toBe(true)
+  expect((await cached()).every((path) => !path.startsWith("/api/"))).toBe(true)
 })

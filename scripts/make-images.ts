@@ -1,6 +1,6 @@
 /**
- * Draws the app's two bitmaps (public/assets/images/logo.png and product.png) from simple shapes and writes
- * them as PNG files. Run with `npx tsx scripts/make-images.ts`; the results are committed.
+ * Draws the app's bitmaps (public/assets/images/logo.png, product.png and the install icons) from simple
+ * shapes and writes them as PNG files. Run with `npx tsx scripts/make-images.ts`; the results are committed.
  */
 import { writeFileSync } from "node:fs"
 import { encodePng } from "../server/src/seed/png-encoder"
@@ -158,5 +158,19 @@ function product(): Buffer {
   return encodePng(size, size, pixels, 4)
 }
 
+/** The installed app's icon: the two drops on a white square, drawn on a 100-unit grid. */
+function appIcon(size: number): Buffer {
+  const u = size / 100
+  const pixels = render(size, size, [
+    { shape: rect(0, 0, size, size), color: WHITE },
+    { shape: drop(50 * u, 10 * u, 60 * u, 28 * u), color: LIGHT_GREEN },
+    { shape: drop(50 * u, 38 * u, 66 * u, 14 * u), color: DARK_GREEN },
+  ])
+  return encodePng(size, size, pixels, 4)
+}
+
 writeFileSync(new URL("../public/assets/images/logo.png", import.meta.url), logo())
+for (const size of [192, 512]) {
+  writeFileSync(new URL(`../public/assets/images/icon-${size}.png`, import.meta.url), appIcon(size))
+}
 writeFileSync(new URL("../public/assets/images/product.png", import.meta.url), product())

@@ -18,6 +18,12 @@ async function afterFirstFrame() {
   initializeFirebase().catch((error: unknown) => log.warn("push handling unavailable", error))
 }
 
+/** On the web, pictures go through the service worker's cache; the native shells use the web view's. */
+function registerPictureCache() {
+  if (!import.meta.env.PROD || !("serviceWorker" in navigator)) return
+  navigator.serviceWorker.register("/sw.js").catch((error: unknown) => log.warn("picture cache unavailable", error))
+}
+
 async function start() {
   // debug lines can be switched on in a built app, e.g. by a test harness, before the app starts
   if ((window as { tirsaDebug?: boolean }).tirsaDebug) log.debugEnabled = true
@@ -28,7 +34,10 @@ async function start() {
     log.warn("push set-up failed", error)
   }
   if (Capacitor.isNativePlatform()) await connectNativeBack(appNavigator)
-  else connectBrowserHistory(appNavigator)
+  else {
+    connectBrowserHistory(appNavigator)
+    registerPictureCache()
+  }
   // every run starts on the splash route, whatever the address says
   void appNavigator.openAlone("/splash")
   createRoot(document.getElementById("root")!).render(
