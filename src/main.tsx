@@ -28,11 +28,7 @@ async function start() {
   // debug lines can be switched on in a built app, e.g. by a test harness, before the app starts
   if ((window as { tirsaDebug?: boolean }).tirsaDebug) log.debugEnabled = true
   // a push service that cannot start never keeps the app's own screens from starting
-  try {
-    await setUpPush()
-  } catch (error) {
-    log.warn("push set-up failed", error)
-  }
+  await setUpPush()
   if (Capacitor.isNativePlatform()) await connectNativeBack(appNavigator)
   else {
     connectBrowserHistory(appNavigator)

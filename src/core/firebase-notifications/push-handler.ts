@@ -4,13 +4,31 @@ import { FCMTokenRepo } from "./fcm-token-repo"
 
 export const campaignTopic = "campaign-topic"
 
-/** Start-up steps before the first screen: initialise, subscribe to the topic, fetch the token. */
-export async function setUpPush(): Promise<void> {
+/** How long start-up waits for each push step before it goes on without push. */
+export const pushStepTimeoutMs = 5000
+
+function bounded<T>(step: Promise<T>, what: string, timeoutMs: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`push ${what} took longer than ${timeoutMs} ms`)), timeoutMs)
+  })
+  return Promise.race([step, timeout]).finally(() => clearTimeout(timer))
+}
+
+/**
+ * Start-up steps before the first screen: initialise, subscribe to the topic, fetch the token. A step that
+ * fails or hangs ends the set-up (logged): the app's own screens start without push.
+ */
+export async function setUpPush(timeoutMs = pushStepTimeoutMs): Promise<void> {
   const push = pushAdapter()
-  await push.initialize()
-  await push.subscribe(campaignTopic)
-  const token = await push.getToken()
-  log.debug("fcm: " + (token ?? "none"))
+  try {
+    await bounded(push.initialize(), "initialisation", timeoutMs)
+    await bounded(push.subscribe(campaignTopic), "topic subscription", timeoutMs)
+    const token = await bounded(push.getToken(), "token", timeoutMs)
+    log.debug("fcm: " + (token ?? "none"))
+  } catch (error) {
+    log.warn("push set-up failed", error)
+  }
 }
 
 /** Fetches the device token and starts its registration without waiting for it; resolves to "". */

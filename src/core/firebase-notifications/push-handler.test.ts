@@ -1,0 +1,32 @@
+import { afterEach, describe, expect, it } from "vitest"
+import { silentPush, usePushAdapter, type PushAdapter } from "@/core/platform/push"
+import { campaignTopic, setUpPush } from "./push-handler"
+
+afterEach(() => usePushAdapter(silentPush))
+
+const never = () => new Promise<never>(() => {})
+
+describe("push set-up at start", () => {
+  it("initialises, subscribes to the campaign topic and fetches the token, in that order", async () => {
+    const steps: string[] = []
+    usePushAdapter({
+      initialize: async () => void steps.push("initialize"),
+      subscribe: async (topic) => void steps.push(`subscribe ${topic}`),
+      getToken: async () => (steps.push("token"), "device-token"),
+      onMessage: () => {},
+    })
+    await setUpPush()
+    expect(steps).toEqual(["initialize", `subscribe ${campaignTopic}`, "token"])
+  })
+
+  const broken: [string, Partial<PushAdapter>][] = [
+    ["an initialisation that fails", { initialize: () => Promise.reject(new Error("no play services")) }],
+    ["a subscription that fails", { subscribe: () => Promise.reject(new Error("offline")) }],
+    ["an initialisation that never answers", { initialize: never }],
+    ["a token that never comes", { getToken: never }],
+  ]
+  it.each(broken)("%s ends the set-up without failing the start", async (_what, override) => {
+    usePushAdapter({ ...silentPush, ...override })
+    await expect(setUpPush(50)).resolves.toBeUndefined()
+  })
+})
