@@ -1,2 +1,4 @@
-// Shared set-up for unit tests: DOM matchers are not used; each DOM test opts into happy-dom itself.
-export {}
+import { log } from "@/core/log"
+
+// Debug lines would bury the test report; the tests that read the log switch them on themselves.
+log.debugEnabled = false

@@ -1,12 +1,11 @@
 import Database from "better-sqlite3"
 import { readdirSync, readFileSync } from "node:fs"
-import { fileURLToPath } from "node:url"
 import path from "node:path"
 
 export type Db = Database.Database
 
 /** Folder holding the NNN-name.sql migrations of both the core and the catalogue. */
-export const migrationsDir = fileURLToPath(new URL("../migrations", import.meta.url))
+export const migrationsDir = path.join(import.meta.dirname, "../migrations")
 
 /** Opens (and creates) the SQLite file with the settings every connection of the stand-in uses. */
 export function openDatabase(file: string): Db {

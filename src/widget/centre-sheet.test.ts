@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from "vitest"
-import { log } from "@/core/log"
 import { links } from "@/core/platform/links"
 import { launch } from "./centre-sheet"
 
@@ -11,7 +10,6 @@ links.use({
     opened.push(url.href)
   },
 })
-log.debugEnabled = false
 afterEach(() => {
   opened.length = 0
   failing = false

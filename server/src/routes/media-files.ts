@@ -1,11 +1,10 @@
 import { readFile, realpath, stat } from "node:fs/promises"
 import path from "node:path"
-import { fileURLToPath } from "node:url"
 import type { Context, Hono } from "hono"
 import { fail } from "../envelope"
 
 /** The committed demo pictures and brochures, served at /media/. */
-export const ASSETS_DIR = fileURLToPath(new URL("../../assets/", import.meta.url))
+export const ASSETS_DIR = path.join(import.meta.dirname, "../../assets")
 
 const TYPES: Record<string, string> = {
   ".png": "image/png",

@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest"
-import { log } from "@/core/log"
 import type { TestServer } from "../../../server/src/testing/test-server"
 import { CategoriesController } from "@/modules/categories/categories-controller"
 import { CategoryController } from "@/modules/category/category-controller"
@@ -14,7 +13,6 @@ let server: TestServer
 let token: string
 
 beforeAll(async () => {
-  log.debugEnabled = false
   server = await startCatalogueServer()
   token = await becomeMember(server)
 })

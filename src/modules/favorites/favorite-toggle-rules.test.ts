@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest"
 import { DefaultSetting } from "@/app-config/default-settings"
-import { log } from "@/core/log"
 import { registry } from "@/core/navigation/registry"
 import { User } from "@/core/user/user"
 import type { TestServer } from "../../../server/src/testing/test-server"
@@ -24,7 +23,6 @@ let server: TestServer
 let token: string
 
 beforeAll(async () => {
-  log.debugEnabled = false
   server = await startCatalogueServer()
   token = await becomeMember(server)
 })

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest"
 import { DefaultSetting, UserKind } from "@/app-config/default-settings"
-import { log } from "@/core/log"
 import { User } from "@/core/user/user"
 import type { TestServer } from "../../../server/src/testing/test-server"
 import {
@@ -15,7 +14,6 @@ let server: TestServer
 let token: string
 
 beforeAll(async () => {
-  log.debugEnabled = false
   server = await startCatalogueServer()
   token = await becomeMember(server)
 })

@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest"
-import { log } from "@/core/log"
 import type { TestServer } from "../../../server/src/testing/test-server"
 import {
   becomeGuest,
@@ -12,7 +11,6 @@ import { ProductSearchController } from "./product-search-controller"
 let server: TestServer
 
 beforeAll(async () => {
-  log.debugEnabled = false
   server = await startCatalogueServer()
 })
 afterAll(() => server.close())
