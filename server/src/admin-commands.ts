@@ -70,7 +70,8 @@ export function processBill(
     ctx.db
       .prepare("INSERT INTO notifications (sender_id, receiver_id, body, date) VALUES (1, ?, ?, ?)")
       .run(bill.member_id, `تمت معالجة فاتورتك ${code.trim()} وأضيفت ${points} نقطة إلى رصيدك`, at)
-  })()
+    // the write lock is taken first, so a running server's writes make this wait instead of fail
+  }).immediate()
 }
 
 export interface GiftSpec {
@@ -116,7 +117,7 @@ export function startCampaign(ctx: AppContext, description: string, days: number
       )
       .run(id)
     return id
-  })()
+  }).immediate()
 }
 
 export type Audience = "all" | "member" | "distributor"

@@ -71,6 +71,11 @@ describe("staff commands", () => {
       /name:points/,
     ],
     ["a campaign without gifts", () => ["start-campaign", "--description", "d"], /at least one gift/],
+    [
+      "a campaign longer than the calendar",
+      () => ["start-campaign", "--description", "d", "--gift", "قبعة:5", "--days", "99999999999"],
+      /between 1 and 3650/,
+    ],
     ["an unknown audience", () => ["publish-message", "t", "x", "--audience", "martians"], /audience/],
     ["an unknown phone", () => ["notify", "0900000000", "x"], /no account/],
   ])("refuses %s", (_case, argv, message) => {

@@ -28,6 +28,9 @@ export const usage = `usage: npm run admin -- <command> [arguments]   (works on 
 
 class UsageError extends Error {}
 
+/** Ten years: a longer campaign is a typing error (and would overflow the calendar). */
+const maxCampaignDays = 3650
+
 function wholeNumber(text: string | undefined, what: string): number {
   if (text === undefined || !/^\d+$/.test(text)) throw new UsageError(`${what} must be a whole number`)
   return Number(text)
@@ -85,6 +88,7 @@ export function runAdmin(ctx: AppContext, argv: string[]): string[] {
       if (!values.description) throw new UsageError("start-campaign needs --description")
       const gifts = (values.gift ?? []).map(gift)
       const days = values.days === undefined ? 60 : wholeNumber(values.days, "days")
+      if (days < 1 || days > maxCampaignDays) throw new UsageError(`days must be between 1 and ${maxCampaignDays}`)
       const id = startCampaign(ctx, values.description, days, gifts)
       return [
         `campaign ${id} started for ${days} days with ${gifts.length} gifts: ${gifts.map((g) => `${g.name} (${g.points})`).join(", ")}`,

@@ -2,8 +2,11 @@ import type { Context } from "hono"
 
 export type JsonObject = Record<string, unknown>
 
-/** Reads the request body as a JSON object; undefined when it is not one. */
+/** Reads the request body as a JSON object; undefined when it is not one or is sent as another type. */
 export async function readJsonObject(c: Context): Promise<JsonObject | undefined> {
+  // A JSON body comes with a JSON type: a plain-text form post from another site cannot pass for one.
+  const type = c.req.header("Content-Type")
+  if (type && !/^application\/([\w.-]+\+)?json\s*(;|$)/i.test(type.trim())) return undefined
   let text: string
   try {
     text = await c.req.text()

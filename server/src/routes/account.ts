@@ -5,7 +5,7 @@ import { userRecord } from "../domain/account-records"
 import { fail, invalid, ok } from "../envelope"
 import { badJson, BodyReader, readJsonObject } from "../http/body"
 import { sha256 } from "../security/tokens"
-import { hashPassword, verifyPassword } from "../security/passwords"
+import { hashPasswordAsync, verifyPassword } from "../security/passwords"
 import { minPasswordLength, workKeys } from "./identity"
 
 /** Profile and password changes of the signed-in user, and push-token registration. */
@@ -64,20 +64,18 @@ export function registerAccountRoutes(app: Hono, ctx: AppContext): void {
     if (newPassword && confirmation && newPassword !== confirmation)
       reader.errors.push("تأكيد كلمة المرور غير مطابق للكلمة الجديدة")
     if (reader.failed) return invalid(c, reader.errors)
-    if (ctx.limits.loginFailures.isBlocked(account.phone))
+    if (!ctx.limits.loginFailures.tryAcquire(account.phone))
       return fail(c, 429, "محاولات خاطئة كثيرة، حاول مجددا بعد قليل")
     const row = ctx.db.prepare("SELECT password_hash FROM accounts WHERE id = ?").get(account.id) as {
       password_hash: string
     }
-    if (!oldPassword || !(await verifyPassword(oldPassword, row.password_hash))) {
-      ctx.limits.loginFailures.record(account.phone)
+    if (!oldPassword || !(await verifyPassword(oldPassword, row.password_hash)))
       return invalid(c, ["كلمة المرور القديمة غير صحيحة"])
-    }
+    ctx.limits.loginFailures.reset(account.phone)
+    const hash = await hashPasswordAsync(newPassword)
     const keep = sha256(currentToken(c, "bearer") ?? "")
     ctx.db.transaction(() => {
-      ctx.db
-        .prepare("UPDATE accounts SET password_hash = ? WHERE id = ?")
-        .run(hashPassword(newPassword), account.id)
+      ctx.db.prepare("UPDATE accounts SET password_hash = ? WHERE id = ?").run(hash, account.id)
       // This session stays signed in; every other session of the account ends.
       ctx.db.prepare("DELETE FROM tokens WHERE account_id = ? AND token_hash <> ?").run(account.id, keep)
     })()

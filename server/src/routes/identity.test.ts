@@ -97,6 +97,19 @@ describe("POST /api/login", () => {
     expect(String(answer.body.errors)).toMatch(/[\u0600-\u06FF]/)
   })
 
+  it("wrong passwords sent at the same moment stay within the allowance", async () => {
+    const statuses = await Promise.all(
+      Array.from({ length: 12 }, (_, i) =>
+        call(server.url, "POST", "/api/login", {
+          body: { phone_number: "933333333", password: `guess${i}` },
+        }),
+      ),
+    ).then((answers) => answers.map((answer) => answer.status))
+    // the test server allows 3 failures per number
+    expect(statuses.filter((status) => status === 401)).toHaveLength(3)
+    expect(statuses.filter((status) => status === 429)).toHaveLength(9)
+  })
+
   it("pauses sign-in for a number after repeated failures, and only for that number", async () => {
     for (let i = 0; i < 3; i++)
       await call(server.url, "POST", "/api/login", { body: { phone_number: "944444444", password: "bad" } })

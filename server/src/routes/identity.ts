@@ -5,7 +5,7 @@ import { codeRefusal, checkCode, hasLiveCode } from "../domain/codes"
 import { authRecord, userRecord } from "../domain/account-records"
 import { fail, invalid, ok, unauthenticated } from "../envelope"
 import { badJson, BodyReader, readJsonObject } from "../http/body"
-import { hashPassword, verifyPassword } from "../security/passwords"
+import { hashPassword, hashPasswordAsync, verifyPassword } from "../security/passwords"
 import { newToken } from "../security/tokens"
 import { isMobile, localPhone, normalisePhone } from "../security/phone"
 import { sendCodeLimited } from "./code-sending"
@@ -30,7 +30,8 @@ export function registerIdentityRoutes(app: Hono, ctx: AppContext): void {
     const password = reader.text("password", "كلمة المرور", { allowBlank: true, max: 200 })
     if (reader.failed) return invalid(c, reader.errors)
     const phone = normalisePhone(typed) ?? typed
-    if (ctx.limits.loginFailures.isBlocked(phone)) return fail(c, 429, tooManyLogins)
+    // the attempt counts before the password is checked, so parallel guesses cannot pass the limit
+    if (!ctx.limits.loginFailures.tryAcquire(phone)) return fail(c, 429, tooManyLogins)
     const account = accountByPhone(ctx, phone)
     const row =
       account &&
@@ -39,10 +40,7 @@ export function registerIdentityRoutes(app: Hono, ctx: AppContext): void {
       })
     // An unknown number costs the same scrypt work as a wrong password, so timing does not tell them apart.
     const matches = await verifyPassword(password, row?.password_hash ?? decoyHash())
-    if (!account || !row || !matches) {
-      ctx.limits.loginFailures.record(phone)
-      return fail(c, 401, wrongCredentials)
-    }
+    if (!account || !row || !matches) return fail(c, 401, wrongCredentials)
     ctx.limits.loginFailures.reset(phone)
     if (account.isActive !== 1) {
       if (!hasLiveCode(ctx, phone, "verify")) sendCodeLimited(ctx, phone, "verify")
@@ -75,14 +73,14 @@ export function registerIdentityRoutes(app: Hono, ctx: AppContext): void {
       reader.errors.push("كلمة السر يجب أن تكون متوافقة")
     if (cityId && !ctx.db.prepare("SELECT 1 FROM cities WHERE id = ?").get(cityId))
       reader.errors.push("المدينة غير موجودة")
+    const hash = password && !reader.failed ? await hashPasswordAsync(password) : undefined
     const existing = phone ? accountByPhone(ctx, phone) : undefined
     if (existing && existing.isActive === 1) reader.errors.push("رقم الهاتف مسجل مسبقا")
     if (existing && existing.role !== "member") reader.errors.push("رقم الهاتف مسجل مسبقا")
-    if (reader.failed || !phone) return invalid(c, [...new Set(reader.errors)])
+    if (reader.failed || !phone || !hash) return invalid(c, [...new Set(reader.errors)])
     if (ctx.limits.codeSends.isBlocked(`${phone}:verify`))
       return fail(c, 429, "طلبت رموزا كثيرة، حاول مجددا بعد قليل")
     const now = ctx.now().toISOString()
-    const hash = hashPassword(password)
     const id = ctx.db.transaction(() => {
       if (existing) {
         // An unverified sign-up may be repeated: the latest details win until the phone is verified.

@@ -84,6 +84,16 @@ describe("sending messages", () => {
     receivers: "[2]",
   }
 
+  it("refuses a guest's message posted as plain text, as a page on another site would send it", async () => {
+    const text = "رسالة من صفحة أخرى"
+    const answer = await call(server.url, "POST", "/api/sendMessageByGuest", {
+      body: { ...guest, text },
+      headers: { "Content-Type": "text/plain;charset=UTF-8" },
+    })
+    expect(answer.status).toBe(422)
+    expect((await membersMessages(secondDistributor)).some((m) => m.text === text)).toBe(false)
+  })
+
   it("delivers a guest's message to the chosen distributor only", async () => {
     expect((await call(server.url, "POST", "/api/sendMessageByGuest", { body: guest })).status).toBe(200)
     const seenBySecond = (await membersMessages(secondDistributor)).find((m) => m.text === guest.text)

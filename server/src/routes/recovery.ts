@@ -4,7 +4,7 @@ import type { AppContext } from "../context"
 import { checkCode, codeRefusal } from "../domain/codes"
 import { fail, invalid, ok } from "../envelope"
 import { badJson, BodyReader, readJsonObject } from "../http/body"
-import { hashPassword } from "../security/passwords"
+import { hashPasswordAsync } from "../security/passwords"
 import { normalisePhone } from "../security/phone"
 import { sendCodeLimited } from "./code-sending"
 import { minPasswordLength } from "./identity"
@@ -59,10 +59,9 @@ export function registerRecoveryRoutes(app: Hono, ctx: AppContext): void {
     const result = checkCode(ctx, phone, "reset", code, true)
     if (result === "exhausted") return fail(c, 429, codeRefusal(result))
     if (result !== "ok") return invalid(c, [codeRefusal(result)])
+    const hash = await hashPasswordAsync(password)
     ctx.db.transaction(() => {
-      ctx.db
-        .prepare("UPDATE accounts SET password_hash = ? WHERE id = ?")
-        .run(hashPassword(password), account.id)
+      ctx.db.prepare("UPDATE accounts SET password_hash = ? WHERE id = ?").run(hash, account.id)
       // A new password ends every session opened with the old one.
       ctx.db.prepare("DELETE FROM tokens WHERE account_id = ?").run(account.id)
     })()

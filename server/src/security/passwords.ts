@@ -12,6 +12,18 @@ export function hashPassword(password: string): string {
   return ["scrypt", N, r, p, salt.toString("base64url"), hash.toString("base64url")].join("$")
 }
 
+/** Hashes like `hashPassword` without blocking the event loop (for request handlers). */
+export function hashPasswordAsync(password: string): Promise<string> {
+  const salt = randomBytes(16)
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, keyLength, { N, r, p }, (error, hash) =>
+      error
+        ? reject(error)
+        : resolve(["scrypt", N, r, p, salt.toString("base64url"), hash.toString("base64url")].join("$")),
+    )
+  })
+}
+
 /** Checks a password against a stored hash without blocking the event loop. */
 export function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, n, rr, pp, salt, hash] = stored.split("$")

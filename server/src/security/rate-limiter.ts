@@ -20,6 +20,16 @@ export class RateLimiter {
     return this.recent(key).length >= this.max
   }
 
+  /**
+   * Counts an attempt before its outcome is known, unless the key is blocked; false when it is. Checking
+   * and counting in one step keeps attempts that run at the same moment within the allowance.
+   */
+  tryAcquire(key: string): boolean {
+    if (this.isBlocked(key)) return false
+    this.record(key)
+    return true
+  }
+
   record(key: string): void {
     const list = this.recent(key)
     list.push(this.now())
