@@ -6,7 +6,14 @@ import { fileURLToPath } from "node:url"
 export default defineConfig({
   plugins: [react()],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
-  server: { proxy: { "/api": "http://localhost:8080", "/uploads": "http://localhost:8080", "/dev": "http://localhost:8080", "/media": "http://localhost:8080" } },
+  server: {
+    proxy: {
+      "/api": "http://localhost:8080",
+      "/uploads": "http://localhost:8080",
+      "/dev": "http://localhost:8080",
+      "/media": "http://localhost:8080",
+    },
+  },
   build: { target: "es2022", outDir: "dist", sourcemap: false },
   test: {
     include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts"],

@@ -23,13 +23,16 @@ export async function run(): Promise<void> {
     await page.goto(server.url)
     await page.getByRole("button", { name: "متابعة كضيف" }).waitFor()
     await page.waitForLoadState("networkidle")
-    const total = (kind: "js" | "css") => loaded.filter((file) => file.kind === kind).reduce((sum, file) => sum + file.gzipped, 0)
+    const total = (kind: "js" | "css") =>
+      loaded.filter((file) => file.kind === kind).reduce((sum, file) => sum + file.gzipped, 0)
     console.log("first screen (start screen), files loaded:")
     for (const file of loaded.sort((a, b) => b.gzipped - a.gzipped)) {
       console.log(`  ${file.url.padEnd(48)} ${(file.gzipped / 1024).toFixed(1).padStart(7)} KB gz`)
     }
     const js = total("js")
-    console.log(`first-screen JavaScript: ${(js / 1024).toFixed(1)} KB gzipped (budget ${jsBudgetBytes / 1024} KB) ${js <= jsBudgetBytes ? "within budget" : "OVER BUDGET"}`)
+    console.log(
+      `first-screen JavaScript: ${(js / 1024).toFixed(1)} KB gzipped (budget ${jsBudgetBytes / 1024} KB) ${js <= jsBudgetBytes ? "within budget" : "OVER BUDGET"}`,
+    )
     console.log(`first-screen CSS: ${(total("css") / 1024).toFixed(1)} KB gzipped`)
   } finally {
     await browser.close()

@@ -20,7 +20,10 @@ export function freePort(): Promise<number> {
 /** The Chromium the benchmarks drive: CHROME_PATH, or chromium on PATH. */
 export function chromiumPath(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  return execSync("command -v chromium || command -v chromium-browser", { encoding: "utf8", shell: "/bin/sh" }).trim()
+  return execSync("command -v chromium || command -v chromium-browser", {
+    encoding: "utf8",
+    shell: "/bin/sh",
+  }).trim()
 }
 
 export const chromiumArgs = [

@@ -203,3 +203,25 @@ test("the painter marks a favourite on a home rail, finds it in the favourites a
   await expect(grid).toHaveCount(0)
   await shot(page, "favorites-empty")
 })
+
+test("a first load that fails shows its line and retry in plain sight, and the retry loads", async ({ page }) => {
+  let refuse = true
+  await page.route("**/api/categories", (route) => (refuse ? route.abort() : route.continue()))
+  await enterAsGuest(page)
+  await page.getByRole("tab", { name: "المنتجات" }).click()
+  const line = page.getByText("تعذر تحميل البيانات")
+  const retry = page.getByRole("button", { name: "إعادة المحاولة" })
+  await expect(line).toBeVisible()
+  // nothing, the top bar included, lies over the line or the button
+  for (const target of [line, retry]) {
+    const uncovered = await target.evaluate((element) => {
+      const box = element.getBoundingClientRect()
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+      return hit !== null && (hit === element || element.contains(hit))
+    })
+    expect(uncovered).toBe(true)
+  }
+  refuse = false
+  await retry.click()
+  await expect(page.getByRole("button", { name: "الدهانات الداخلية" })).toBeVisible()
+})

@@ -10,7 +10,9 @@ export const demo = {
 
 /** The path of every route entry in the stack, bottom first. */
 export function stackPaths(page: Page): Promise<string[]> {
-  return page.locator("[data-path]").evaluateAll((nodes) => nodes.map((node) => node.getAttribute("data-path") ?? ""))
+  return page
+    .locator("[data-path]")
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute("data-path") ?? ""))
 }
 
 /** From a fresh start: start screen, sign-in screen, then the typed account. */
@@ -36,9 +38,14 @@ export function dumpStorage(page: Page): Promise<string> {
     const show = (value: unknown): string => {
       if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
         const bytes = value instanceof ArrayBuffer ? new Uint8Array(value) : new Uint8Array(value.buffer)
-        return new TextDecoder().decode(bytes) + [...bytes].map((b) => b.toString(16).padStart(2, "0")).join("")
+        return (
+          new TextDecoder().decode(bytes) + [...bytes].map((b) => b.toString(16).padStart(2, "0")).join("")
+        )
       }
-      if (value && typeof value === "object") return Object.entries(value).map(([k, v]) => `${k}:${show(v)}`).join(",")
+      if (value && typeof value === "object")
+        return Object.entries(value)
+          .map(([k, v]) => `${k}:${show(v)}`)
+          .join(",")
       return String(value)
     }
     for (const info of await indexedDB.databases()) {

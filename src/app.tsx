@@ -2,10 +2,12 @@ import { useEffect, useState, type CSSProperties } from "react"
 import { SizeConfig } from "@/core/size-config"
 import { NavigatorView } from "@/core/navigation/navigator-view"
 import { appNavigator } from "@/core/navigation/app-navigator"
+import { needsEdgeSwipe } from "@/core/navigation/edge-swipe-back"
 import { ToastHost } from "@/widget/toast"
 import styles from "./app.module.css"
 
 let firstFrameDone = false
+const swipeBack = needsEdgeSwipe()
 
 /** The application root: the design frame, right to left, around the navigation stack. */
 export function App({ afterFirstFrame }: { afterFirstFrame?: () => void }) {
@@ -29,7 +31,7 @@ export function App({ afterFirstFrame }: { afterFirstFrame?: () => void }) {
 
   return (
     <div className={styles.frame} dir="rtl" lang="ar" style={SizeConfig.cssUnits(size) as CSSProperties}>
-      <NavigatorView navigator={appNavigator} />
+      <NavigatorView navigator={appNavigator} swipeBack={swipeBack} />
       <ToastHost />
     </div>
   )

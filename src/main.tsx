@@ -21,7 +21,9 @@ async function afterFirstFrame() {
 /** On the web, pictures go through the service worker's cache; the native shells use the web view's. */
 function registerPictureCache() {
   if (!import.meta.env.PROD || !("serviceWorker" in navigator)) return
-  navigator.serviceWorker.register("/sw.js").catch((error: unknown) => log.warn("picture cache unavailable", error))
+  navigator.serviceWorker
+    .register("/sw.js")
+    .catch((error: unknown) => log.warn("picture cache unavailable", error))
 }
 
 async function start() {

@@ -51,27 +51,29 @@ export function processBill(
   if (!code.trim()) throw new AdminError("the bill code must not be empty")
   if (!Number.isSafeInteger(points) || points < 0)
     throw new AdminError("points must be a whole number, 0 or more")
-  ctx.db.transaction(() => {
-    const bill = ctx.db.prepare("SELECT member_id, bill_code FROM bills WHERE id = ?").get(billId) as
-      { member_id: number; bill_code: string | null } | undefined
-    if (!bill) throw new AdminError(`no bill with id ${billId}`)
-    if (bill.bill_code !== null)
-      throw new AdminError(`bill ${billId} was already processed (code ${bill.bill_code})`)
-    if (!ctx.db.prepare("SELECT 1 FROM distributors WHERE id = ?").get(distributorId))
-      throw new AdminError(`no distributor with id ${distributorId}`)
-    if (ctx.db.prepare("SELECT 1 FROM bills WHERE bill_code = ?").get(code.trim()))
-      throw new AdminError(`the code ${code} is already used`)
-    const at = ctx.now().toISOString()
-    ctx.db
-      .prepare(
-        "UPDATE bills SET bill_code = ?, distributor_id = ?, points = ?, processed_at = ? WHERE id = ?",
-      )
-      .run(code.trim(), distributorId, points, at, billId)
-    ctx.db
-      .prepare("INSERT INTO notifications (sender_id, receiver_id, body, date) VALUES (1, ?, ?, ?)")
-      .run(bill.member_id, `تمت معالجة فاتورتك ${code.trim()} وأضيفت ${points} نقطة إلى رصيدك`, at)
-    // the write lock is taken first, so a running server's writes make this wait instead of fail
-  }).immediate()
+  ctx.db
+    .transaction(() => {
+      const bill = ctx.db.prepare("SELECT member_id, bill_code FROM bills WHERE id = ?").get(billId) as
+        { member_id: number; bill_code: string | null } | undefined
+      if (!bill) throw new AdminError(`no bill with id ${billId}`)
+      if (bill.bill_code !== null)
+        throw new AdminError(`bill ${billId} was already processed (code ${bill.bill_code})`)
+      if (!ctx.db.prepare("SELECT 1 FROM distributors WHERE id = ?").get(distributorId))
+        throw new AdminError(`no distributor with id ${distributorId}`)
+      if (ctx.db.prepare("SELECT 1 FROM bills WHERE bill_code = ?").get(code.trim()))
+        throw new AdminError(`the code ${code} is already used`)
+      const at = ctx.now().toISOString()
+      ctx.db
+        .prepare(
+          "UPDATE bills SET bill_code = ?, distributor_id = ?, points = ?, processed_at = ? WHERE id = ?",
+        )
+        .run(code.trim(), distributorId, points, at, billId)
+      ctx.db
+        .prepare("INSERT INTO notifications (sender_id, receiver_id, body, date) VALUES (1, ?, ?, ?)")
+        .run(bill.member_id, `تمت معالجة فاتورتك ${code.trim()} وأضيفت ${points} نقطة إلى رصيدك`, at)
+      // the write lock is taken first, so a running server's writes make this wait instead of fail
+    })
+    .immediate()
 }
 
 export interface GiftSpec {
@@ -90,34 +92,36 @@ export function startCampaign(ctx: AppContext, description: string, days: number
   }
   const start = ctx.now()
   const end = new Date(start.getTime() + days * 24 * 3600_000)
-  return ctx.db.transaction(() => {
-    const id = Number(
+  return ctx.db
+    .transaction(() => {
+      const id = Number(
+        ctx.db
+          .prepare(
+            `INSERT INTO campaigns (start_date, end_date, gain_start_date, gain_end_date, description, created_at)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+          )
+          .run(dayOf(start), dayOf(end), dayOf(start), dayOf(end), description.trim(), start.toISOString())
+          .lastInsertRowid,
+      )
+      const gift = ctx.db.prepare(
+        "INSERT INTO campaign_gifts (campaign_id, name, points, image_file) VALUES (?, ?, ?, ?)",
+      )
+      gifts.forEach((g, i) => {
+        const picture = writeUpload(
+          ctx.uploadsDir,
+          `gifts/${newFileStem()}.png`,
+          giftPng(giftColours[i % giftColours.length]),
+        )
+        gift.run(id, g.name.trim(), g.points, picture)
+      })
       ctx.db
         .prepare(
-          `INSERT INTO campaigns (start_date, end_date, gain_start_date, gain_end_date, description, created_at)
-           VALUES (?, ?, ?, ?, ?, ?)`,
+          "INSERT INTO campaign_distributors (campaign_id, distributor_id) SELECT ?, id FROM distributors",
         )
-        .run(dayOf(start), dayOf(end), dayOf(start), dayOf(end), description.trim(), start.toISOString())
-        .lastInsertRowid,
-    )
-    const gift = ctx.db.prepare(
-      "INSERT INTO campaign_gifts (campaign_id, name, points, image_file) VALUES (?, ?, ?, ?)",
-    )
-    gifts.forEach((g, i) => {
-      const picture = writeUpload(
-        ctx.uploadsDir,
-        `gifts/${newFileStem()}.png`,
-        giftPng(giftColours[i % giftColours.length]),
-      )
-      gift.run(id, g.name.trim(), g.points, picture)
+        .run(id)
+      return id
     })
-    ctx.db
-      .prepare(
-        "INSERT INTO campaign_distributors (campaign_id, distributor_id) SELECT ?, id FROM distributors",
-      )
-      .run(id)
-    return id
-  }).immediate()
+    .immediate()
 }
 
 export type Audience = "all" | "member" | "distributor"

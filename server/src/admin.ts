@@ -88,7 +88,8 @@ export function runAdmin(ctx: AppContext, argv: string[]): string[] {
       if (!values.description) throw new UsageError("start-campaign needs --description")
       const gifts = (values.gift ?? []).map(gift)
       const days = values.days === undefined ? 60 : wholeNumber(values.days, "days")
-      if (days < 1 || days > maxCampaignDays) throw new UsageError(`days must be between 1 and ${maxCampaignDays}`)
+      if (days < 1 || days > maxCampaignDays)
+        throw new UsageError(`days must be between 1 and ${maxCampaignDays}`)
       const id = startCampaign(ctx, values.description, days, gifts)
       return [
         `campaign ${id} started for ${days} days with ${gifts.length} gifts: ${gifts.map((g) => `${g.name} (${g.points})`).join(", ")}`,

@@ -17,7 +17,6 @@ export function CentreCard({ width, height, title, address, phone }: CentreCardP
   return (
     <button
       type="button"
-      aria-label={title}
       onClick={() => void appNavigator.showOverlay(() => <CentreSheet phone={phone} />)}
       style={{
         width,

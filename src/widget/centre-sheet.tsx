@@ -11,6 +11,7 @@ import styles from "./centre-sheet.module.css"
 
 const navy = "#002d6a"
 const copiedText = "تم نسخ الرقم إلى الحافظة"
+const copyFailedText = "تعذر نسخ الرقم"
 
 /** Opens `link` with the link launcher; true when nothing went wrong (the launcher's answer is not read). */
 export async function launch(link: string): Promise<boolean> {
@@ -29,6 +30,7 @@ async function copyNumber(phone: string) {
   } catch (error) {
     log.warn("copying the number failed", error)
     await appNavigator.back()
+    showToast(copyFailedText)
     return
   }
   await appNavigator.back()

@@ -12,7 +12,15 @@ export interface CustomButtonProps {
 }
 
 /** A rounded push button; the whole rectangle takes taps, whatever its fill. */
-export function CustomButton({ label, width, height, labelStyle, color, outlined = false, onTap }: CustomButtonProps) {
+export function CustomButton({
+  label,
+  width,
+  height,
+  labelStyle,
+  color,
+  outlined = false,
+  onTap,
+}: CustomButtonProps) {
   return (
     <button
       type="button"

@@ -1,10 +1,24 @@
 import { colors, hu, textStyle, wu } from "@/core/units"
 
-/** What a screen shows when its first load failed and it has nothing to show: one line and a retry button. */
-export function LoadFailureView({ onRetry }: { onRetry: () => void }) {
+export const loadFailureText = "تعذر تحميل البيانات"
+
+/**
+ * What a screen shows when its first load failed and it has nothing to show: one line (the back-end's own
+ * text when it gave one worth showing, as for a guest) and a retry button.
+ */
+export function LoadFailureView({
+  onRetry,
+  message = loadFailureText,
+}: {
+  onRetry: () => void
+  message?: string
+}) {
   return (
     <div
       style={{
+        // fills what is left of a column page (flex), or the whole of a page of known height (min-height)
+        flex: 1,
+        alignSelf: "stretch",
         minHeight: "100%",
         display: "flex",
         flexDirection: "column",
@@ -13,7 +27,9 @@ export function LoadFailureView({ onRetry }: { onRetry: () => void }) {
         gap: hu(20),
       }}
     >
-      <p style={textStyle("BahijBold", 18, colors.grey)}>تعذر تحميل البيانات</p>
+      <p style={{ ...textStyle("BahijBold", 18, colors.grey), textAlign: "center", padding: `0 ${wu(20)}` }}>
+        {message}
+      </p>
       <button
         type="button"
         onClick={onRetry}

@@ -13,7 +13,8 @@ function chunk(type: string, data: Buffer): Buffer {
 
 /** Encodes 8-bit pixels (row by row, 3 bytes each for RGB or 4 for RGBA) as a PNG file. */
 export function encodePng(width: number, height: number, rgb: Uint8Array, channels: 3 | 4 = 3): Buffer {
-  if (rgb.length !== width * height * channels) throw new Error("encodePng: pixel buffer does not match the size")
+  if (rgb.length !== width * height * channels)
+    throw new Error("encodePng: pixel buffer does not match the size")
   const header = Buffer.alloc(13)
   header.writeUInt32BE(width, 0)
   header.writeUInt32BE(height, 4)

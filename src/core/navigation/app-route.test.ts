@@ -3,7 +3,15 @@ import { resolvePath, type RouteDefinition } from "./app-route"
 import { AppRouters } from "./app-routers"
 
 const route = (path: string): RouteDefinition => ({ path, load: async () => ({ screen: () => null }) })
-const table = ["/splash", "/sign_up", "/favorites", "/my_gifts", "/buy_table", "/product", "/product/files"].map(route)
+const table = [
+  "/splash",
+  "/sign_up",
+  "/favorites",
+  "/my_gifts",
+  "/buy_table",
+  "/product",
+  "/product/files",
+].map(route)
 
 describe("resolvePath", () => {
   it.each([

@@ -35,7 +35,9 @@ class TabController extends Controller {
 
 function CounterScreen() {
   const controller = useController(CounterController)
-  return <p>screen of controller {registry.find(CounterController) === controller ? "registered" : "stale"}</p>
+  return (
+    <p>screen of controller {registry.find(CounterController) === controller ? "registered" : "stale"}</p>
+  )
 }
 function FrameScreen() {
   useOwnController(TabController, () => new TabController())
@@ -48,7 +50,8 @@ const pages: RouteDefinition[] = [
   { path: "/again", load: async () => ({ screen: CounterScreen, binding }) },
   { path: "/frame", load: async () => ({ screen: FrameScreen }) },
 ]
-const nextFrame = () => act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
+const nextFrame = () =>
+  act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
 
 afterEach(() => {
   cleanup()

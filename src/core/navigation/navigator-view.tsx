@@ -1,4 +1,6 @@
 import { observer } from "mobx-react-lite"
+import { useState } from "react"
+import { edgeSwipeHandlers } from "./edge-swipe-back"
 import type { Navigator, StackEntry } from "./navigator"
 import { RouteEntryContext } from "./route-context"
 import styles from "./navigator-view.module.css"
@@ -21,12 +23,22 @@ function EntryView({ entry, visible, active }: { entry: StackEntry; visible: boo
   )
 }
 
-/** Draws the stack: every entry stays mounted; only the top route (and overlays above it) is visible. */
-export const NavigatorView = observer(function NavigatorView({ navigator }: { navigator: Navigator }) {
+/**
+ * Draws the stack: every entry stays mounted; only the top route (and overlays above it) is visible.
+ * With `swipeBack` a swipe from the start edge goes back, for platforms without a back button.
+ */
+export const NavigatorView = observer(function NavigatorView({
+  navigator,
+  swipeBack = false,
+}: {
+  navigator: Navigator
+  swipeBack?: boolean
+}) {
   const topRoute = navigator.topRoute
   const top = navigator.top
+  const [swipe] = useState(() => edgeSwipeHandlers(() => void navigator.back()))
   return (
-    <>
+    <div className={styles.stack} {...(swipeBack ? swipe : {})}>
       {navigator.stack.map((entry) => (
         <EntryView
           key={entry.key}
@@ -35,6 +47,6 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
           active={entry === top}
         />
       ))}
-    </>
+    </div>
   )
 })

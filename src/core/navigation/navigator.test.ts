@@ -75,6 +75,19 @@ describe("navigation operations", () => {
     expect(paths(navigator)).toEqual(["/a", "/d"])
   })
 
+  it("a double tap opens a route once; another argument or a later open opens it again", async () => {
+    const { navigator } = setUp()
+    await navigator.open("/a")
+    void navigator.open("/d", 7)
+    void navigator.open("/d", 7)
+    void navigator.open("/c", 8)
+    await navigator.settled()
+    expect(paths(navigator)).toEqual(["/a", "/d", "/c"])
+    await navigator.open("/d", 9)
+    await navigator.open("/d", 9)
+    expect(paths(navigator)).toEqual(["/a", "/d", "/c", "/d", "/d"])
+  })
+
   it("hands the route argument to the binding", async () => {
     const { navigator, seen } = setUp()
     await navigator.open("/d", ["0999", false])

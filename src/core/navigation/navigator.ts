@@ -35,18 +35,28 @@ export interface HistoryPort {
 /** What the system back button does at the last entry (Android leaves the app, the web stays). */
 export type LastEntryBack = () => void
 
+/** Identifies an open by its path and argument; undefined when the argument cannot be written out. */
+function openKey(path: string, argument: unknown): string | undefined {
+  try {
+    return `${path}\u0000${JSON.stringify(argument) ?? ""}`
+  } catch {
+    return undefined
+  }
+}
+
 /** The one navigation stack: open, replace, openAlone and back are its only operations. */
 export class Navigator {
   stack: StackEntry[] = []
   private pending: Promise<void> = Promise.resolve()
+  private readonly pendingOpens = new Map<string, Promise<void>>()
   private nextKey = 1
   private history: HistoryPort | undefined
   private atLastEntry: LastEntryBack = () => {}
 
   constructor(private readonly pages: () => readonly RouteDefinition[]) {
-    makeAutoObservable<Navigator, "pending" | "history" | "pages">(
+    makeAutoObservable<Navigator, "pending" | "pendingOpens" | "history" | "pages">(
       this,
-      { pending: false, history: false, pages: false },
+      { pending: false, pendingOpens: false, history: false, pages: false },
       { autoBind: true },
     )
   }
@@ -70,9 +80,20 @@ export class Navigator {
     return undefined
   }
 
-  /** Pushes the route on top of the current one. */
+  /**
+   * Pushes the route on top of the current one. A second open of the same route and argument while the
+   * first is still on its way (a double tap) is the same operation.
+   */
   open(path: string, argument?: unknown): Promise<void> {
-    return this.enqueue(async () => this.push(await this.enter(path, argument)))
+    const key = openKey(path, argument)
+    const pending = key === undefined ? undefined : this.pendingOpens.get(key)
+    if (pending) return pending
+    const run = this.enqueue(async () => this.push(await this.enter(path, argument)))
+    if (key !== undefined) {
+      this.pendingOpens.set(key, run)
+      void run.finally(() => this.pendingOpens.delete(key))
+    }
+    return run
   }
 
   /** Pushes the route and removes the current one. */

@@ -16,6 +16,8 @@ export class FavoritesController extends Controller {
   favorites: Favorites = Favorites.empty
   isEmpty = false
   private readonly service: FavoritesService
+  // reads answered out of order: only the newest may fill the list
+  private latestRead = 0
 
   constructor(private readonly deps: ServiceDeps = {}) {
     super()
@@ -24,6 +26,7 @@ export class FavoritesController extends Controller {
       service: false,
       deps: false,
       lastResponse: false,
+      latestRead: false,
       favorites: observable.ref,
     })
   }
@@ -35,10 +38,12 @@ export class FavoritesController extends Controller {
   /** Reads the list; with `load` false the grid stays on screen meanwhile. */
   async getFavorites(load = true) {
     if (load) this.state = FavoritesState.loading
+    const read = ++this.latestRead
     const response = await this.service.getProducts()
     const record = response.statusCode === 200 ? readData(response, Favorites.fromJson) : undefined
     runInAction(() => {
       this.lastResponse = response
+      if (read !== this.latestRead) return
       if (record) {
         this.favorites = record
         if (record.items.length === 0) this.isEmpty = true
@@ -46,6 +51,13 @@ export class FavoritesController extends Controller {
       // nothing read yet means nothing to show: the retry line rather than an empty grid
       this.state = this.favorites.products ? FavoritesState.initial : FavoritesState.failed
     })
+  }
+
+  /** The back-end's own text for a refused list (a guest is asked to sign in), else nothing. */
+  refusalText(): string | undefined {
+    return this.lastResponse?.statusCode === 401
+      ? this.lastResponse.errorText?.trim() || undefined
+      : undefined
   }
 
   /** The heart flips at once; a success reloads the list, anything else puts the heart back. */

@@ -14,7 +14,7 @@ export const FavoritesScreen = observer(function FavoritesScreen() {
     <ScreenFrame topBar={{ disableFavorites: true }} label="المفضلة">
       {controller.state === FavoritesState.loading && <LoadingBody />}
       {controller.state === FavoritesState.failed && (
-        <LoadFailureView onRetry={() => void controller.getFavorites()} />
+        <LoadFailureView onRetry={() => void controller.getFavorites()} message={controller.refusalText()} />
       )}
       {controller.state === FavoritesState.initial && (
         <>

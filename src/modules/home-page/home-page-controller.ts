@@ -37,6 +37,7 @@ export class HomePageController extends Controller {
   mostValued: Product[] = []
   private readonly service: HomePageService
   private anyLoaded = false
+  private latestProductsRead = 0
 
   constructor(private readonly deps: ServiceDeps = {}) {
     super()
@@ -45,6 +46,7 @@ export class HomePageController extends Controller {
       service: false,
       deps: false,
       anyLoaded: false,
+      latestProductsRead: false,
       lastResponse: false,
       products: observable.ref,
       distributors: observable.ref,
@@ -80,11 +82,13 @@ export class HomePageController extends Controller {
   }
 
   async getProducts() {
+    const read = ++this.latestProductsRead
     const response = await this.service.getProducts()
     const record = response.statusCode === 200 ? readData(response, Products.fromJson) : undefined
     runInAction(() => {
       this.lastResponse = response
-      if (!record) return
+      // a reload answered after a newer one must not bring back older hearts
+      if (!record || read !== this.latestProductsRead) return
       this.anyLoaded = true
       this.products = record
       this.fetchProducts()

@@ -4,6 +4,7 @@ import { appNavigator } from "@/core/navigation/app-navigator"
 import { useRouteEntry } from "@/core/navigation/route-context"
 import { hu, sw, wu } from "@/core/units"
 import { NetworkImage } from "@/widget/network-image"
+import { productPlaceholder } from "@/widget/product-card"
 import { showPictureDialog } from "./picture-dialog"
 
 const advanceEveryMs = 3000
@@ -48,6 +49,16 @@ export function CarouselWithIndicatorDemo({ pictures, variant }: CarouselProps) 
   }, [embla, entry, pictures.length])
 
   const goTo = useCallback((index: number) => embla?.scrollTo(index), [embla])
+  if (pictures.length === 0) {
+    // a product without pictures shows the app's own product picture, as its cards do
+    return (
+      <img
+        src={productPlaceholder}
+        alt=""
+        style={{ width: "100%", height: "100%", objectFit: "contain", display: "block" }}
+      />
+    )
+  }
   // the pictures fill the slider's height: the box around the carousel bounds it
   const picture =
     variant === "details" ? { width: sw(0.85), height: "100%" } : { width: "var(--sw)", height: "100%" }

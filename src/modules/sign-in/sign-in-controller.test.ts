@@ -8,6 +8,7 @@ import { SecureStorage } from "@/core/secure-storage"
 import { User } from "@/core/user/user"
 import { SplashController } from "@/modules/splash/splash-controller"
 import { startTestServer, type TestServer } from "../../../server/src/testing/test-server"
+import { StartController } from "@/modules/start/start-controller"
 import { SignInController } from "./sign-in-controller"
 
 let server: TestServer
@@ -141,5 +142,16 @@ describe("splash", () => {
     await runSplash()
     expect(paths()).toEqual(["/start"])
     expect(SplashController.noAuth).toBe(true)
+  })
+
+  it("a guest entered after a refused token sends no token, while the store keeps it for the next start", async () => {
+    User.fromJson({ access_token: "not-a-token", fstName: "x" }).saveData()
+    await runSplash()
+    new StartController().continueAsGuest()
+    await appNavigator.settled()
+    expect(paths()).toEqual(["/main_app"])
+    expect(DefaultSetting.userKind).toBe("guest")
+    expect(DefaultSetting.user.access_token).toBeUndefined()
+    expect((await User.readData()).access_token).toBe("not-a-token")
   })
 })

@@ -26,10 +26,18 @@ export class SignInController extends Controller {
   signInResponse: BaseResponse | undefined = undefined
   checkAuthResponse: BaseResponse | undefined = undefined
   private readonly service = new SignInService()
+  // the token check after a successful sign-in; taps meanwhile would sign in a second time
+  private tokenCheck: Promise<void> | undefined = undefined
 
   constructor() {
     super()
-    makeControllerObservable(this, { service: false, user: false, signInResponse: false, checkAuthResponse: false })
+    makeControllerObservable(this, {
+      service: false,
+      tokenCheck: false,
+      user: false,
+      signInResponse: false,
+      checkAuthResponse: false,
+    })
   }
 
   setPhoneNumber(text: string) {
@@ -45,7 +53,7 @@ export class SignInController extends Controller {
   }
 
   async signInClick() {
-    if (this.state === SignInState.loading) return
+    if (this.state === SignInState.loading || this.tokenCheck) return
     if (!this.checkCompletion()) {
       this.showInSnackBar("All fields are required.")
       return
@@ -60,7 +68,8 @@ export class SignInController extends Controller {
     log.debug("sign-in answered", response.statusCode)
     runInAction(() => {
       if (response.statusCode === 200) this.signedIn(response)
-      else if (response.statusCode === 406) void appNavigator.open("/verify_account", [data.phoneNumber, false])
+      else if (response.statusCode === 406)
+        void appNavigator.open("/verify_account", [data.phoneNumber, false])
       else if (response.errorText) this.showInSnackBar(response.errorText)
       this.state = SignInState.initial
     })
@@ -81,7 +90,7 @@ export class SignInController extends Controller {
     DefaultSetting.user = user
     DefaultSetting.userKind = UserKind.member
     this.showInSnackBar("Signed in successfully")
-    void this.checkAuth()
+    this.tokenCheck = this.checkAuth().finally(() => (this.tokenCheck = undefined))
   }
 
   async checkAuth() {

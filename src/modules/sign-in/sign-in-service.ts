@@ -10,7 +10,10 @@ export class SignInService {
   signIn(data: SignInData): Promise<BaseResponse> {
     return this.repository.requestApi(
       "POST",
-      { headers: { accept: "application/json", "content-type": "application/json" }, contentType: "application/json" },
+      {
+        headers: { accept: "application/json", "content-type": "application/json" },
+        contentType: "application/json",
+      },
       `${AppSettings.baseUrl}/api/login`,
       JSON.stringify(data.toJson()),
     )

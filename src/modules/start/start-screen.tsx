@@ -24,7 +24,12 @@ export function StartScreen() {
       <div style={{ height: hu(25) }} />
       <div className={styles.row} style={{ width: sw(0.8) }}>
         <span style={textStyle("BahijPlain", 16, colors.grey)}>{tr("don't have an account")}</span>
-        <button type="button" className={styles.link} style={textStyle("BahijBold", 20, colors.lightGreen)} onClick={controller.signUp}>
+        <button
+          type="button"
+          className={styles.link}
+          style={textStyle("BahijBold", 20, colors.lightGreen)}
+          onClick={controller.signUp}
+        >
           {tr("sign_up")}
         </button>
       </div>

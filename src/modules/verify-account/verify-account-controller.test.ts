@@ -74,7 +74,8 @@ const texts = (controller: VerifyAccountController) => controller.messages.items
 describe("verification: the route argument", () => {
   it.each([
     [["987654321", false], "987654321"],
-    [["0987654321", true], "987654321"],
+    // typed "0012345678" is sent as "012345678": that is the number, its first "0" is not dropped again
+    [["012345678", true], "012345678"],
     [[], ""],
     [[42], ""],
     [undefined, ""],

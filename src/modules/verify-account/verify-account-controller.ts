@@ -2,7 +2,6 @@ import { runInAction } from "mobx"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
 import type { BaseResponse } from "@/core/net/response/base-response"
-import { withoutLeadingZero } from "@/core/phone"
 import { Validators } from "@/core/validator/validators"
 import { ValidatorModel } from "./model/validator-model"
 import { VerifyCode } from "./model/verify-code"
@@ -12,7 +11,8 @@ import { VerifyAccountState } from "./verify-account-state"
 /** The phone number of the route argument [phone, flag]; anything else gives "". */
 function phoneOf(argument: unknown): string {
   const first: unknown = Array.isArray(argument) ? argument[0] : undefined
-  return typeof first === "string" ? withoutLeadingZero(first) : ""
+  // the number arrives as sent at sign-up or sign-in, its leading "0" already dropped
+  return typeof first === "string" ? first : ""
 }
 
 /** Confirms a new account with the code sent to its phone, or asks for a new code. */
