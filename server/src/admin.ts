@@ -36,10 +36,10 @@ function wholeNumber(text: string | undefined, what: string): number {
   return Number(text)
 }
 
-function gift(spec: string): GiftSpec {
-  const at = spec.lastIndexOf(":")
-  if (at <= 0) throw new UsageError(`a gift is written name:points, not "${spec}"`)
-  return { name: spec.slice(0, at), points: wholeNumber(spec.slice(at + 1), "gift points") }
+function gift(written: string): GiftSpec {
+  const at = written.lastIndexOf(":")
+  if (at <= 0) throw new UsageError(`a gift is written name:points, not "${written}"`)
+  return { name: written.slice(0, at), points: wholeNumber(written.slice(at + 1), "gift points") }
 }
 
 /** Runs one staff command; gives the lines to print. */
