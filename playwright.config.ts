@@ -1,17 +1,5 @@
 import { defineConfig } from "@playwright/test"
-import { execSync } from "node:child_process"
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: "utf8" }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined
-}
+import { chromiumArgs, chromiumPath } from "./e2e/chromium"
 
 const port = Number(process.env.E2E_PORT ?? 8191)
 export const baseURL = `http://localhost:${port}`
@@ -30,14 +18,7 @@ export default defineConfig({
     locale: "ar-SY",
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-      ],
+      args: chromiumArgs,
     },
   },
   webServer: {

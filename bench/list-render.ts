@@ -2,61 +2,10 @@
 // app served by the stand-in. Prints the grid's DOM size, the first render after the answer and the
 // longest task while scrolling to the end.
 import { chromium, type Page } from "@playwright/test"
-import { execSync, spawn } from "node:child_process"
-import { existsSync, mkdtempSync, rmSync } from "node:fs"
-import { createServer } from "node:net"
-import { tmpdir } from "node:os"
-import path from "node:path"
-import { fileURLToPath, pathToFileURL } from "node:url"
+import { pathToFileURL } from "node:url"
+import { chromiumArgs, chromiumPath, startServer } from "./support"
 
-const root = fileURLToPath(new URL("..", import.meta.url))
 const PRODUCTS = 10_000
-
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  return execSync("command -v chromium || command -v chromium-browser", {
-    encoding: "utf8",
-    shell: "/bin/sh",
-  }).trim()
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer()
-    probe.once("error", reject)
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address()
-      probe.close(() => resolve(typeof address === "object" && address ? address.port : 0))
-    })
-  })
-}
-
-async function startStandIn() {
-  if (!existsSync(path.join(root, "dist", "index.html")))
-    execSync("npx vite build", { cwd: root, stdio: "ignore" })
-  const port = await freePort()
-  const dataDir = mkdtempSync(path.join(tmpdir(), "tirsa-bench-"))
-  const child = spawn("npx", ["tsx", "server/src/main.ts"], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, LOG_LEVEL: "warn" },
-    stdio: "ignore",
-    detached: true,
-  })
-  const url = `http://127.0.0.1:${port}`
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(`${url}/api/cities`)).ok) break
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100))
-  }
-  const stop = () => {
-    if (child.pid) process.kill(-child.pid, "SIGTERM")
-    rmSync(dataDir, { recursive: true, force: true })
-  }
-  return { url, stop }
-}
 
 function manyProducts(origin: string) {
   const products = Array.from({ length: PRODUCTS }, (_, i) => ({
@@ -109,8 +58,8 @@ async function scrollToEnd(page: Page) {
 
 /** Runs the benchmark once and prints its figures. */
 export async function run(): Promise<void> {
-  const standIn = await startStandIn()
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] })
+  const standIn = await startServer()
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
   try {
     const page = await browser.newPage({ viewport: { width: 375, height: 812 } })
     await page.addInitScript(instrument)
@@ -147,7 +96,7 @@ export async function run(): Promise<void> {
     console.log(`longest task over 50 ms while scrolling to the end: ${marks.longest.toFixed(1)} ms`)
   } finally {
     await browser.close()
-    standIn.stop()
+    await standIn.stop()
   }
 }
 

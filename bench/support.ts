@@ -1,8 +1,10 @@
 import { spawn, execSync, type ChildProcess } from "node:child_process"
-import { mkdtempSync, rmSync } from "node:fs"
+import { existsSync, mkdtempSync, rmSync } from "node:fs"
 import { createServer } from "node:net"
 import { tmpdir } from "node:os"
 import path from "node:path"
+
+export { chromiumArgs, chromiumPath } from "../e2e/chromium"
 
 /** A free loopback port. */
 export function freePort(): Promise<number> {
@@ -17,32 +19,18 @@ export function freePort(): Promise<number> {
   })
 }
 
-/** The Chromium the benchmarks drive: CHROME_PATH, or chromium on PATH. */
-export function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  return execSync("command -v chromium || command -v chromium-browser", {
-    encoding: "utf8",
-    shell: "/bin/sh",
-  }).trim()
-}
-
-export const chromiumArgs = [
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-]
-
 export interface StartedServer {
   url: string
   process: ChildProcess
   stop(): Promise<void>
 }
 
-/** Starts the stand-in (serving the built client) as a child process with a fresh data folder. */
+/**
+ * Starts the stand-in (serving the built client, built first when there is none) as a child process with
+ * a fresh data folder.
+ */
 export async function startServer(): Promise<StartedServer> {
+  if (!existsSync("dist/index.html")) execSync("npx vite build", { stdio: "ignore" })
   const port = await freePort()
   const dataDir = mkdtempSync(path.join(tmpdir(), "tirsa-bench-"))
   const child = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {

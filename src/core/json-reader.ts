@@ -20,12 +20,6 @@ export function asMap(json: unknown, what = "value"): JsonMap {
   return json
 }
 
-/** The value as a JSON list; anything else is a FormatError. */
-export function asList(json: unknown, what = "value"): unknown[] {
-  if (!Array.isArray(json)) throw new FormatError(`${what} should be a list but is ${describe(json)}`)
-  return json
-}
-
 function present(map: JsonMap, key: string): unknown {
   const value = Object.hasOwn(map, key) ? map[key] : undefined
   return value === null ? undefined : value
@@ -74,24 +68,14 @@ export function optionalList(map: JsonMap, key: string): unknown[] | undefined {
   return value
 }
 
-export function optionalMap(map: JsonMap, key: string): JsonMap | undefined {
-  const value = present(map, key)
-  if (value === undefined) return undefined
-  if (!isPlainObject(value)) throw wrongType(key, "an object", value)
-  return value
-}
-
 function required<T>(key: string, value: T | undefined): T {
   if (value === undefined) throw missing(key)
   return value
 }
 
 export const requireInt = (map: JsonMap, key: string): number => required(key, optionalInt(map, key))
-export const requireNumber = (map: JsonMap, key: string): number => required(key, optionalNumber(map, key))
 export const requireString = (map: JsonMap, key: string): string => required(key, optionalString(map, key))
-export const requireBool = (map: JsonMap, key: string): boolean => required(key, optionalBool(map, key))
 export const requireList = (map: JsonMap, key: string): unknown[] => required(key, optionalList(map, key))
-export const requireMap = (map: JsonMap, key: string): JsonMap => required(key, optionalMap(map, key))
 
 /** Reads every element of a list with `reader`; a bad element makes the whole list unreadable. */
 export function readList<T>(list: unknown[], reader: (json: unknown) => T): T[] {

@@ -1,4 +1,5 @@
 import { observable, runInAction } from "mobx"
+import { LatestOnly } from "@/core/latest-only"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
 import { readData } from "@/core/net/read-data"
 import type { BaseResponse } from "@/core/net/response/base-response"
@@ -17,7 +18,7 @@ export class FavoritesController extends Controller {
   isEmpty = false
   private readonly service: FavoritesService
   // reads answered out of order: only the newest may fill the list
-  private latestRead = 0
+  private readonly reads = new LatestOnly()
 
   constructor(private readonly deps: ServiceDeps = {}) {
     super()
@@ -26,7 +27,7 @@ export class FavoritesController extends Controller {
       service: false,
       deps: false,
       lastResponse: false,
-      latestRead: false,
+      reads: false,
       favorites: observable.ref,
     })
   }
@@ -38,12 +39,12 @@ export class FavoritesController extends Controller {
   /** Reads the list; with `load` false the grid stays on screen meanwhile. */
   async getFavorites(load = true) {
     if (load) this.state = FavoritesState.loading
-    const read = ++this.latestRead
+    const isNewest = this.reads.begin()
     const response = await this.service.getProducts()
     const record = response.statusCode === 200 ? readData(response, Favorites.fromJson) : undefined
     runInAction(() => {
       this.lastResponse = response
-      if (read !== this.latestRead) return
+      if (!isNewest()) return
       if (record) {
         this.favorites = record
         if (record.items.length === 0) this.isEmpty = true

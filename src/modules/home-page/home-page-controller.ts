@@ -1,5 +1,6 @@
 import { observable, runInAction } from "mobx"
 import { log } from "@/core/log"
+import { LatestOnly } from "@/core/latest-only"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
 import { readData } from "@/core/net/read-data"
 import type { BaseResponse } from "@/core/net/response/base-response"
@@ -37,7 +38,7 @@ export class HomePageController extends Controller {
   mostValued: Product[] = []
   private readonly service: HomePageService
   private anyLoaded = false
-  private latestProductsRead = 0
+  private readonly productReads = new LatestOnly()
 
   constructor(private readonly deps: ServiceDeps = {}) {
     super()
@@ -46,7 +47,7 @@ export class HomePageController extends Controller {
       service: false,
       deps: false,
       anyLoaded: false,
-      latestProductsRead: false,
+      productReads: false,
       lastResponse: false,
       products: observable.ref,
       distributors: observable.ref,
@@ -82,13 +83,13 @@ export class HomePageController extends Controller {
   }
 
   async getProducts() {
-    const read = ++this.latestProductsRead
+    const isNewest = this.productReads.begin()
     const response = await this.service.getProducts()
     const record = response.statusCode === 200 ? readData(response, Products.fromJson) : undefined
     runInAction(() => {
       this.lastResponse = response
       // a reload answered after a newer one must not bring back older hearts
-      if (!record || read !== this.latestProductsRead) return
+      if (!record || !isNewest()) return
       this.anyLoaded = true
       this.products = record
       this.fetchProducts()

@@ -1,4 +1,5 @@
 import { observable, runInAction } from "mobx"
+import { LatestOnly } from "@/core/latest-only"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
 import { readData } from "@/core/net/read-data"
 import type { BaseResponse } from "@/core/net/response/base-response"
@@ -16,8 +17,8 @@ export class ProductSearchController extends Controller {
   searchText = ""
   results: Products = Products.empty
   private readonly service: ProductSearchService
-  // answers may arrive out of order: each search is numbered and only the newest may fill the grid
-  private latestSearch = 0
+  // answers may arrive out of order: only the newest search may fill the grid
+  private readonly searches = new LatestOnly()
 
   constructor(private readonly deps: ServiceDeps = {}) {
     super()
@@ -26,7 +27,7 @@ export class ProductSearchController extends Controller {
       service: false,
       deps: false,
       lastResponse: false,
-      latestSearch: false,
+      searches: false,
       results: observable.ref,
     })
   }
@@ -38,12 +39,12 @@ export class ProductSearchController extends Controller {
   }
 
   async searchForProducts() {
-    const search = ++this.latestSearch
+    const isNewest = this.searches.begin()
     const response = await this.service.search(this.searchText)
     const record = response.statusCode === 200 ? readData(response, Products.fromJson) : undefined
     runInAction(() => {
       this.lastResponse = response
-      if (record && search === this.latestSearch) this.results = record
+      if (record && isNewest()) this.results = record
     })
   }
 
