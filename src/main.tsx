@@ -1,7 +1,8 @@
 import { StrictMode } from "react"
 import { createRoot } from "react-dom/client"
 import { Capacitor } from "@capacitor/core"
-import { App } from "./app"
+import { App } from "@/app/app"
+import { AppRouters } from "@/app/app-routers"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { connectBrowserHistory, connectNativeBack } from "@/core/navigation/browser-history"
 import { getToken, initializeFirebase, setUpPush } from "@/core/firebase-notifications/push-handler"
@@ -36,6 +37,7 @@ async function start() {
     connectBrowserHistory(appNavigator)
     registerPictureCache()
   }
+  appNavigator.usePages(AppRouters.PAGES)
   // every run starts on the splash route, whatever the address says
   void appNavigator.openAlone("/splash")
   createRoot(document.getElementById("root")!).render(

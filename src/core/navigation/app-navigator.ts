@@ -1,8 +1,7 @@
 import { setBackAction } from "./back-action"
-import { AppRouters } from "./app-routers"
 import { Navigator } from "./navigator"
 
-/** The application's one navigation stack. */
-export const appNavigator = new Navigator(() => AppRouters.PAGES)
+/** The application's one navigation stack; the program entry hands it the route table. */
+export const appNavigator = new Navigator()
 
 setBackAction(() => void appNavigator.back())

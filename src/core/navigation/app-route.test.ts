@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest"
 import { resolvePath, type RouteDefinition } from "./app-route"
-import { AppRouters } from "./app-routers"
+import { AppRouters } from "@/app/app-routers"
 
 const route = (path: string): RouteDefinition => ({ path, load: async () => ({ screen: () => null }) })
 const table = [

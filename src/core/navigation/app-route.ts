@@ -1,31 +1,56 @@
 import type { ComponentType } from "react"
+import type { Controller } from "./controller"
+import { registry } from "./registry"
 
-/** Prepares a route: creates its controllers and registers them. */
-export interface Binding {
-  dependencies(argument: unknown): void
+/** Prepares a route: creates its controller and registers it, handing it the route's argument. */
+export interface Binding<A = undefined> {
+  dependencies(argument: A): void
 }
 
 /** What a route shows and how it is prepared; loaded when the route is first entered. */
-export interface RoutePage {
+export interface RoutePage<A = undefined> {
   screen: ComponentType
-  binding?: Binding
+  binding?: Binding<A>
 }
 
-export interface RouteDefinition {
+export interface RouteDefinition<A = unknown> {
   path: string
-  load: () => Promise<RoutePage>
+  load: () => Promise<RoutePage<A>>
 }
 
-/** A route whose page module is loaded on first entry, so each feature ships in its own chunk. */
-export function page(path: string, load: () => Promise<{ default: RoutePage }>): RouteDefinition {
-  return { path, load: async () => (await load()).default }
+/**
+ * A binding that registers a new controller of `type`, built with the route's argument. A route whose
+ * controller class is registered already keeps that one (the registry drops the new instance).
+ */
+export function bindController<C extends Controller>(type: new () => C): Binding<undefined>
+export function bindController<C extends Controller, A>(type: new (argument: A) => C): Binding<A>
+export function bindController<A>(type: new (argument: A) => Controller): Binding<A> {
+  return { dependencies: (argument) => void registry.put(type, new type(argument)) }
+}
+
+/**
+ * A route entry whose screen and binding are loaded on first entry, so each feature ships in its own chunk.
+ * The binding's argument type must be the one the route map gives the path.
+ */
+export function page<A>(
+  path: string,
+  screen: () => Promise<ComponentType>,
+  binding?: () => Promise<Binding<A>>,
+): RouteDefinition<A> {
+  return {
+    path,
+    load: async () => {
+      const [loadedScreen, loadedBinding] = await Promise.all([screen(), binding?.()])
+      return { screen: loadedScreen, binding: loadedBinding }
+    },
+  }
 }
 
 /**
  * Resolves a path by its cumulative prefixes ("/", "/a", "/a/b", ...): the deepest prefix that is a route
  * path wins, so "favorites" and "/favorites" are the same route.
  */
-export function resolvePath(path: string, pages: readonly RouteDefinition[]): RouteDefinition | undefined {
+export function resolvePath<R extends { path: string }>(path: string, pages: readonly R[]): R | undefined {
   const byPath = new Map(pages.map((route) => [route.path, route]))
   let cumulative = "/"
   let found = byPath.get(cumulative)

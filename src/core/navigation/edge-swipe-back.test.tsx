@@ -34,7 +34,7 @@ describe("the navigator view with swipe back", () => {
 
   async function showTwoRoutes(swipeBack: boolean) {
     vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({ right } as DOMRect)
-    const navigator = new Navigator(() => pages)
+    const navigator = new Navigator<Record<string, unknown>>(() => pages)
     const { container } = render(<NavigatorView navigator={navigator} swipeBack={swipeBack} />)
     await act(() => navigator.open("/a"))
     await act(() => navigator.open("/b"))

@@ -17,7 +17,9 @@ export interface TouchPoint {
  */
 export function isBackSwipe(start: TouchPoint, end: TouchPoint, frameRight: number): boolean {
   const across = start.x - end.x
-  return frameRight - start.x <= edgeWidth && across >= swipeDistance && across > 2 * Math.abs(end.y - start.y)
+  return (
+    frameRight - start.x <= edgeWidth && across >= swipeDistance && across > 2 * Math.abs(end.y - start.y)
+  )
 }
 
 /**
@@ -36,7 +38,10 @@ export function edgeSwipeHandlers(back: () => void) {
     onTouchStart(event: TouchEvent<HTMLElement>) {
       const touch = event.touches.length === 1 ? event.touches[0] : undefined
       const right = event.currentTarget.getBoundingClientRect().right
-      start = touch && right - touch.clientX <= edgeWidth ? { x: touch.clientX, y: touch.clientY, right } : undefined
+      start =
+        touch && right - touch.clientX <= edgeWidth
+          ? { x: touch.clientX, y: touch.clientY, right }
+          : undefined
     },
     onTouchEnd(event: TouchEvent<HTMLElement>) {
       const touch = event.changedTouches[0]

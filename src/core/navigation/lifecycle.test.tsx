@@ -60,7 +60,7 @@ afterEach(() => {
 
 describe("controller hooks on screens", () => {
   it("runs onReady exactly once under StrictMode, also when a second route shows the same controller", async () => {
-    const navigator = new Navigator(() => pages)
+    const navigator = new Navigator<Record<string, unknown>>(() => pages)
     render(
       <StrictMode>
         <NavigatorView navigator={navigator} />
@@ -77,7 +77,7 @@ describe("controller hooks on screens", () => {
   })
 
   it("a tab screen registers its own controller under the enclosing route, released when it leaves", async () => {
-    const navigator = new Navigator(() => pages)
+    const navigator = new Navigator<Record<string, unknown>>(() => pages)
     render(<NavigatorView navigator={navigator} />)
     await act(() => navigator.open("/counter"))
     await act(() => navigator.open("/frame"))
@@ -88,7 +88,7 @@ describe("controller hooks on screens", () => {
   })
 
   it("keeps lower routes mounted but hidden and inert, so typed text survives", async () => {
-    const navigator = new Navigator(() => pages)
+    const navigator = new Navigator<Record<string, unknown>>(() => pages)
     const { container } = render(<NavigatorView navigator={navigator} />)
     await act(() => navigator.open("/frame"))
     const input = screen.getByLabelText("typed") as HTMLInputElement

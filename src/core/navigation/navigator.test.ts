@@ -35,7 +35,7 @@ function setUp(history?: HistoryPort, atLast?: () => void) {
     page("/c", { dependencies: () => registry.put(OtherController, new OtherController()) }),
     page("/d", undefined, seen),
   ]
-  const navigator = new Navigator(() => pages)
+  const navigator = new Navigator<Record<string, unknown>>(() => pages)
   if (history) navigator.attach(history, atLast ?? (() => {}))
   return { navigator, seen }
 }

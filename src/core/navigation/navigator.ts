@@ -4,13 +4,14 @@ import { log } from "@/core/log"
 import { registry, RegistrationOwner } from "./registry"
 import { resolvePath, type RouteDefinition, type RoutePage } from "./app-route"
 import { NotFoundPage } from "./not-found-page"
+import type { OpenArguments, OpenPath, RouteArguments } from "./route-map"
 
 export interface RouteEntry {
   kind: "route"
   key: number
   path: string
   argument: unknown
-  page: RoutePage
+  page: RoutePage<unknown>
   owner: RegistrationOwner
 }
 
@@ -44,8 +45,11 @@ function openKey(path: string, argument: unknown): string | undefined {
   }
 }
 
-/** The one navigation stack: open, replace, openAlone and back are its only operations. */
-export class Navigator {
+/**
+ * The one navigation stack: open, replace, openAlone and back are its only operations. `R` maps each path
+ * to its argument type, so the compiler refuses an unknown path or a wrong argument.
+ */
+export class Navigator<R = RouteArguments> {
   stack: StackEntry[] = []
   private pending: Promise<void> = Promise.resolve()
   private readonly pendingOpens = new Map<string, Promise<void>>()
@@ -53,12 +57,17 @@ export class Navigator {
   private history: HistoryPort | undefined
   private atLastEntry: LastEntryBack = () => {}
 
-  constructor(private readonly pages: () => readonly RouteDefinition[]) {
-    makeAutoObservable<Navigator, "pending" | "pendingOpens" | "history" | "pages">(
+  constructor(private pages: () => readonly RouteDefinition[] = () => []) {
+    makeAutoObservable<Navigator<R>, "pending" | "pendingOpens" | "history" | "pages">(
       this,
       { pending: false, pendingOpens: false, history: false, pages: false },
       { autoBind: true },
     )
+  }
+
+  /** Hands over the route table; the application does this once at start. */
+  usePages(pages: readonly RouteDefinition[]) {
+    this.pages = () => pages
   }
 
   /** Connects the address bar and the system back button. */
@@ -84,7 +93,7 @@ export class Navigator {
    * Pushes the route on top of the current one. A second open of the same route and argument while the
    * first is still on its way (a double tap) is the same operation.
    */
-  open(path: string, argument?: unknown): Promise<void> {
+  open<P extends OpenPath<R>>(path: P, ...[argument]: OpenArguments<R, P>): Promise<void> {
     const key = openKey(path, argument)
     const pending = key === undefined ? undefined : this.pendingOpens.get(key)
     if (pending) return pending
@@ -97,7 +106,7 @@ export class Navigator {
   }
 
   /** Pushes the route and removes the current one. */
-  replace(path: string, argument?: unknown): Promise<void> {
+  replace<P extends OpenPath<R>>(path: P, ...[argument]: OpenArguments<R, P>): Promise<void> {
     return this.enqueue(async () => {
       const entry = await this.enter(path, argument)
       const current = this.stack.length - 1
@@ -111,7 +120,7 @@ export class Navigator {
   }
 
   /** Pushes the route and removes every other one, so back leaves the application. */
-  openAlone(path: string, argument?: unknown): Promise<void> {
+  openAlone<P extends OpenPath<R>>(path: P, ...[argument]: OpenArguments<R, P>): Promise<void> {
     return this.enqueue(async () => {
       const entry = await this.enter(path, argument)
       runInAction(() => {
@@ -168,7 +177,7 @@ export class Navigator {
 
   private async enter(path: string, argument: unknown): Promise<RouteEntry> {
     const route = resolvePath(path, this.pages())
-    const page = route ? await route.load() : NotFoundPage
+    const page: RoutePage<unknown> = route ? await route.load() : NotFoundPage
     const owner = new RegistrationOwner()
     registry.withOwner(owner, () => page.binding?.dependencies(argument))
     return { kind: "route", key: this.nextKey++, path: route?.path ?? path, argument, page, owner }

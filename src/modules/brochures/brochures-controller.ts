@@ -1,5 +1,6 @@
+import { bindController } from "@/core/navigation/app-route"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
-import { Brochure } from "@/modules/catalogue-model/brochure"
+import type { Brochure } from "@/shared/catalogue/brochure"
 import { BrochuresState } from "./brochures-state"
 
 /** A category's brochures, handed over by the screen that opened them. */
@@ -8,15 +9,17 @@ export class BrochuresController extends Controller {
   brochures: readonly Brochure[] = []
   isEmpty = false
 
-  constructor(private readonly argument: unknown) {
+  constructor(private readonly argument: readonly Brochure[]) {
     super()
     makeControllerObservable(this, { argument: false, brochures: false })
   }
 
   override onInit() {
     this.state = BrochuresState.loading
-    this.brochures = Array.isArray(this.argument) ? this.argument.filter((b) => b instanceof Brochure) : []
+    this.brochures = this.argument
     this.isEmpty = this.brochures.length === 0
     this.state = BrochuresState.initial
   }
 }
+
+export const BrochuresBinding = bindController(BrochuresController)

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite"
 import { useController } from "@/core/navigation/use-controller"
 import { colors, hu, sh, sw, textStyle } from "@/core/units"
 import { Centred, ScreenFrame } from "@/widget/screen-frame"
-import { BrochureRow } from "./brochure-row"
+import { BrochureRow } from "@/shared/catalogue/brochure-row"
 import { BrochuresController } from "./brochures-controller"
 
 export const BrochuresScreen = observer(function BrochuresScreen() {

@@ -1,9 +1,10 @@
+import { bindController } from "@/core/navigation/app-route"
 import { observable, runInAction } from "mobx"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
 import { readData } from "@/core/net/read-data"
 import type { BaseResponse } from "@/core/net/response/base-response"
-import { Categories } from "@/modules/catalogue-model/category"
-import type { ServiceDeps } from "@/modules/catalogue-model/catalogue-requests"
+import { Categories } from "@/shared/catalogue/category"
+import type { ServiceDeps } from "@/shared/catalogue/catalogue-requests"
 import { CategoriesService } from "./categories-service"
 import { CategoriesState } from "./categories-state"
 
@@ -36,3 +37,5 @@ export class CategoriesController extends Controller {
     })
   }
 }
+
+export const CategoriesBinding = bindController(CategoriesController)

@@ -1,52 +1,11 @@
 import { observer } from "mobx-react-lite"
-import { appNavigator } from "@/core/navigation/app-navigator"
 import { useOwnController } from "@/core/navigation/use-controller"
 import { hu } from "@/core/units"
-import type { Category } from "@/modules/catalogue-model/category"
-import type { ChildCategory } from "@/modules/catalogue-model/child-category"
-import { CategoryCard } from "@/widget/category-card"
+import { CategoryGrid, openCategory } from "@/shared/catalogue/category-grid"
 import { LoadFailureView } from "@/widget/load-failure-view"
 import { LoadingBody, ScreenFrame } from "@/widget/screen-frame"
-import { VirtualGrid } from "@/widget/virtual-grid"
 import { CategoriesController } from "./categories-controller"
 import { CategoriesState } from "./categories-state"
-
-/** A final category opens its products; any other opens its sub-categories. */
-export function openCategory(category: Category | ChildCategory) {
-  const argument = [category.id, category.brochure]
-  void appNavigator.open(category.isFinal ? "/category_details" : "/sub_category", argument)
-}
-
-/** The grid of category cards shared by the categories tab and the sub-category screen. */
-export function CategoryGrid({
-  categories,
-  height,
-  onTap,
-}: {
-  categories: readonly (Category | ChildCategory)[]
-  height: string
-  onTap: (category: Category | ChildCategory) => void
-}) {
-  return (
-    <VirtualGrid
-      items={categories}
-      aspectRatio={0.8}
-      height={height}
-      label="الفئات"
-      itemKey={(category) => category.id}
-      renderCell={(category) => (
-        <CategoryCard
-          width={175}
-          height={200}
-          name={category.name}
-          image={category.image}
-          fillCell
-          onTap={() => onTap(category)}
-        />
-      )}
-    />
-  )
-}
 
 /** The categories tab; also the page of "/categories". */
 export const CategoriesScreen = observer(function CategoriesScreen() {

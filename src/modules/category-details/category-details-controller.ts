@@ -1,14 +1,15 @@
+import { bindController } from "@/core/navigation/app-route"
 import { observable, runInAction } from "mobx"
 import { log } from "@/core/log"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
 import { readData } from "@/core/net/read-data"
 import type { BaseResponse } from "@/core/net/response/base-response"
-import type { Brochure } from "@/modules/catalogue-model/brochure"
-import { CategoryDetails } from "@/modules/catalogue-model/category-product"
-import { readCategoryArgument } from "@/modules/catalogue-model/category-route-argument"
-import type { ServiceDeps } from "@/modules/catalogue-model/catalogue-requests"
-import type { FavoriteFlag } from "@/modules/favorites/favorite-flag"
-import { toggleWithFlip } from "@/modules/favorites/favorite-toggle"
+import type { Brochure } from "@/shared/catalogue/brochure"
+import { CategoryDetails } from "@/shared/catalogue/category-product"
+import type { CategoryRouteArgument } from "@/shared/catalogue/category-route-argument"
+import type { ServiceDeps } from "@/shared/catalogue/catalogue-requests"
+import type { FavoriteFlag } from "@/shared/favorites/favorite-flag"
+import { toggleWithFlip } from "@/shared/favorites/favorite-toggle"
 import { CategoryDetailsService } from "./category-details-service"
 import { CategoryDetailsState } from "./category-details-state"
 
@@ -23,11 +24,11 @@ export class CategoryDetailsController extends Controller {
   private readonly service: CategoryDetailsService
 
   constructor(
-    argument: unknown,
+    argument: CategoryRouteArgument,
     private readonly deps: ServiceDeps = {},
   ) {
     super()
-    const { id, brochures } = readCategoryArgument(argument)
+    const [id, brochures] = argument
     this.categoryId = id
     this.brochures = brochures
     this.service = new CategoryDetailsService(deps)
@@ -75,3 +76,5 @@ export class CategoryDetailsController extends Controller {
     })
   }
 }
+
+export const CategoryDetailsBinding = bindController(CategoryDetailsController)

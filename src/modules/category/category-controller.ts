@@ -1,11 +1,12 @@
+import { bindController } from "@/core/navigation/app-route"
 import { observable, runInAction } from "mobx"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
 import { readData } from "@/core/net/read-data"
 import type { BaseResponse } from "@/core/net/response/base-response"
-import type { Brochure } from "@/modules/catalogue-model/brochure"
-import { readCategoryArgument } from "@/modules/catalogue-model/category-route-argument"
-import type { ServiceDeps } from "@/modules/catalogue-model/catalogue-requests"
-import { SubCategory } from "@/modules/catalogue-model/child-category"
+import type { Brochure } from "@/shared/catalogue/brochure"
+import type { CategoryRouteArgument } from "@/shared/catalogue/category-route-argument"
+import type { ServiceDeps } from "@/shared/catalogue/catalogue-requests"
+import { SubCategory } from "@/shared/catalogue/child-category"
 import { CategoryService } from "./category-service"
 import { CategoryState } from "./category-state"
 
@@ -18,9 +19,9 @@ export class CategoryController extends Controller {
   subCategory: SubCategory | undefined = undefined
   private readonly service: CategoryService
 
-  constructor(argument: unknown, deps: ServiceDeps = {}) {
+  constructor(argument: CategoryRouteArgument, deps: ServiceDeps = {}) {
     super()
-    const { id, brochures } = readCategoryArgument(argument)
+    const [id, brochures] = argument
     this.subCategoryId = id
     this.brochures = brochures
     this.service = new CategoryService(deps)
@@ -61,3 +62,5 @@ export class CategoryController extends Controller {
     })
   }
 }
+
+export const CategoryBinding = bindController(CategoryController)

@@ -2,7 +2,7 @@ import { AppSettings } from "@/app-config/app-settings"
 import { log } from "@/core/log"
 import { BaseRepository } from "@/core/net/http-client"
 import type { BaseResponse } from "@/core/net/response/base-response"
-import { bearerWhenSignedIn, type ServiceDeps } from "@/modules/catalogue-model/catalogue-requests"
+import { bearerWhenSignedIn, type ServiceDeps } from "@/shared/catalogue/catalogue-requests"
 
 /** Lists the sub-categories of one category. */
 export class CategoryService {

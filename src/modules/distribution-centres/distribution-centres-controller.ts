@@ -1,11 +1,12 @@
+import { bindController } from "@/core/navigation/app-route"
 import { observable, runInAction } from "mobx"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
 import { readData } from "@/core/net/read-data"
 import type { BaseResponse } from "@/core/net/response/base-response"
-import type { ServiceDeps } from "@/modules/catalogue-model/catalogue-requests"
-import { DistributionCentresService } from "./distribution-centres-service"
+import type { ServiceDeps } from "@/shared/catalogue/catalogue-requests"
+import { DistributionCentresService } from "@/shared/distributors/distribution-centres-service"
 import { DistributionCentresState } from "./distribution-centres-state"
-import { Distributors } from "./model/distributor"
+import { Distributors } from "@/shared/distributors/distributor"
 
 /** The centres directory, loaded once per visit. */
 export class DistributionCentresController extends Controller {
@@ -46,3 +47,5 @@ export class DistributionCentresController extends Controller {
     })
   }
 }
+
+export const DistributionCentresBinding = bindController(DistributionCentresController)

@@ -1,13 +1,14 @@
+import { bindController } from "@/core/navigation/app-route"
 import { observable, runInAction } from "mobx"
 import { LatestOnly } from "@/core/latest-only"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
 import { readData } from "@/core/net/read-data"
 import type { BaseResponse } from "@/core/net/response/base-response"
-import type { ServiceDeps } from "@/modules/catalogue-model/catalogue-requests"
-import { Favorites } from "@/modules/catalogue-model/products"
-import type { FavoriteFlag } from "./favorite-flag"
-import { toggleWithFlip } from "./favorite-toggle"
-import { FavoritesService } from "./favorites-service"
+import type { ServiceDeps } from "@/shared/catalogue/catalogue-requests"
+import { Favorites } from "@/shared/catalogue/products"
+import type { FavoriteFlag } from "@/shared/favorites/favorite-flag"
+import { toggleWithFlip } from "@/shared/favorites/favorite-toggle"
+import { FavoritesService } from "@/shared/favorites/favorites-service"
 import { FavoritesState } from "./favorites-state"
 
 /** The favourites screen: the marked products, read again after every successful toggle. */
@@ -73,3 +74,5 @@ export class FavoritesController extends Controller {
     })
   }
 }
+
+export const FavoritesBinding = bindController(FavoritesController)

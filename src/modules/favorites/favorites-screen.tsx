@@ -6,7 +6,7 @@ import { LoadFailureView } from "@/widget/load-failure-view"
 import { Centred, LoadingBody, ScreenFrame } from "@/widget/screen-frame"
 import { FavoritesController } from "./favorites-controller"
 import { FavoritesState } from "./favorites-state"
-import { ProductItemGrid } from "./product-item-grid"
+import { ProductItemGrid } from "@/shared/favorites/product-item-grid"
 
 export const FavoritesScreen = observer(function FavoritesScreen() {
   const controller = useController(FavoritesController)

@@ -1,3 +1,4 @@
+import { bindController } from "@/core/navigation/app-route"
 import { runInAction } from "mobx"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
@@ -127,3 +128,6 @@ export class ForgotPasswordController extends Controller {
     })
   }
 }
+
+/** Shared by the three recovery routes: the code screen keeps the phone screen's controller. */
+export const ForgotPasswordBinding = bindController(ForgotPasswordController)

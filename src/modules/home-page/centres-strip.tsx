@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { colors, hu, sh, sw, textStyle, wu } from "@/core/units"
 import { tr } from "@/lang/localization-service"
-import type { Distributor } from "@/modules/distribution-centres/model/distributor"
+import type { Distributor } from "@/shared/distributors/distributor"
 import { CentreCard } from "@/widget/centre-card"
 import { MaskIcon } from "@/widget/mask-icon"
 

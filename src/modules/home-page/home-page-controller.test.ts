@@ -7,7 +7,7 @@ import {
   becomeMember,
   ScriptedTransport,
   startCatalogueServer,
-} from "@/modules/catalogue-model/catalogue-test-support"
+} from "@/shared/catalogue/catalogue-test-support"
 import { HomePageController } from "./home-page-controller"
 
 let server: TestServer

@@ -1,16 +1,17 @@
+import { bindController } from "@/core/navigation/app-route"
 import { observable, runInAction } from "mobx"
 import { log } from "@/core/log"
 import { LatestOnly } from "@/core/latest-only"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
 import { readData } from "@/core/net/read-data"
 import type { BaseResponse } from "@/core/net/response/base-response"
-import type { ServiceDeps } from "@/modules/catalogue-model/catalogue-requests"
-import type { Product } from "@/modules/catalogue-model/product"
-import { Products } from "@/modules/catalogue-model/products"
-import { DistributionCentresService } from "@/modules/distribution-centres/distribution-centres-service"
-import { Distributors } from "@/modules/distribution-centres/model/distributor"
-import type { FavoriteFlag } from "@/modules/favorites/favorite-flag"
-import { toggleWithFlip } from "@/modules/favorites/favorite-toggle"
+import type { ServiceDeps } from "@/shared/catalogue/catalogue-requests"
+import type { Product } from "@/shared/catalogue/product"
+import { Products } from "@/shared/catalogue/products"
+import { DistributionCentresService } from "@/shared/distributors/distribution-centres-service"
+import { Distributors } from "@/shared/distributors/distributor"
+import type { FavoriteFlag } from "@/shared/favorites/favorite-flag"
+import { toggleWithFlip } from "@/shared/favorites/favorite-toggle"
 import { HomePageService } from "./home-page-service"
 import { HomePageState } from "./home-page-state"
 import { Campaign } from "./model/campaign"
@@ -129,3 +130,5 @@ export class HomePageController extends Controller {
     })
   }
 }
+
+export const HomePageBinding = bindController(HomePageController)

@@ -3,12 +3,7 @@ import { DefaultSetting, UserKind } from "@/app-config/default-settings"
 import { log } from "@/core/log"
 import { BaseRepository, type RequestOptions } from "@/core/net/http-client"
 import type { BaseResponse } from "@/core/net/response/base-response"
-import {
-  bareToken,
-  bearerAlways,
-  plainJson,
-  type ServiceDeps,
-} from "@/modules/catalogue-model/catalogue-requests"
+import { bareToken, bearerAlways, plainJson, type ServiceDeps } from "@/shared/catalogue/catalogue-requests"
 
 const isGuest = () => DefaultSetting.userKind === UserKind.guest
 

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { colors, sh, sw, textStyle, wu } from "@/core/units"
-import type { Product } from "@/modules/catalogue-model/product"
-import { placeable } from "@/modules/catalogue-model/product-cards"
-import type { FavoriteFlag } from "@/modules/favorites/favorite-flag"
-import { FlaggedProductCard } from "@/modules/favorites/flagged-product-card"
+import type { Product } from "@/shared/catalogue/product"
+import { placeable } from "@/shared/catalogue/product-cards"
+import type { FavoriteFlag } from "@/shared/favorites/favorite-flag"
+import { FlaggedProductCard } from "@/shared/favorites/flagged-product-card"
 
 export interface ProductRailProps {
   title: string

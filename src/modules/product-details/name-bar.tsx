@@ -1,5 +1,5 @@
 import { colors, hu, sw, textStyle, wu } from "@/core/units"
-import { currentToken } from "@/modules/catalogue-model/catalogue-requests"
+import { currentToken } from "@/shared/catalogue/catalogue-requests"
 import { MaskIcon } from "@/widget/mask-icon"
 
 /** The product's name across the screen, with the heart for a signed-in user. */

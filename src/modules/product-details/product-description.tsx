@@ -1,7 +1,7 @@
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { colors, hu, sw, textStyle } from "@/core/units"
 import { tr } from "@/lang/localization-service"
-import type { ProductDetails } from "@/modules/catalogue-model/product-details"
+import type { ProductDetails } from "@/shared/catalogue/product-details"
 
 /** The description title with the link to the product's files, then the description. */
 export function ProductDescription({ product }: { product: ProductDetails }) {

@@ -1,11 +1,12 @@
+import { bindController } from "@/core/navigation/app-route"
 import { observable, runInAction } from "mobx"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
 import { readData } from "@/core/net/read-data"
 import type { BaseResponse } from "@/core/net/response/base-response"
-import type { ServiceDeps } from "@/modules/catalogue-model/catalogue-requests"
-import { ProductDetails } from "@/modules/catalogue-model/product-details"
-import { isSuccess } from "@/modules/favorites/favorite-toggle"
-import { FavoritesService } from "@/modules/favorites/favorites-service"
+import type { ServiceDeps } from "@/shared/catalogue/catalogue-requests"
+import { ProductDetails } from "@/shared/catalogue/product-details"
+import { isSuccess } from "@/shared/favorites/favorite-toggle"
+import { FavoritesService } from "@/shared/favorites/favorites-service"
 import { ProductDetailsService } from "./product-details-service"
 import { ProductDetailsState } from "./product-details-state"
 
@@ -19,7 +20,7 @@ export class ProductDetailsController extends Controller {
   private readonly service: ProductDetailsService
 
   constructor(
-    private readonly argument: unknown,
+    private readonly argument: number,
     private readonly deps: ServiceDeps = {},
   ) {
     super()
@@ -34,8 +35,7 @@ export class ProductDetailsController extends Controller {
   }
 
   override onReady() {
-    this.productId =
-      typeof this.argument === "number" && Number.isInteger(this.argument) ? this.argument : undefined
+    this.productId = this.argument
     void this.getDetails()
   }
 
@@ -70,3 +70,5 @@ export class ProductDetailsController extends Controller {
     return true
   }
 }
+
+export const ProductDetailsBinding = bindController(ProductDetailsController)

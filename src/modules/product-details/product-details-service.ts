@@ -2,7 +2,7 @@ import { AppSettings } from "@/app-config/app-settings"
 import { log } from "@/core/log"
 import { BaseRepository } from "@/core/net/http-client"
 import type { BaseResponse } from "@/core/net/response/base-response"
-import { bareToken, type ServiceDeps } from "@/modules/catalogue-model/catalogue-requests"
+import { bareToken, type ServiceDeps } from "@/shared/catalogue/catalogue-requests"
 
 /** Loads one full product; this endpoint takes the bare token, without "Bearer ". */
 export class ProductDetailsService {

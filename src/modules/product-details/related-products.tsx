@@ -1,7 +1,7 @@
 import { colors, hu, sh, sw, textStyle, wu } from "@/core/units"
 import { tr } from "@/lang/localization-service"
-import type { ProductDetails } from "@/modules/catalogue-model/product-details"
-import { FlaggedProductCard } from "@/modules/favorites/flagged-product-card"
+import type { ProductDetails } from "@/shared/catalogue/product-details"
+import { FlaggedProductCard } from "@/shared/favorites/flagged-product-card"
 
 export interface RelatedProductsProps {
   related: readonly ProductDetails[]

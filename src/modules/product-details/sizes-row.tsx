@@ -1,5 +1,5 @@
 import { hu, sw, wu } from "@/core/units"
-import type { AvailableSizesAndPrice } from "@/modules/catalogue-model/available-sizes-and-price"
+import type { AvailableSizesAndPrice } from "@/shared/catalogue/available-sizes-and-price"
 import { SizeComponent } from "@/widget/size-component"
 
 /** The product's sizes as chips in a sideways-scrolling row; prices are not shown. */

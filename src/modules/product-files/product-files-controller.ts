@@ -1,11 +1,12 @@
+import { bindController } from "@/core/navigation/app-route"
 import { observable, runInAction } from "mobx"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
 import { readData } from "@/core/net/read-data"
 import type { BaseResponse } from "@/core/net/response/base-response"
-import type { ServiceDeps } from "@/modules/catalogue-model/catalogue-requests"
-import { ProductDetails } from "@/modules/catalogue-model/product-details"
-import { isSuccess } from "@/modules/favorites/favorite-toggle"
-import { FavoritesService } from "@/modules/favorites/favorites-service"
+import type { ServiceDeps } from "@/shared/catalogue/catalogue-requests"
+import { ProductDetails } from "@/shared/catalogue/product-details"
+import { isSuccess } from "@/shared/favorites/favorite-toggle"
+import { FavoritesService } from "@/shared/favorites/favorites-service"
 import { ProductDetailsService } from "@/modules/product-details/product-details-service"
 import { ProductFilesState } from "./product-files-state"
 
@@ -17,13 +18,12 @@ export class ProductFilesController extends Controller {
   isFavorite = false
 
   constructor(
-    argument: unknown,
+    argument: ProductDetails,
     private readonly deps: ServiceDeps = {},
   ) {
     super()
-    this.productDetails = argument instanceof ProductDetails ? argument : undefined
-    if (this.productDetails) this.isFavorite = this.productDetails.isFavorite
-    else this.state = ProductFilesState.failed
+    this.productDetails = argument
+    this.isFavorite = argument.isFavorite
     makeControllerObservable(this, { deps: false, lastResponse: false, productDetails: observable.ref })
   }
 
@@ -52,3 +52,5 @@ export class ProductFilesController extends Controller {
     return true
   }
 }
+
+export const ProductFilesBinding = bindController(ProductFilesController)

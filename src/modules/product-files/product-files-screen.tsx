@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite"
 import { useController } from "@/core/navigation/use-controller"
 import { hu, sh, sw } from "@/core/units"
-import { BrochureRow } from "@/modules/brochures/brochure-row"
+import { BrochureRow } from "@/shared/catalogue/brochure-row"
 import { CarouselWithIndicatorDemo } from "@/modules/product-details/carousel-with-indicator"
 import { NameBar } from "@/modules/product-details/name-bar"
 import { CarouselBox } from "@/modules/product-details/product-details-screen"

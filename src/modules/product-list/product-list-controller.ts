@@ -1,11 +1,12 @@
+import { bindController } from "@/core/navigation/app-route"
 import { observable, runInAction } from "mobx"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
 import { readData } from "@/core/net/read-data"
 import type { BaseResponse } from "@/core/net/response/base-response"
-import type { ServiceDeps } from "@/modules/catalogue-model/catalogue-requests"
-import { Products } from "@/modules/catalogue-model/products"
-import type { FavoriteFlag } from "@/modules/favorites/favorite-flag"
-import { toggleWithFlip } from "@/modules/favorites/favorite-toggle"
+import type { ServiceDeps } from "@/shared/catalogue/catalogue-requests"
+import { Products } from "@/shared/catalogue/products"
+import type { FavoriteFlag } from "@/shared/favorites/favorite-flag"
+import { toggleWithFlip } from "@/shared/favorites/favorite-toggle"
 import { ProductListService } from "./product-list-service"
 import { ProductListState } from "./product-list-state"
 
@@ -53,3 +54,5 @@ export class ProductListController extends Controller {
     })
   }
 }
+
+export const ProductListBinding = bindController(ProductListController)

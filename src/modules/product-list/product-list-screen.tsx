@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite"
 import { useController } from "@/core/navigation/use-controller"
 import { hu } from "@/core/units"
-import { ProductItemGrid } from "@/modules/favorites/product-item-grid"
+import { ProductItemGrid } from "@/shared/favorites/product-item-grid"
 import { LoadFailureView } from "@/widget/load-failure-view"
 import { LoadingBody, ScreenFrame } from "@/widget/screen-frame"
 import { ProductListController } from "./product-list-controller"

@@ -2,7 +2,7 @@ import { AppSettings } from "@/app-config/app-settings"
 import { log } from "@/core/log"
 import { BaseRepository } from "@/core/net/http-client"
 import type { BaseResponse } from "@/core/net/response/base-response"
-import { bearerAlways, type ServiceDeps } from "@/modules/catalogue-model/catalogue-requests"
+import { bearerAlways, type ServiceDeps } from "@/shared/catalogue/catalogue-requests"
 
 /** Lists every product. */
 export class ProductListService {

@@ -5,7 +5,7 @@ import {
   becomeMember,
   ScriptedTransport,
   startCatalogueServer,
-} from "@/modules/catalogue-model/catalogue-test-support"
+} from "@/shared/catalogue/catalogue-test-support"
 import { ProductSearchController } from "./product-search-controller"
 
 let server: TestServer

@@ -1,12 +1,13 @@
+import { bindController } from "@/core/navigation/app-route"
 import { observable, runInAction } from "mobx"
 import { LatestOnly } from "@/core/latest-only"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
 import { readData } from "@/core/net/read-data"
 import type { BaseResponse } from "@/core/net/response/base-response"
-import type { ServiceDeps } from "@/modules/catalogue-model/catalogue-requests"
-import { Products } from "@/modules/catalogue-model/products"
-import type { FavoriteFlag } from "@/modules/favorites/favorite-flag"
-import { toggleWithFlip } from "@/modules/favorites/favorite-toggle"
+import type { ServiceDeps } from "@/shared/catalogue/catalogue-requests"
+import { Products } from "@/shared/catalogue/products"
+import type { FavoriteFlag } from "@/shared/favorites/favorite-flag"
+import { toggleWithFlip } from "@/shared/favorites/favorite-toggle"
 import { ProductSearchService } from "./product-search-service"
 import { ProductSearchState } from "./product-search-state"
 
@@ -59,3 +60,5 @@ export class ProductSearchController extends Controller {
     })
   }
 }
+
+export const ProductSearchBinding = bindController(ProductSearchController)

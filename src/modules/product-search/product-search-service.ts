@@ -2,7 +2,7 @@ import { AppSettings } from "@/app-config/app-settings"
 import { log } from "@/core/log"
 import { BaseRepository } from "@/core/net/http-client"
 import type { BaseResponse } from "@/core/net/response/base-response"
-import { plainJson, type ServiceDeps } from "@/modules/catalogue-model/catalogue-requests"
+import { plainJson, type ServiceDeps } from "@/shared/catalogue/catalogue-requests"
 
 /** Searches products by name; sent without a token, for guests and members alike. */
 export class ProductSearchService {

@@ -1,3 +1,4 @@
+import { bindController } from "@/core/navigation/app-route"
 import { runInAction } from "mobx"
 import { DefaultSetting, UserKind } from "@/app-config/default-settings"
 import { log } from "@/core/log"
@@ -108,3 +109,5 @@ export class SignInController extends Controller {
     setNoAuth(true)
   }
 }
+
+export const SignInBinding = bindController(SignInController)

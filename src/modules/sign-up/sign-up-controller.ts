@@ -1,3 +1,4 @@
+import { bindController } from "@/core/navigation/app-route"
 import { runInAction } from "mobx"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
@@ -137,3 +138,5 @@ export class SignUpController extends Controller {
     })
   }
 }
+
+export const SignUpBinding = bindController(SignUpController)

@@ -1,3 +1,4 @@
+import { bindController } from "@/core/navigation/app-route"
 import { runInAction } from "mobx"
 import { DefaultSetting } from "@/app-config/default-settings"
 import { getToken } from "@/core/firebase-notifications/push-handler"
@@ -72,3 +73,5 @@ export class SplashController extends Controller {
     return response.statusCode === 200 ? readData(response, Auth.fromJson) : undefined
   }
 }
+
+export const SplashBinding = bindController(SplashController)

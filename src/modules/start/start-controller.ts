@@ -1,3 +1,4 @@
+import { bindController } from "@/core/navigation/app-route"
 import { DefaultSetting, UserKind } from "@/app-config/default-settings"
 import { User } from "@/core/user/user"
 import { appNavigator } from "@/core/navigation/app-navigator"
@@ -29,3 +30,5 @@ export class StartController extends Controller {
     void appNavigator.openAlone("/main_app")
   }
 }
+
+export const StartBinding = bindController(StartController)

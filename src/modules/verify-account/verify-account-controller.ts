@@ -1,3 +1,4 @@
+import { bindController } from "@/core/navigation/app-route"
 import { runInAction } from "mobx"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
@@ -8,12 +9,8 @@ import { VerifyCode } from "./model/verify-code"
 import { VerifyAccountService } from "./verify-account-service"
 import { VerifyAccountState } from "./verify-account-state"
 
-/** The phone number of the route argument [phone, flag]; anything else gives "". */
-function phoneOf(argument: unknown): string {
-  const first: unknown = Array.isArray(argument) ? argument[0] : undefined
-  // the number arrives as sent at sign-up or sign-in, its leading "0" already dropped
-  return typeof first === "string" ? first : ""
-}
+/** The argument of "/verify_account": the phone number as sent, and whether the code was sent already. */
+export type VerifyAccountArgument = readonly [phoneNumber: string, codeSent: boolean]
 
 /** Confirms a new account with the code sent to its phone, or asks for a new code. */
 export class VerifyAccountController extends Controller {
@@ -24,13 +21,14 @@ export class VerifyAccountController extends Controller {
   readonly validator = new ValidatorModel()
   private readonly service = new VerifyAccountService()
 
-  constructor(private readonly argument: unknown) {
+  constructor(private readonly argument: VerifyAccountArgument) {
     super()
     makeControllerObservable(this, { service: false, response: false, validator: false, argument: false })
   }
 
   override onInit() {
-    this.phoneNumber = phoneOf(this.argument)
+    // the number arrives as sent at sign-up or sign-in, its leading "0" already dropped
+    this.phoneNumber = this.argument[0]
   }
 
   setCode(text: string) {
@@ -78,3 +76,5 @@ export class VerifyAccountController extends Controller {
     })
   }
 }
+
+export const VerifyAccountBinding = bindController(VerifyAccountController)

@@ -1,0 +1,170 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest"
+import { DefaultSetting } from "@/app-config/default-settings"
+import { registry } from "@/core/navigation/registry"
+import { User } from "@/core/user/user"
+import type { TestServer } from "../../server/src/testing/test-server"
+import {
+  becomeMember,
+  ScriptedTransport,
+  startCatalogueServer,
+  type FavoriteAnswer,
+} from "@/shared/catalogue/catalogue-test-support"
+import { ProductDetails } from "@/shared/catalogue/product-details"
+import { CategoryDetailsController } from "@/modules/category-details/category-details-controller"
+import { HomePageController } from "@/modules/home-page/home-page-controller"
+import { ProductDetailsController } from "@/modules/product-details/product-details-controller"
+import { ProductFilesController } from "@/modules/product-files/product-files-controller"
+import { ProductListController } from "@/modules/product-list/product-list-controller"
+import { ProductSearchController } from "@/modules/product-search/product-search-controller"
+import { FavoriteFlag } from "@/shared/favorites/favorite-flag"
+import { FavoritesController } from "@/modules/favorites/favorites-controller"
+
+let server: TestServer
+let token: string
+
+beforeAll(async () => {
+  server = await startCatalogueServer()
+  token = await becomeMember(server)
+})
+afterAll(() => server.close())
+beforeEach(async () => {
+  registry.clear()
+  DefaultSetting.user = new User({ access_token: token, work: "painter" })
+})
+
+/** The three answers a toggle can meet; "another status" is the stand-in's 401 for a request without a token. */
+type Answer = "200, success" | "200, no success" | "401"
+
+function arrange(transport: ScriptedTransport, answer: Answer) {
+  transport.favoriteAnswer = (
+    answer === "200, no success" ? "200 without success" : "server"
+  ) satisfies FavoriteAnswer
+  if (answer === "401") DefaultSetting.user = new User()
+}
+
+const favouriteIds = async () => {
+  const response = await fetch(`${server.url}/api/favorites`, {
+    headers: { Authorization: `Bearer ${token}` },
+  })
+  const body = (await response.json()) as { data: { products: { id: number }[] } }
+  return body.data.products.map((product) => product.id)
+}
+
+interface FlippingController {
+  updateFavorite(productId: number, flag: FavoriteFlag): Promise<boolean>
+}
+
+const flipping: [string, (deps: { fetch: typeof fetch }) => FlippingController, "whenNot200" | "always"][] = [
+  ["HomePageController", (deps) => new HomePageController(deps), "whenNot200"],
+  ["CategoryDetailsController", (deps) => new CategoryDetailsController([2, []], deps), "whenNot200"],
+  ["ProductListController", (deps) => new ProductListController(deps), "whenNot200"],
+  ["ProductSearchController", (deps) => new ProductSearchController(deps), "whenNot200"],
+  ["FavoritesController", (deps) => new FavoritesController(deps), "always"],
+]
+const answers: Answer[] = ["200, success", "200, no success", "401"]
+
+describe("the toggle with a flipped heart", () => {
+  it.each(
+    flipping.flatMap(([name, make, rule]) => answers.map((answer) => [name, answer, make, rule] as const)),
+  )("%s answered %s", async (_name, answer, make, rule) => {
+    const transport = new ScriptedTransport()
+    const controller = make({ fetch: transport.fetch })
+    arrange(transport, answer)
+    const flag = new FavoriteFlag(false)
+    const seen: boolean[] = []
+    const result = controller.updateFavorite(3, flag)
+    seen.push(flag.value) // flipped before the answer arrives
+    const reported = await result
+    const stayedFlipped = answer === "200, success" || (answer === "200, no success" && rule === "whenNot200")
+    expect(seen).toEqual([true])
+    expect(reported).toBe(answer === "200, success")
+    expect(flag.value).toBe(stayedFlipped)
+    expect(transport.paths()).toContain("/api/favorite")
+  })
+
+  it("home: a success starts the products reload and rebuilds the rails with the new mark", async () => {
+    const transport = new ScriptedTransport()
+    const controller = new HomePageController({ fetch: transport.fetch })
+    await controller.getProducts()
+    const before = controller.products!.items.find((p) => p.id === 2)!.isFavorite
+    const requestsBefore = transport.paths().filter((p) => p === "/api/products").length
+    expect(await controller.updateFavorite(2, new FavoriteFlag(before ?? false))).toBe(true)
+    await expect.poll(() => controller.products!.items.find((p) => p.id === 2)!.isFavorite).toBe(!before)
+    expect(transport.paths().filter((p) => p === "/api/products").length).toBe(requestsBefore + 1)
+    expect(controller.mostValued.find((p) => p.id === 2)?.isFavorite).toBe(!before)
+  })
+
+  it.each(["200, no success", "401"] as Answer[])("home: %s starts no reload", async (answer) => {
+    const transport = new ScriptedTransport()
+    const controller = new HomePageController({ fetch: transport.fetch })
+    arrange(transport, answer)
+    await controller.updateFavorite(2, new FavoriteFlag(true))
+    expect(transport.paths()).toEqual(["/api/favorite"])
+  })
+
+  it("favourites: a removal reloads the list without the loading state, and the product leaves", async () => {
+    const transport = new ScriptedTransport()
+    const controller = new FavoritesController({ fetch: transport.fetch })
+    await controller.getFavorites()
+    const [first] = controller.favorites.items
+    const states: string[] = []
+    const flag = new FavoriteFlag(true)
+    const done = controller.updateFavorite(first.id!, flag)
+    states.push(controller.state)
+    expect(await done).toBe(true)
+    states.push(controller.state)
+    expect(states).toEqual(["initial", "initial"])
+    expect(flag.value).toBe(false)
+    expect(controller.favorites.items.map((p) => p.id)).toEqual(await favouriteIds())
+    expect(controller.favorites.items.map((p) => p.id)).not.toContain(first.id)
+  })
+
+  it("favourites: removing the last one sets the empty flag", async () => {
+    const transport = new ScriptedTransport()
+    const controller = new FavoritesController({ fetch: transport.fetch })
+    await controller.getFavorites()
+    expect(controller.isEmpty).toBe(false)
+    for (const product of [...controller.favorites.items]) {
+      expect(await controller.updateFavorite(product.id!, new FavoriteFlag(true))).toBe(true)
+    }
+    expect(controller.favorites.items).toEqual([])
+    expect(controller.isEmpty).toBe(true)
+    expect(controller.state).toBe("initial")
+  })
+})
+
+describe("the toggle of the details screens (no flip, reload on success)", () => {
+  const details = async (transport: ScriptedTransport) => {
+    const controller = new ProductDetailsController(5, { fetch: transport.fetch })
+    controller.onReady()
+    await expect.poll(() => controller.state).toBe("initial")
+    return controller
+  }
+  const files = async (transport: ScriptedTransport) => {
+    const response = await fetch(`${server.url}/api/product/5`, { headers: { Authorization: token } })
+    const record = ProductDetails.fromJson(((await response.json()) as { data: unknown }).data)
+    return new ProductFilesController(record, { fetch: transport.fetch })
+  }
+  const makers = [
+    ["ProductDetailsController", details],
+    ["ProductFilesController", files],
+  ] as const
+
+  it.each(makers.flatMap(([name, make]) => answers.map((answer) => [name, answer, make] as const)))(
+    "%s answered %s",
+    async (_name, answer, make) => {
+      const transport = new ScriptedTransport()
+      const controller = await make(transport)
+      const before = controller.isFavorite
+      const detailsRequests = () => transport.paths().filter((p) => p === "/api/product/5").length
+      const requestsBefore = detailsRequests()
+      arrange(transport, answer)
+      const result = controller.updateFavorite(5)
+      expect(controller.isFavorite).toBe(before) // nothing changes before the answer
+      expect(await result).toBe(answer === "200, success")
+      expect(controller.isFavorite).toBe(answer === "200, success" ? !before : before)
+      expect(detailsRequests()).toBe(requestsBefore + (answer === "200, success" ? 1 : 0))
+      expect(controller.state).toBe("initial")
+    },
+  )
+})

@@ -1,0 +1,88 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest"
+import type { TestServer } from "../../server/src/testing/test-server"
+import {
+  becomeGuest,
+  becomeMember,
+  ScriptedTransport,
+  startCatalogueServer,
+} from "@/shared/catalogue/catalogue-test-support"
+import { HomePageController } from "@/modules/home-page/home-page-controller"
+import { FavoritesController } from "@/modules/favorites/favorites-controller"
+
+let server: TestServer
+let token: string
+
+beforeAll(async () => {
+  server = await startCatalogueServer()
+  token = await becomeMember(server)
+})
+afterAll(() => server.close())
+
+/** Marks or unmarks one product for the painter, straight at the stand-in. */
+async function mark(productId: number, isFavorite: boolean) {
+  await fetch(`${server.url}/api/favorite`, {
+    method: "POST",
+    headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
+    body: JSON.stringify({ product_id: productId, isFavorite }),
+  })
+}
+
+/** A transport whose first answer to `path` arrives only after `release` is called. */
+function holdFirstAnswer(path: string) {
+  const transport = new ScriptedTransport()
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  let first = true
+  transport.delay = (request) => {
+    if (request.path !== path || !first) return undefined
+    first = false
+    return held
+  }
+  return { transport, release: () => release() }
+}
+
+describe("reloads answered out of order", () => {
+  it("the favourites list keeps the newest answer when an older one arrives last", async () => {
+    await mark(3, true)
+    const { transport, release } = holdFirstAnswer("/api/favorites")
+    const controller = new FavoritesController({ fetch: transport.fetch })
+    const older = controller.getFavorites(false)
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    await mark(3, false)
+    await controller.getFavorites(false)
+    const newest = controller.favorites.items.map((product) => product.id)
+    expect(newest).not.toContain(3)
+    release()
+    await older
+    expect(controller.favorites.items.map((product) => product.id)).toEqual(newest)
+  })
+
+  it("the home rails keep the newest hearts when an older product answer arrives last", async () => {
+    await mark(1, true)
+    const { transport, release } = holdFirstAnswer("/api/products")
+    const controller = new HomePageController({ fetch: transport.fetch })
+    const older = controller.getProducts()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    await mark(1, false)
+    await controller.getProducts()
+    const heart = () => controller.products?.items.find((product) => product.id === 1)?.isFavorite
+    expect(heart()).toBe(false)
+    release()
+    await older
+    expect(heart()).toBe(false)
+  })
+})
+
+describe("a guest's favourites", () => {
+  it("fail with the back-end's own text, which the failure line shows instead of the general one", async () => {
+    becomeGuest()
+    try {
+      const controller = new FavoritesController()
+      await controller.getFavorites()
+      expect(controller.state).toBe("failed")
+      expect(controller.refusalText()).toMatch(/[\u0600-\u06FF]/)
+    } finally {
+      token = await becomeMember(server)
+    }
+  })
+})

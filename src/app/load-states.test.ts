@@ -1,0 +1,164 @@
+import { describe, expect, it } from "vitest"
+import { AccountController } from "@/modules/account/account-controller"
+import { AccountState } from "@/modules/account/account-state"
+import { AdministrationMessagesState } from "@/modules/administration-messages/administration-messages-state"
+import { BillsState } from "@/modules/bills/bills-state"
+import { BrochuresController } from "@/modules/brochures/brochures-controller"
+import { BrochuresState } from "@/modules/brochures/brochures-state"
+import { BuyTableState } from "@/modules/buy-table/buy-table-state"
+import { CategoriesController } from "@/modules/categories/categories-controller"
+import { CategoriesState } from "@/modules/categories/categories-state"
+import { CategoryController } from "@/modules/category/category-controller"
+import { CategoryState } from "@/modules/category/category-state"
+import { CategoryDetailsController } from "@/modules/category-details/category-details-controller"
+import { CategoryDetailsState } from "@/modules/category-details/category-details-state"
+import { DistributionCentresController } from "@/modules/distribution-centres/distribution-centres-controller"
+import { DistributionCentresState } from "@/modules/distribution-centres/distribution-centres-state"
+import { EditPasswordState } from "@/modules/edit-password/edit-password-state"
+import { EditProfileState } from "@/modules/edit-profile/edit-profile-state"
+import { FavoritesController } from "@/modules/favorites/favorites-controller"
+import { FavoritesState } from "@/modules/favorites/favorites-state"
+import { ForgotPasswordController } from "@/modules/forgot-password/forgot-password-controller"
+import { ForgotPasswordState } from "@/modules/forgot-password/forgot-password-state"
+import { HomePageController } from "@/modules/home-page/home-page-controller"
+import { HomePageState } from "@/modules/home-page/home-page-state"
+import { MainAppController } from "@/app/main-app/main-app-controller"
+import { MainAppState } from "@/app/main-app/main-app-state"
+import { MyGiftsState } from "@/modules/my-gifts/my-gifts-state"
+import { MyPointsState } from "@/modules/my-points/my-points-state"
+import { NotificationsState } from "@/modules/notifications/notifications-state"
+import { ProductDetailsController } from "@/modules/product-details/product-details-controller"
+import { ProductDetailsState } from "@/modules/product-details/product-details-state"
+import { ProductDetails } from "@/shared/catalogue/product-details"
+import { ProductFilesController } from "@/modules/product-files/product-files-controller"
+import { ProductFilesState } from "@/modules/product-files/product-files-state"
+import { ProductListController } from "@/modules/product-list/product-list-controller"
+import { ProductListState } from "@/modules/product-list/product-list-state"
+import { ProductSearchController } from "@/modules/product-search/product-search-controller"
+import { ProductSearchState } from "@/modules/product-search/product-search-state"
+import { ReceiptState } from "@/modules/receipt/receipt-state"
+import { SendMessageState } from "@/modules/send-message/send-message-state"
+import { SignInController } from "@/modules/sign-in/sign-in-controller"
+import { SignInState } from "@/modules/sign-in/sign-in-state"
+import { SignUpController } from "@/modules/sign-up/sign-up-controller"
+import { SignUpState } from "@/modules/sign-up/sign-up-state"
+import { SplashController } from "@/modules/splash/splash-controller"
+import { SplashState } from "@/modules/splash/splash-state"
+import { StartController } from "@/modules/start/start-controller"
+import { StartState } from "@/modules/start/start-state"
+import { VerifyAccountController } from "@/modules/verify-account/verify-account-controller"
+import { VerifyAccountState } from "@/modules/verify-account/verify-account-state"
+
+type LoadState = Record<string, string>
+
+const details = ProductDetails.fromJson({
+  id: 7,
+  name: "إيملشن",
+  image: [],
+  category_id: 2,
+  brochure: "",
+  is_new: 0,
+  is_super: 0,
+  isFavorite: false,
+  description: "",
+  available_sizes_and_prices: [],
+  related_products: [],
+})
+
+/** Each feature's load state: the members the app sets or tests, and the value a new controller starts with. */
+const table: [string, LoadState, string[], (() => { state: string }) | undefined, string][] = [
+  ["SplashState", SplashState, ["initial", "loading"], () => new SplashController(), "initial"],
+  ["StartState", StartState, ["initial"], () => new StartController(), "initial"],
+  ["SignInState", SignInState, ["initial", "loading"], () => new SignInController(), "initial"],
+  [
+    "SignUpState",
+    SignUpState,
+    ["initial", "loading", "buttonLoading"],
+    () => new SignUpController(),
+    "initial",
+  ],
+  [
+    "VerifyAccountState",
+    VerifyAccountState,
+    ["initial", "verifyLoading", "reSendLoading"],
+    () => new VerifyAccountController(["0", false]),
+    "initial",
+  ],
+  [
+    "ForgotPasswordState",
+    ForgotPasswordState,
+    ["initial", "loading", "success", "otpSuccess", "resetSuccess"],
+    () => new ForgotPasswordController(),
+    "initial",
+  ],
+  ["MainAppState", MainAppState, ["initial"], () => new MainAppController(), "initial"],
+  ["HomePageState", HomePageState, ["initial", "loading"], () => new HomePageController(), "loading"],
+  ["CategoriesState", CategoriesState, ["initial", "loading"], () => new CategoriesController(), "loading"],
+  ["CategoryState", CategoryState, ["initial", "loading"], () => new CategoryController([1, []]), "loading"],
+  [
+    "CategoryDetailsState",
+    CategoryDetailsState,
+    ["initial", "loading"],
+    () => new CategoryDetailsController([1, []]),
+    "loading",
+  ],
+  ["BrochuresState", BrochuresState, ["initial", "loading"], () => new BrochuresController([]), "initial"],
+  [
+    "ProductDetailsState",
+    ProductDetailsState,
+    ["initial", "loading"],
+    () => new ProductDetailsController(1),
+    "loading",
+  ],
+  [
+    "ProductFilesState",
+    ProductFilesState,
+    ["initial", "loading"],
+    () => new ProductFilesController(details),
+    "initial",
+  ],
+  [
+    "ProductListState",
+    ProductListState,
+    ["initial", "loading"],
+    () => new ProductListController(),
+    "loading",
+  ],
+  ["ProductSearchState", ProductSearchState, ["initial"], () => new ProductSearchController(), "initial"],
+  ["FavoritesState", FavoritesState, ["initial", "loading"], () => new FavoritesController(), "loading"],
+  ["ReceiptState", ReceiptState, ["initial"], undefined, "initial"],
+  ["BillsState", BillsState, ["initial", "loading"], undefined, "loading"],
+  ["BuyTableState", BuyTableState, ["initial", "loading"], undefined, "loading"],
+  ["MyPointsState", MyPointsState, ["initial", "loading", "sendingRequest", "success"], undefined, "loading"],
+  ["MyGiftsState", MyGiftsState, ["initial", "loading"], undefined, "loading"],
+  ["AccountState", AccountState, ["initial"], () => new AccountController(), "initial"],
+  ["EditProfileState", EditProfileState, ["initial", "loading", "error"], undefined, "initial"],
+  ["EditPasswordState", EditPasswordState, ["initial", "loading"], undefined, "initial"],
+  ["NotificationsState", NotificationsState, ["initial", "loading"], undefined, "loading"],
+  ["AdministrationMessagesState", AdministrationMessagesState, ["initial", "loading"], undefined, "loading"],
+  ["SendMessageState", SendMessageState, ["initial", "loading", "buttonLoading"], undefined, "loading"],
+  [
+    "DistributionCentresState",
+    DistributionCentresState,
+    ["initial", "loading"],
+    () => new DistributionCentresController(),
+    "loading",
+  ],
+]
+
+describe("load states", () => {
+  it.each(table)(
+    "%s has its members, each written as its own name",
+    (_name, states, members, _create, initial) => {
+      for (const member of members) expect(states[member]).toBe(member)
+      expect(states[initial]).toBe(initial)
+    },
+  )
+
+  it.each(table.filter(([, , , create]) => create))(
+    "a new controller with %s starts at its initial member",
+    (_name, _states, _members, create, initial) => {
+      expect(create!().state).toBe(initial)
+    },
+  )
+})

@@ -1,0 +1,15 @@
+import { bindController } from "@/core/navigation/app-route"
+import { Controller, makeControllerObservable } from "@/core/navigation/controller"
+import { MainAppState } from "./main-app-state"
+
+/** The main frame's controller; it only holds its load state. */
+export class MainAppController extends Controller {
+  state = MainAppState.initial
+
+  constructor() {
+    super()
+    makeControllerObservable(this)
+  }
+}
+
+export const MainAppBinding = bindController(MainAppController)

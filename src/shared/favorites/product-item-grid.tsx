@@ -1,0 +1,41 @@
+import { useMemo } from "react"
+import { appNavigator } from "@/core/navigation/app-navigator"
+import { sh } from "@/core/units"
+import type { Product } from "@/shared/catalogue/product"
+import { placeable } from "@/shared/catalogue/product-cards"
+import { VirtualGrid } from "@/widget/virtual-grid"
+import type { FavoriteFlag } from "./favorite-flag"
+import { FlaggedProductCard } from "./flagged-product-card"
+
+export interface ProductItemGridProps {
+  items: readonly Product[]
+  onToggle: (productId: number, flag: FavoriteFlag) => unknown
+  label?: string
+}
+
+/** The grid of plain product list items (favourites, product list, search): hearts only where marked. */
+export function ProductItemGrid({ items, onToggle, label }: ProductItemGridProps) {
+  const cards = useMemo(() => placeable(items), [items])
+  return (
+    <VirtualGrid
+      items={cards}
+      aspectRatio={0.68}
+      height={sh(0.85)}
+      label={label}
+      itemKey={(product, index) => `${index}-${product.id}`}
+      renderCell={(product) => (
+        <FlaggedProductCard
+          record={product}
+          mark={product.isFavorite}
+          name={product.name}
+          image={product.image}
+          width={175}
+          height={225}
+          fillCell
+          onOpen={() => void appNavigator.open("/product_details", product.id)}
+          onToggle={(flag) => onToggle(product.id, flag)}
+        />
+      )}
+    />
+  )
+}
