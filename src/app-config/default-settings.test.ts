@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest"
-import { DefaultSetting, UserKind } from "@/app-config/default-settings"
+import { DefaultSetting } from "@/app-config/default-settings"
+import { UserKind } from "@/core/session/session"
 import { User } from "@/core/user/user"
 
 describe("DefaultSetting", () => {

@@ -1,3 +1,4 @@
+import { session } from "@/core/session/session"
 import type { User } from "@/core/user/user"
 
 /** A locale as language and country codes ("ar" and "SY"). */
@@ -6,15 +7,7 @@ export interface AppLocale {
   readonly countryCode: string
 }
 
-/** The values `DefaultSetting.userKind` takes. */
-export const UserKind = {
-  guest: "guest",
-  member: "memmber",
-} as const
-
-let currentUser: User | undefined
-
-/** Run-wide settings: locale, direction, the current user and the user kind. */
+/** Run-wide settings: locale, direction, and the session's current user and user kind. */
 export const DefaultSetting = {
   locale: { languageCode: "ar", countryCode: "SY" } as AppLocale,
   /** Value of the `local` header of every envelope request; never changed at run time. */
@@ -23,22 +16,24 @@ export const DefaultSetting = {
 
   /** The current user; the splash screen sets it after reading the store. */
   get user(): User {
-    if (currentUser === undefined) {
+    if (session.user === undefined) {
       throw new Error("DefaultSetting.user was read before the stored user was loaded")
     }
-    return currentUser
+    return session.user
   },
   set user(value: User) {
-    currentUser = value
+    session.restore(value)
   },
 
   get hasUser(): boolean {
-    return currentUser !== undefined
+    return session.hasUser
   },
 
-  /**
-   * "guest" after guest entry, "memmber" after sign-in. A user restored from storage at start
-   * counts as signed in, so the initial value is the member one.
-   */
-  userKind: UserKind.member as string,
+  /** "guest" after guest entry, "memmber" after sign-in; see `Session.userKind`. */
+  get userKind(): string {
+    return session.userKind
+  },
+  set userKind(value: string) {
+    session.userKind = value
+  },
 }

@@ -6,7 +6,7 @@ import { DefaultSetting } from "@/app-config/default-settings"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { registry } from "@/core/navigation/registry"
 import { User } from "@/core/user/user"
-import { setNoAuth } from "@/modules/splash/session-flags"
+import { session } from "@/core/session/session"
 import { MainAppController } from "./main-app-controller"
 import { MainAppScreen } from "./main-app-screen"
 
@@ -14,7 +14,7 @@ const DARK_GREEN = "#004122"
 const GREY = "#646363"
 
 beforeEach(() => {
-  setNoAuth(false)
+  session.noAuth = false
   registry.put(MainAppController, new MainAppController())
 })
 afterEach(() => {
@@ -76,7 +76,7 @@ describe("main frame tabs", () => {
   })
 
   it("a visitor who is not signed in is invited to sign in on the account tab", async () => {
-    setNoAuth(true)
+    session.noAuth = true
     const tabs = showFrame(undefined)
     await userEvent.click(tabs[2])
     expect(screen.getByText("سجل دخول للمتابعة")).toBeTruthy()

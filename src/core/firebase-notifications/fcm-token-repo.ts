@@ -1,21 +1,19 @@
 import { AppSettings } from "@/app-config/app-settings"
-import { DefaultSetting } from "@/app-config/default-settings"
+import { BaseRepository } from "@/core/net/http-client"
+import { session } from "@/core/session/session"
 import { log } from "@/core/log"
 
 /** The device-token registration, a plain POST outside the envelope. */
 export class FCMTokenApis {
+  constructor(private readonly repository = new BaseRepository()) {}
+
   async postFCMToken(token: string): Promise<Response> {
-    const accessToken = DefaultSetting.hasUser ? DefaultSetting.user.access_token : undefined
-    if (!accessToken) throw new Error("error : no signed-in user")
-    const response = await fetch(`${AppSettings.baseUrl}/api/deviceToken`, {
-      method: "POST",
-      headers: {
-        accept: "application/json",
-        "Content-Type": "application/json",
-        Authorization: `Bearer ${accessToken}`,
-      },
-      body: JSON.stringify({ fcm_token: token }),
-    })
+    if (!session.hasToken) throw new Error("error : no signed-in user")
+    const response = await this.repository.postPlain(
+      `${AppSettings.baseUrl}/api/deviceToken`,
+      { fcm_token: token },
+      "bearer",
+    )
     if (response.status !== 200) throw new Error(`error : ${response.status}`)
     return response
   }

@@ -9,14 +9,12 @@ import {
   type EchoServer,
   type Received,
 } from "@/core/net/test-support/echo-server"
+import { session } from "@/core/session/session"
 import { User } from "@/core/user/user"
 
 let server: EchoServer
 const repository = new BaseRepository()
-const jsonOptions = (): RequestOptions => ({
-  headers: { accept: "application/json", "content-type": "application/json" },
-  contentType: "application/json",
-})
+const jsonOptions = (): RequestOptions => ({ auth: "none" })
 
 beforeAll(async () => {
   server = await startEchoServer()
@@ -134,37 +132,49 @@ describe("requestApi request shape", () => {
     expect(received.url).toBe("/echo?q=1")
   })
 
-  it.each(["accept", "Accept", "ACCEPT", "aCcEpT"])(
-    "merges the caller's %s header with its own",
-    async (name) => {
-      const options: RequestOptions = {
-        headers: { [name]: "text/plain", LOCAL: "en", Authorization: "Bearer t1" },
-      }
-      const received = await echo("GET", undefined, options)
-      const sentNames = received.rawHeaders.filter((_, i) => i % 2 === 0).map((h) => h.toLowerCase())
-      expect(sentNames.filter((h) => h === "accept")).toHaveLength(1)
-      expect(sentNames.filter((h) => h === "local")).toHaveLength(1)
-      expect(received.headers).toMatchObject({
-        accept: "application/json",
-        local: "ar",
-        authorization: "Bearer t1",
-      })
-      // the caller's own map is extended, one entry per header
-      expect(options.headers).toEqual({ [name]: "application/json", LOCAL: "ar", Authorization: "Bearer t1" })
-    },
-  )
-
-  it("adds Accept and local to an empty header map", async () => {
-    const options: RequestOptions = { headers: {} }
-    await echo("GET", undefined, options)
-    expect(options.headers).toEqual({ Accept: "application/json", local: DefaultSetting.local })
+  // [auth mode, the user's token, the Authorization header sent]
+  it.each<[RequestOptions["auth"], string | undefined, string | undefined]>([
+    ["none", "t1", undefined],
+    ["bearer", "t1", "Bearer t1"],
+    ["bearer", undefined, undefined],
+    ["bearerOrNull", "t1", "Bearer t1"],
+    ["bearerOrNull", undefined, "Bearer null"],
+    ["bare", "t1", "t1"],
+    ["bare", undefined, "null"],
+  ])("auth %s with token %j sends Authorization %j", async (auth, token, expected) => {
+    session.restore(new User({ access_token: token }))
+    const received = await echo("GET", undefined, { auth })
+    expect(received.headers.authorization).toBe(expected)
   })
 
-  it("sends the given content type, or JSON for a body without one", async () => {
-    const typed = await echo("POST", "a=1", { headers: {}, contentType: "application/x-www-form-urlencoded" })
+  it("reads the token at send time, so a sender made before sign-in sends the new one", async () => {
+    session.restore(new User())
+    const early = new BaseRepository()
+    session.restore(new User({ access_token: "later" }))
+    const response = await early.requestApi("GET", { auth: "bearer" }, `${server.baseUrl}/echo`)
+    expect((response.data as Received).headers.authorization).toBe("Bearer later")
+  })
+
+  it("sends Accept, JSON content type and local once each, and leaves the caller's options alone", async () => {
+    const options: RequestOptions = Object.freeze({ auth: "none" })
+    const received = await echo("GET", undefined, options)
+    const sentNames = received.rawHeaders.filter((_, i) => i % 2 === 0).map((h) => h.toLowerCase())
+    for (const name of ["accept", "local", "content-type"])
+      expect(sentNames.filter((h) => h === name)).toHaveLength(1)
+    expect(received.headers).toMatchObject({
+      accept: "application/json",
+      "content-type": "application/json",
+      local: DefaultSetting.local,
+    })
+    expect(options).toEqual({ auth: "none" })
+  })
+
+  it("sends the given content type instead of JSON", async () => {
+    const typed = await echo("POST", "a=1", {
+      auth: "none",
+      contentType: "application/x-www-form-urlencoded",
+    })
     expect(typed.headers["content-type"]).toBe("application/x-www-form-urlencoded")
-    const untyped = await echo("POST", { a: 1 }, { headers: {} })
-    expect(untyped.headers["content-type"]).toBe("application/json")
   })
 })
 
@@ -259,6 +269,7 @@ describe("request logs", () => {
   }
 
   beforeAll(() => {
+    session.restore(new User({ access_token: "abc-secret-token" }))
     log.debugEnabled = true
     for (const level of ["debug", "info", "warn", "error"] as const)
       vi.spyOn(console, level).mockImplementation(capture)
@@ -271,12 +282,12 @@ describe("request logs", () => {
   })
 
   const send = (url: string, method = "POST") =>
-    repository.requestApi(
-      method,
-      { headers: { Authorization: "Bearer abc-secret-token", "content-type": "application/json" } },
-      url,
-      { phone_number: "911111111", password: "painter123", code: "123456", fcm_token: "fcm-device-token" },
-    )
+    repository.requestApi(method, { auth: "bearer" }, url, {
+      phone_number: "911111111",
+      password: "painter123",
+      code: "123456",
+      fcm_token: "fcm-device-token",
+    })
 
   it.each([
     ["a failed request whose body echoes the secrets", "/leaky-401"],

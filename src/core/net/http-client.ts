@@ -2,12 +2,23 @@ import { AppSettings } from "@/app-config/app-settings"
 import { DefaultSetting } from "@/app-config/default-settings"
 import { asMap, optionalInt } from "@/core/json-reader"
 import { log } from "@/core/log"
+import { sessionToken } from "@/core/session/session"
 import { BaseResponse } from "@/core/net/response/base-response"
 import { tr } from "@/lang/localization-service"
 
-/** Headers and content type a service gives with each request. */
+/**
+ * How a request carries the user's token, read from the session at send time:
+ * - "none": no Authorization header;
+ * - "bearer": "Bearer <token>" when the user has a token, no header otherwise;
+ * - "bearerOrNull": "Bearer <token>", the token being the word null for a guest;
+ * - "bare": the token without "Bearer ", the word null for a guest.
+ */
+export type AuthMode = "none" | "bearer" | "bearerOrNull" | "bare"
+
+/** What a service says about one request; the request sender writes every header itself. */
 export interface RequestOptions {
-  headers: Record<string, string>
+  auth: AuthMode
+  /** The body's content type; JSON unless given. */
   contentType?: string
 }
 
@@ -15,6 +26,9 @@ export interface BaseRepositoryDeps {
   fetch?: typeof fetch
   connectTimeoutMs?: number
 }
+
+/** What a service hands its request sender; tests pass their own transport. */
+export type ServiceDeps = Pick<BaseRepositoryDeps, "fetch">
 
 /** The back-end's raw answer to an upload. */
 export interface UploadAnswer {
@@ -48,12 +62,18 @@ function verbOf(method: string): Verb {
   return upper === "GET" || upper === "POST" || upper === "PUT" ? upper : "DELETE"
 }
 
-/** Sets a header in the caller's map, treating names that differ only in case as one header. */
-function setHeader(headers: Record<string, string>, name: string, value: string): void {
-  const matches = Object.keys(headers).filter((key) => key.toLowerCase() === name.toLowerCase())
-  const [kept, ...duplicates] = matches.length > 0 ? matches : [name]
-  for (const duplicate of duplicates) delete headers[duplicate]
-  headers[kept] = value
+/** The Authorization value of an auth mode, or undefined for none. */
+function authorization(mode: AuthMode, token: string | undefined): string | undefined {
+  switch (mode) {
+    case "none":
+      return undefined
+    case "bearer":
+      return token ? `Bearer ${token}` : undefined
+    case "bearerOrNull":
+      return `Bearer ${token ?? "null"}`
+    case "bare":
+      return token ?? "null"
+  }
 }
 
 function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
@@ -87,20 +107,20 @@ export class BaseRepository {
   ): Promise<BaseResponse> {
     const fallback = new BaseResponse(500, false)
     try {
-      setHeader(options.headers, "Accept", "application/json")
-      setHeader(options.headers, "local", DefaultSetting.local)
       const verb = verbOf(method)
-      const headers = new Headers()
-      for (const [name, value] of Object.entries(options.headers)) headers.set(name, value)
+      const headers = new Headers({
+        Accept: "application/json",
+        "content-type": options.contentType ?? "application/json",
+        local: DefaultSetting.local,
+      })
+      const auth = authorization(options.auth, sessionToken())
+      if (auth !== undefined) headers.set("Authorization", auth)
       const body =
         verb === "GET" || data === undefined
           ? undefined
           : typeof data === "string"
             ? data
             : JSON.stringify(data)
-      if (options.contentType) headers.set("content-type", options.contentType)
-      else if (body !== undefined && !headers.has("content-type"))
-        headers.set("content-type", "application/json")
 
       log.debug("Request", verb, url, headers, body)
       const response = await this.connect(url, { method: verb, headers, body })
@@ -134,7 +154,7 @@ export class BaseRepository {
     const form = new FormData()
     form.append("image", file, name)
     const url = `${AppSettings.baseUrl}/api/uploadBill`
-    const headers = { accept: "*/*", Authorization: `Bearer ${DefaultSetting.user.access_token ?? ""}` }
+    const headers = { accept: "*/*", Authorization: `Bearer ${sessionToken() ?? ""}` }
 
     log.debug("Upload", url, headers, form)
     const response = await this.connect(url, { method: "POST", headers, body: form })
@@ -144,6 +164,14 @@ export class BaseRepository {
     log.debug("Upload answer", response.status, body)
     if (!response.ok) throw new UploadError(response.status, body)
     return { status: response.status, body }
+  }
+
+  /** A plain JSON POST outside the envelope (the device-token registration); failures reach the caller. */
+  async postPlain(url: string, body: unknown, auth: AuthMode): Promise<Response> {
+    const headers = new Headers({ accept: "application/json", "Content-Type": "application/json" })
+    const value = authorization(auth, sessionToken())
+    if (value !== undefined) headers.set("Authorization", value)
+    return this.connect(url, { method: "POST", headers, body: JSON.stringify(body) })
   }
 
   /** Fetches with the connect timeout: aborted when no answer headers arrive in time. */

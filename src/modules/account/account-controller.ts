@@ -1,6 +1,6 @@
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
-import { User } from "@/core/user/user"
+import { session } from "@/core/session/session"
 import { AccountState } from "./account-state"
 
 /** The account tab's actions. */
@@ -14,7 +14,7 @@ export class AccountController extends Controller {
 
   /** Erases the stored user (the store serves the erasure before the splash reads) and restarts at the splash. */
   logout() {
-    User.clearData()
+    session.signOut()
     void appNavigator.openAlone("/splash")
   }
 

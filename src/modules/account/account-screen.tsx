@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite"
 import { useOwnController } from "@/core/navigation/use-controller"
 import { colors, hu, sw, textStyle, wu } from "@/core/units"
 import { tr } from "@/lang/localization-service"
-import { sessionFlags } from "@/modules/splash/session-flags"
+import { session } from "@/core/session/session"
 import { CustomButton } from "@/widget/custom-button"
 import { MaskIcon } from "@/widget/mask-icon"
 import { MessageBar } from "@/widget/message-bar"
@@ -13,7 +13,7 @@ import styles from "./account-screen.module.css"
 /** The account tab: for now only sign-out; a visitor who has not signed in is invited to sign in. */
 export const AccountScreen = observer(function AccountScreen() {
   const controller = useOwnController(AccountController, () => new AccountController())
-  if (sessionFlags.noAuth) {
+  if (session.noAuth) {
     return (
       <main className={styles.guest}>
         <p style={textStyle("BahijBold", 20, colors.darkGreen)}>سجل دخول للمتابعة</p>

@@ -4,7 +4,7 @@ import { Controller, makeControllerObservable } from "@/core/navigation/controll
 import { readData } from "@/core/net/read-data"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import { Categories } from "@/shared/catalogue/category"
-import type { ServiceDeps } from "@/shared/catalogue/catalogue-requests"
+import type { ServiceDeps } from "@/core/net/http-client"
 import { CategoriesService } from "./categories-service"
 import { CategoriesState } from "./categories-state"
 

@@ -2,7 +2,7 @@ import { AppSettings } from "@/app-config/app-settings"
 import { log } from "@/core/log"
 import { BaseRepository } from "@/core/net/http-client"
 import type { BaseResponse } from "@/core/net/response/base-response"
-import { bearerWhenSignedIn, type ServiceDeps } from "@/shared/catalogue/catalogue-requests"
+import type { ServiceDeps } from "@/core/net/http-client"
 
 /** Lists the top-level categories. */
 export class CategoriesService {
@@ -15,7 +15,7 @@ export class CategoriesService {
   async getCategories(): Promise<BaseResponse> {
     const response = await this.repository.requestApi(
       "GET",
-      bearerWhenSignedIn(),
+      { auth: "bearer" },
       `${AppSettings.baseUrl}/api/categories`,
     )
     log.debug("categories", response.data)

@@ -2,7 +2,7 @@ import { AppSettings } from "@/app-config/app-settings"
 import { log } from "@/core/log"
 import { BaseRepository } from "@/core/net/http-client"
 import type { BaseResponse } from "@/core/net/response/base-response"
-import { bearerWhenSignedIn, type ServiceDeps } from "@/shared/catalogue/catalogue-requests"
+import type { ServiceDeps } from "@/core/net/http-client"
 
 /** Lists the sub-categories of one category. */
 export class CategoryService {
@@ -14,7 +14,7 @@ export class CategoryService {
 
   async getSubCategory(id: number): Promise<BaseResponse> {
     const url = `${AppSettings.baseUrl}/api/category/${id}`
-    const response = await this.repository.requestApi("GET", bearerWhenSignedIn(), url)
+    const response = await this.repository.requestApi("GET", { auth: "bearer" }, url)
     log.debug("sub-categories", response.data)
     return response
   }

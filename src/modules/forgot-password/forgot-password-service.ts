@@ -1,6 +1,6 @@
 import { AppSettings } from "@/app-config/app-settings"
 import { log } from "@/core/log"
-import { BaseRepository, type RequestOptions } from "@/core/net/http-client"
+import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
 import type { BaseResponse } from "@/core/net/response/base-response"
 
 export interface ForgotPasswordBody {
@@ -10,16 +10,13 @@ export interface ForgotPasswordBody {
   password_confirmation?: string
 }
 
-function jsonOptions(): RequestOptions {
-  return {
-    headers: { accept: "application/json", "content-type": "application/json" },
-    contentType: "application/json",
-  }
-}
-
 /** The three recovery requests: send a code, check it, set the new password. */
 export class ForgotPasswordService {
-  private readonly repository = new BaseRepository()
+  private readonly repository: BaseRepository
+
+  constructor(deps: ServiceDeps = {}) {
+    this.repository = new BaseRepository(deps)
+  }
 
   forgotPassword(body: ForgotPasswordBody): Promise<BaseResponse> {
     return this.send("/api/forgot-password", body)
@@ -37,7 +34,7 @@ export class ForgotPasswordService {
     log.debug("recovery request", path, body.phone_number)
     const response = await this.repository.requestApi(
       "POST",
-      jsonOptions(),
+      { auth: "none" },
       `${AppSettings.baseUrl}${path}`,
       JSON.stringify(body),
     )

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest"
-import { DefaultSetting, UserKind } from "@/app-config/default-settings"
+import { DefaultSetting } from "@/app-config/default-settings"
+import { UserKind } from "@/core/session/session"
 import { User } from "@/core/user/user"
 import type { TestServer } from "../../../server/src/testing/test-server"
 import {

@@ -1,5 +1,5 @@
 import { colors, hu, sw, textStyle, wu } from "@/core/units"
-import { currentToken } from "@/shared/catalogue/catalogue-requests"
+import { session } from "@/core/session/session"
 import { MaskIcon } from "@/widget/mask-icon"
 
 /** The product's name across the screen, with the heart for a signed-in user. */
@@ -28,7 +28,7 @@ export function NameBar({
         <h1 style={{ ...textStyle("BahijPlain", 14, colors.darkGreen), margin: 0, fontWeight: "normal" }}>
           {name}
         </h1>
-        {currentToken() && (
+        {session.hasToken && (
           <button
             type="button"
             aria-label="تبديل المفضلة"

@@ -2,7 +2,7 @@ import { AppSettings } from "@/app-config/app-settings"
 import { log } from "@/core/log"
 import { BaseRepository } from "@/core/net/http-client"
 import type { BaseResponse } from "@/core/net/response/base-response"
-import { bareToken, type ServiceDeps } from "@/shared/catalogue/catalogue-requests"
+import type { ServiceDeps } from "@/core/net/http-client"
 
 /** Loads one full product; this endpoint takes the bare token, without "Bearer ". */
 export class ProductDetailsService {
@@ -15,7 +15,7 @@ export class ProductDetailsService {
   async getDetails(id: number): Promise<BaseResponse> {
     const response = await this.repository.requestApi(
       "GET",
-      bareToken(),
+      { auth: "bare" },
       `${AppSettings.baseUrl}/api/product/${id}`,
     )
     log.debug("product details", response.data)

@@ -2,7 +2,7 @@ import { AppSettings } from "@/app-config/app-settings"
 import { log } from "@/core/log"
 import { BaseRepository } from "@/core/net/http-client"
 import type { BaseResponse } from "@/core/net/response/base-response"
-import { bearerAlways, type ServiceDeps } from "@/shared/catalogue/catalogue-requests"
+import type { ServiceDeps } from "@/core/net/http-client"
 
 /** Lists every product. */
 export class ProductListService {
@@ -15,7 +15,7 @@ export class ProductListService {
   async getProducts(): Promise<BaseResponse> {
     const response = await this.repository.requestApi(
       "GET",
-      bearerAlways(),
+      { auth: "bearerOrNull" },
       `${AppSettings.baseUrl}/api/products`,
     )
     log.debug("product list", response.data)

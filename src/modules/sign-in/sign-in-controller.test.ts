@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest"
 import { AppSettings } from "@/app-config/app-settings"
-import { DefaultSetting, UserKind } from "@/app-config/default-settings"
+import { DefaultSetting } from "@/app-config/default-settings"
+import { UserKind } from "@/core/session/session"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { registry } from "@/core/navigation/registry"
 import { MemoryKeyValueStore } from "@/core/platform/memory-key-value-store"

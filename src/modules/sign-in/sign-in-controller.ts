@@ -1,6 +1,6 @@
 import { bindController } from "@/core/navigation/app-route"
 import { runInAction } from "mobx"
-import { DefaultSetting, UserKind } from "@/app-config/default-settings"
+import { session } from "@/core/session/session"
 import { log } from "@/core/log"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
@@ -10,7 +10,6 @@ import { withoutLeadingZero } from "@/core/phone"
 import { Auth } from "@/core/user/auth"
 import { Roles } from "@/core/user/roles"
 import { User } from "@/core/user/user"
-import { setLastAuth, setNoAuth } from "@/modules/splash/session-flags"
 import { SignInData } from "./model/sign-in-data"
 import { SignInService } from "./sign-in-service"
 import { SignInState } from "./sign-in-state"
@@ -87,26 +86,22 @@ export class SignInController extends Controller {
       this.showInSnackBar("هذا التطبيق غير خاص للمراقبين")
       return
     }
-    user.saveData()
-    DefaultSetting.user = user
-    DefaultSetting.userKind = UserKind.member
+    session.signIn(user)
     this.showInSnackBar("Signed in successfully")
     this.tokenCheck = this.checkAuth().finally(() => (this.tokenCheck = undefined))
   }
 
   async checkAuth() {
-    const token = DefaultSetting.user.access_token
-    const response = token ? await this.service.checkAuth(token) : undefined
+    const response = session.hasToken ? await this.service.checkAuth() : undefined
     this.checkAuthResponse = response
     const auth = response?.statusCode === 200 ? readData(response, Auth.fromJson) : undefined
-    if (auth) setLastAuth(auth)
     if (auth?.isActive === 1) {
       void appNavigator.openAlone("/main_app")
-      setNoAuth(false)
+      session.checked(auth, true)
       return
     }
     void appNavigator.open("/start")
-    setNoAuth(true)
+    session.checked(auth, false)
   }
 }
 

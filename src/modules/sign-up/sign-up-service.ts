@@ -1,24 +1,21 @@
 import { AppSettings } from "@/app-config/app-settings"
 import { log } from "@/core/log"
-import { BaseRepository, type RequestOptions } from "@/core/net/http-client"
+import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import type { SignUpData } from "./model/sign-up-data"
 
-function jsonOptions(): RequestOptions {
-  return {
-    headers: { accept: "application/json", "content-type": "application/json" },
-    contentType: "application/json",
-  }
-}
-
 /** The city list and the registration request. */
 export class SignUpService {
-  private readonly repository = new BaseRepository()
+  private readonly repository: BaseRepository
+
+  constructor(deps: ServiceDeps = {}) {
+    this.repository = new BaseRepository(deps)
+  }
 
   async getCities(): Promise<BaseResponse> {
     const response = await this.repository.requestApi(
       "GET",
-      jsonOptions(),
+      { auth: "none" },
       `${AppSettings.baseUrl}/api/cities`,
     )
     log.debug("cities answered", response.statusCode)
@@ -28,7 +25,7 @@ export class SignUpService {
   async signUp(data: SignUpData): Promise<BaseResponse> {
     const response = await this.repository.requestApi(
       "POST",
-      jsonOptions(),
+      { auth: "none" },
       `${AppSettings.baseUrl}/api/register`,
       JSON.stringify(data.toJson()),
     )

@@ -1,6 +1,7 @@
 import { bindController } from "@/core/navigation/app-route"
 import { runInAction } from "mobx"
 import { DefaultSetting } from "@/app-config/default-settings"
+import { session } from "@/core/session/session"
 import { getToken } from "@/core/firebase-notifications/push-handler"
 import { log } from "@/core/log"
 import { appNavigator } from "@/core/navigation/app-navigator"
@@ -10,7 +11,6 @@ import type { BaseResponse } from "@/core/net/response/base-response"
 import { Auth } from "@/core/user/auth"
 import { Roles } from "@/core/user/roles"
 import { User } from "@/core/user/user"
-import { sessionFlags, setLastAuth, setNoAuth } from "./session-flags"
 import { SplashService } from "./splash-service"
 import { SplashState } from "./splash-state"
 
@@ -18,14 +18,14 @@ import { SplashState } from "./splash-state"
 export class SplashController extends Controller {
   /** True after a start without a valid session; the receipt and account tabs watch it. */
   static get noAuth(): boolean {
-    return sessionFlags.noAuth
+    return session.noAuth
   }
   static set noAuth(value: boolean) {
-    setNoAuth(value)
+    session.noAuth = value
   }
   /** The last record a successful token check returned. */
   static get auth(): Auth | undefined {
-    return sessionFlags.auth
+    return session.auth
   }
 
   state = SplashState.initial
@@ -51,24 +51,22 @@ export class SplashController extends Controller {
   }
 
   async checkAuth() {
-    const token = DefaultSetting.user.access_token
-    const auth = token ? await this.confirm(token) : undefined
+    const auth = session.hasToken ? await this.confirm() : undefined
     if (auth) {
-      setLastAuth(auth)
       DefaultSetting.user.Userable_type = auth.Userable_type
       DefaultSetting.user.saveData()
       if (auth.isActive === 1 && auth.Userable_type !== Roles.observer) {
         void appNavigator.openAlone("/main_app")
-        setNoAuth(false)
+        session.checked(auth, true)
         return
       }
     }
     void appNavigator.open("/start")
-    setNoAuth(true)
+    session.checked(auth, false)
   }
 
-  private async confirm(token: string): Promise<Auth | undefined> {
-    const response = await this.service.checkAuth(token)
+  private async confirm(): Promise<Auth | undefined> {
+    const response = await this.service.checkAuth()
     this.lastResponse = response
     return response.statusCode === 200 ? readData(response, Auth.fromJson) : undefined
   }

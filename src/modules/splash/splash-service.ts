@@ -1,23 +1,20 @@
 import { AppSettings } from "@/app-config/app-settings"
-import { BaseRepository } from "@/core/net/http-client"
+import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
 import type { BaseResponse } from "@/core/net/response/base-response"
 
-/** Token check: the bare access token, without "Bearer ". */
-export function checkTokenRequest(repository: BaseRepository, token: string): Promise<BaseResponse> {
-  return repository.requestApi(
-    "POST",
-    {
-      headers: { accept: "application/json", "content-type": "application/json", Authorization: token },
-      contentType: "application/json",
-    },
-    `${AppSettings.baseUrl}/api/check_token`,
-  )
+/** Token check: the session's bare access token, without "Bearer ". */
+export function checkTokenRequest(repository: BaseRepository): Promise<BaseResponse> {
+  return repository.requestApi("POST", { auth: "bare" }, `${AppSettings.baseUrl}/api/check_token`)
 }
 
 export class SplashService {
-  private readonly repository = new BaseRepository()
+  private readonly repository: BaseRepository
 
-  checkAuth(token: string): Promise<BaseResponse> {
-    return checkTokenRequest(this.repository, token)
+  constructor(deps: ServiceDeps = {}) {
+    this.repository = new BaseRepository(deps)
+  }
+
+  checkAuth(): Promise<BaseResponse> {
+    return checkTokenRequest(this.repository)
   }
 }

@@ -1,6 +1,5 @@
 import { bindController } from "@/core/navigation/app-route"
-import { DefaultSetting, UserKind } from "@/app-config/default-settings"
-import { User } from "@/core/user/user"
+import { session } from "@/core/session/session"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
 import { StartState } from "./start-state"
@@ -23,10 +22,7 @@ export class StartController extends Controller {
   }
 
   continueAsGuest() {
-    DefaultSetting.userKind = UserKind.guest
-    // After a failed token check the record read at the splash may still hold its old token; a guest
-    // must not send it. The store keeps it, so the next start checks it again.
-    if (DefaultSetting.hasUser && DefaultSetting.user.access_token) DefaultSetting.user = new User()
+    session.enterAsGuest()
     void appNavigator.openAlone("/main_app")
   }
 }

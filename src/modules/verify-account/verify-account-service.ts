@@ -1,24 +1,21 @@
 import { AppSettings } from "@/app-config/app-settings"
 import { log } from "@/core/log"
-import { BaseRepository, type RequestOptions } from "@/core/net/http-client"
+import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import type { VerifyCode } from "./model/verify-code"
 
-function jsonOptions(): RequestOptions {
-  return {
-    headers: { accept: "application/json", "content-type": "application/json" },
-    contentType: "application/json",
-  }
-}
-
 /** Checks a verification code and asks for a new one. */
 export class VerifyAccountService {
-  private readonly repository = new BaseRepository()
+  private readonly repository: BaseRepository
+
+  constructor(deps: ServiceDeps = {}) {
+    this.repository = new BaseRepository(deps)
+  }
 
   async verify(code: VerifyCode): Promise<BaseResponse> {
     const response = await this.repository.requestApi(
       "POST",
-      jsonOptions(),
+      { auth: "none" },
       `${AppSettings.baseUrl}/api/codeVerify`,
       code.parse(),
     )
@@ -29,7 +26,7 @@ export class VerifyAccountService {
   async reSendCode(phone: string): Promise<BaseResponse> {
     const response = await this.repository.requestApi(
       "POST",
-      jsonOptions(),
+      { auth: "none" },
       `${AppSettings.baseUrl}/api/resendCode`,
       JSON.stringify({ phone }),
     )

@@ -2,7 +2,7 @@ import { AppSettings } from "@/app-config/app-settings"
 import { log } from "@/core/log"
 import { BaseRepository } from "@/core/net/http-client"
 import type { BaseResponse } from "@/core/net/response/base-response"
-import { bearerAlways, type ServiceDeps } from "@/shared/catalogue/catalogue-requests"
+import type { ServiceDeps } from "@/core/net/http-client"
 
 /** Lists the distribution centres. */
 export class DistributionCentresService {
@@ -15,7 +15,7 @@ export class DistributionCentresService {
   async getDistributors(): Promise<BaseResponse> {
     const response = await this.repository.requestApi(
       "GET",
-      bearerAlways(),
+      { auth: "bearerOrNull" },
       `${AppSettings.baseUrl}/api/distributors`,
     )
     log.debug("distributors", response.data)

@@ -2,7 +2,7 @@ import { runInAction } from "mobx"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import type { FavoriteFlag } from "./favorite-flag"
 import { FavoritesService } from "./favorites-service"
-import type { ServiceDeps } from "@/shared/catalogue/catalogue-requests"
+import type { ServiceDeps } from "@/core/net/http-client"
 
 /** When a toggle whose answer was not a success puts the heart back. */
 export type FlipBack =

@@ -2,7 +2,7 @@ import { AppSettings } from "@/app-config/app-settings"
 import { log } from "@/core/log"
 import { BaseRepository } from "@/core/net/http-client"
 import type { BaseResponse } from "@/core/net/response/base-response"
-import { bearerAlways, type ServiceDeps } from "@/shared/catalogue/catalogue-requests"
+import type { ServiceDeps } from "@/core/net/http-client"
 
 /** Toggles one favourite mark and lists the marked products. */
 export class FavoritesService {
@@ -15,7 +15,7 @@ export class FavoritesService {
   async updateFavorite(productId: number): Promise<BaseResponse> {
     const response = await this.repository.requestApi(
       "POST",
-      bearerAlways(),
+      { auth: "bearerOrNull" },
       `${AppSettings.baseUrl}/api/favorite`,
       JSON.stringify({ product_id: productId }),
     )
@@ -26,7 +26,7 @@ export class FavoritesService {
   async getProducts(): Promise<BaseResponse> {
     const response = await this.repository.requestApi(
       "GET",
-      bearerAlways(),
+      { auth: "bearerOrNull" },
       `${AppSettings.baseUrl}/api/favorites`,
     )
     log.debug("favorites", response.statusCode, response.data)

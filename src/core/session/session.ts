@@ -1,0 +1,88 @@
+import { makeAutoObservable, observable } from "mobx"
+import type { Auth } from "@/core/user/auth"
+import { User } from "@/core/user/user"
+
+/** The values `DefaultSetting.userKind` takes. */
+export const UserKind = {
+  guest: "guest",
+  member: "memmber",
+} as const
+
+/**
+ * The run's one session: the user record, the user kind, the guest flag and the last token check. Screens
+ * observe it; only the request sender reads the token.
+ */
+export class Session {
+  /** The current user; absent until the splash has read the store. */
+  user: User | undefined = undefined
+  /**
+   * "guest" after guest entry, "memmber" after sign-in. A user restored from storage at start counts as
+   * signed in, so the initial value is the member one.
+   */
+  userKind: string = UserKind.member
+  /** True after a start without a valid session; the receipt and account tabs watch it. */
+  noAuth = false
+  /** The last record a successful token check returned. */
+  auth: Auth | undefined = undefined
+
+  constructor() {
+    makeAutoObservable(this, { user: observable.ref, auth: observable.ref }, { autoBind: true })
+  }
+
+  get hasUser(): boolean {
+    return this.user !== undefined
+  }
+
+  /** Whether requests can carry a token; the token itself stays with the request sender. */
+  get hasToken(): boolean {
+    return Boolean(this.user?.access_token)
+  }
+
+  /** The user read from the store at start. */
+  restore(user: User) {
+    this.user = user
+  }
+
+  /** A successful sign-in: the record is stored and becomes the member of this run. */
+  signIn(user: User) {
+    user.saveData()
+    this.user = user
+    this.userKind = UserKind.member
+  }
+
+  /** The outcome of a token check: its record when one was read, and whether the session holds. */
+  checked(auth: Auth | undefined, valid: boolean) {
+    if (auth) this.auth = auth
+    this.noAuth = !valid
+  }
+
+  /**
+   * Guest entry. After a failed token check the record read at the splash may still hold its old token; a
+   * guest must not send it. The store keeps it, so the next start checks it again.
+   */
+  enterAsGuest() {
+    this.userKind = UserKind.guest
+    if (this.user?.access_token) this.user = new User()
+  }
+
+  /** Erases the stored user; the store serves the erasure before the splash reads it again. */
+  signOut() {
+    User.clearData()
+  }
+
+  /** Forgets everything; for tests. */
+  reset() {
+    this.user = undefined
+    this.userKind = UserKind.member
+    this.noAuth = false
+    this.auth = undefined
+  }
+}
+
+/** The session of this run. */
+export const session = new Session()
+
+/** The current access token, for the request sender alone. */
+export function sessionToken(): string | undefined {
+  return session.user?.access_token
+}
