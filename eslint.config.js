@@ -1,7 +1,39 @@
+import fs from "node:fs"
 import js from "@eslint/js"
 import tseslint from "typescript-eslint"
 import reactHooks from "eslint-plugin-react-hooks"
+import importX from "eslint-plugin-import-x"
+import { createTypeScriptImportResolver } from "eslint-import-resolver-typescript"
 import globals from "globals"
+
+// The client's layers, top to bottom: app, modules/<feature>, shared, widget, then core with lang and
+// app-config. Each imports only the layers below it, and a feature never imports another feature.
+const layer = (from, ...forbidden) => ({
+  files: [from],
+  rules: {
+    "no-restricted-imports": [
+      "error",
+      {
+        patterns: [
+          ...forbidden.map((group) => ({
+            group,
+            message: "This import runs against the layers (see ARCHITECTURE.md): move the shared piece down.",
+          })),
+          {
+            // parent-relative paths would slip past the layer rules; the stand-in's test server is the exception
+            regex: "^\\.\\./(?!.*server/src/testing/)",
+            message: "Import across folders through the @/ alias.",
+          },
+        ],
+      },
+    ],
+  },
+})
+
+const features = fs.readdirSync(`${import.meta.dirname}/src/modules`, { withFileTypes: true })
+const featureRules = features
+  .filter((entry) => entry.isDirectory())
+  .map(({ name }) => layer(`src/modules/${name}/**`, ["@/app/*"], ["@/modules/*", `!@/modules/${name}`]))
 
 export default tseslint.config(
   { ignores: ["dist", "node_modules", "android", "ios", "data", "test-results", "playwright-report", "coverage"] },
@@ -17,4 +49,16 @@ export default tseslint.config(
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
     },
   },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    plugins: { "import-x": importX },
+    settings: { "import-x/resolver-next": [createTypeScriptImportResolver({ project: "tsconfig.json" })] },
+    rules: { "import-x/no-cycle": ["error", { ignoreExternal: true }] },
+  },
+  layer("src/app/**"),
+  ...featureRules,
+  layer("src/shared/**", ["@/app/*"], ["@/modules/*"]),
+  layer("src/widget/**", ["@/app/*"], ["@/modules/*"], ["@/shared/*"]),
+  layer("src/core/**", ["@/app/*"], ["@/modules/*"], ["@/shared/*"], ["@/widget/*"]),
+  layer("src/{lang,app-config}/**", ["@/app/*"], ["@/modules/*"], ["@/shared/*"], ["@/widget/*"]),
 )

@@ -1,12 +1,13 @@
 import { readdirSync, rmSync } from "node:fs"
 import path from "node:path"
-import { accountByPhone } from "./auth"
+import { accountByPhone } from "./domain/accounts"
 import type { AppContext } from "./context"
 import { dayOf } from "./domain/campaigns"
 import { normalisePhone } from "./security/phone"
 import { seedDemo } from "./seed/demo-seed"
 import { giftPng, writeUpload } from "./seed/demo-pictures"
 import { newFileStem } from "./security/tokens"
+import { billTexts } from "./texts"
 
 const giftColours = [
   [0x8d, 0xba, 0x1f],
@@ -70,7 +71,7 @@ export function processBill(
         .run(code.trim(), distributorId, points, at, billId)
       ctx.db
         .prepare("INSERT INTO notifications (sender_id, receiver_id, body, date) VALUES (1, ?, ?, ?)")
-        .run(bill.member_id, `تمت معالجة فاتورتك ${code.trim()} وأضيفت ${points} نقطة إلى رصيدك`, at)
+        .run(bill.member_id, billTexts.processed(code.trim(), points), at)
       // the write lock is taken first, so a running server's writes make this wait instead of fail
     })
     .immediate()
@@ -143,7 +144,7 @@ export function publishMessage(
 
 /** Adds a notification to one user's list, found by phone number in any of its written forms. */
 export function notifyUser(ctx: AppContext, phone: string, body: string): number {
-  const account = accountByPhone(ctx, normalisePhone(phone) ?? phone)
+  const account = accountByPhone(ctx.db, normalisePhone(phone) ?? phone)
   if (!account) throw new AdminError(`no account with phone ${phone}`)
   if (!body.trim()) throw new AdminError("the notification needs a text")
   ctx.db
@@ -183,7 +184,7 @@ export function pushMessage(ctx: AppContext, title: string, body: string, phone?
   if (!title.trim() || !body.trim()) throw new AdminError("the push message needs a title and a text")
   let accountId: number | null = null
   if (phone !== undefined) {
-    const account = accountByPhone(ctx, normalisePhone(phone) ?? phone)
+    const account = accountByPhone(ctx.db, normalisePhone(phone) ?? phone)
     if (!account) throw new AdminError(`no account with phone ${phone}`)
     accountId = account.id
   }

@@ -16,6 +16,7 @@ import { registerMessageRoutes } from "./routes/messages"
 import { registerNotificationRoutes } from "./routes/notifications"
 import { registerDevRoutes } from "./routes/dev"
 import { registerPushRoutes } from "./routes/push"
+import { billTexts, httpTexts } from "./texts"
 
 export const uploadPath = "/api/uploadBill"
 
@@ -43,11 +44,8 @@ export function createApp(ctx: AppContext): Hono {
         // The rest of the body is never read, so the connection cannot carry another request.
         c.header("Connection", "close")
         return c.req.path === uploadPath
-          ? c.json(
-              { status_code: 422, success: false, data: {}, errors: ["حجم الصورة يتجاوز 15 ميغابايت"] },
-              422,
-            )
-          : fail(c, 413, "حجم الطلب أكبر من المسموح")
+          ? c.json({ status_code: 422, success: false, data: {}, errors: [billTexts.pictureTooLarge] }, 422)
+          : fail(c, 413, httpTexts.bodyTooLarge)
       },
     })(c, next)
   })
@@ -66,14 +64,14 @@ export function createApp(ctx: AppContext): Hono {
 
   app.on(["GET", "HEAD"], "/uploads/*", (c) => {
     const file = fileInside(ctx.uploadsDir, c.req.path.slice("/uploads/".length))
-    if (!file) return fail(c, 404, "الملف غير موجود")
+    if (!file) return fail(c, 404, httpTexts.fileMissing)
     return fileResponse(file, { immutable: true, head: c.req.method === "HEAD" })
   })
 
-  app.notFound((c) => fail(c, 404, "المسار غير موجود"))
+  app.notFound((c) => fail(c, 404, httpTexts.pathMissing))
   app.onError((error, c) => {
     console.error(`[error] ${c.req.method} ${c.req.path}:`, error)
-    return fail(c, 500, "حدث خطأ في الخادم، حاول مجددا")
+    return fail(c, 500, httpTexts.serverFault)
   })
   return app
 }

@@ -1,74 +1,25 @@
 import type { Context } from "hono"
+import { createMiddleware } from "hono/factory"
 import type { AppContext } from "./context"
-import { unauthenticated } from "./envelope"
-import { newToken, sha256 } from "./security/tokens"
-import { prepared } from "./db"
-
-export type Role = "member" | "distributor" | "observer"
-
-/** A signed-in account as the routes see it. */
-export interface Account {
-  id: number
-  role: Role
-  /** National digits, e.g. "911111111". */
-  phone: string
-  fstName: string
-  lstName: string
-  image: string | null
-  isActive: number
-  work: string | null
-  cityId: number | null
-  address: string | null
-  /** The distributors row of a distributor account. */
-  distributorId: number | null
-}
+import type { Account } from "./domain/accounts"
+import { accountForToken } from "./domain/sessions"
+import { forbidden, unauthenticated } from "./envelope"
+import { accessTexts } from "./texts"
 
 /** Where the token is read from: "Bearer <token>", the bare token, or either. */
 export type TokenMode = "bearer" | "bare" | "either"
 
-const tokenLifetimeMs = 180 * 24 * 3600_000
+/** A distributor account, with its distributors row. */
+export type DistributorAccount = Account & { role: "distributor"; distributorId: number }
 
-interface AccountRow {
-  id: number
-  role: Role
-  phone: string
-  fst_name: string
-  lst_name: string
-  image: string | null
-  is_active: number
-  work: string | null
-  city_id: number | null
-  address: string | null
-  distributor_id: number | null
+/** What a guarded route finds on its context: `c.get("account")`. */
+export interface AccountEnv<A extends Account = Account> {
+  Variables: { account: A }
 }
 
-const accountSelect = `SELECT a.id, a.role, a.phone, a.fst_name, a.lst_name, a.image, a.is_active, a.work, a.city_id,
-  a.address, d.id AS distributor_id FROM accounts a LEFT JOIN distributors d ON d.account_id = a.id`
-
-function toAccount(row: AccountRow): Account {
-  return {
-    id: row.id,
-    role: row.role,
-    phone: row.phone,
-    fstName: row.fst_name,
-    lstName: row.lst_name,
-    image: row.image,
-    isActive: row.is_active,
-    work: row.work,
-    cityId: row.city_id,
-    address: row.address,
-    distributorId: row.distributor_id,
-  }
-}
-
-export function accountById(ctx: AppContext, id: number): Account | undefined {
-  const row = prepared(ctx.db, `${accountSelect} WHERE a.id = ?`).get(id) as AccountRow | undefined
-  return row && toAccount(row)
-}
-
-export function accountByPhone(ctx: AppContext, phone: string): Account | undefined {
-  const row = prepared(ctx.db, `${accountSelect} WHERE a.phone = ?`).get(phone) as AccountRow | undefined
-  return row && toAccount(row)
+/** What a route open to guests finds on its context: `c.get("caller")`, null for a guest. */
+export interface CallerEnv {
+  Variables: { caller: Account | null }
 }
 
 /** Pulls the token out of the Authorization header in the given form. */
@@ -81,37 +32,79 @@ export function tokenFrom(header: string | undefined, mode: TokenMode): string |
   return value
 }
 
-/** Issues a new session token for the account; only its sha-256 is stored. */
-export function issueToken(ctx: AppContext, accountId: number): string {
-  const token = newToken()
-  const now = ctx.now()
-  ctx.db
-    .prepare("INSERT INTO tokens (account_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)")
-    .run(accountId, sha256(token), now.toISOString(), new Date(now.getTime() + tokenLifetimeMs).toISOString())
-  return token
-}
-
-/** The account of a valid, unexpired token, or undefined. */
-export function accountForToken(ctx: AppContext, token: string): Account | undefined {
-  const row = prepared(ctx.db, "SELECT account_id FROM tokens WHERE token_hash = ? AND expires_at > ?").get(
-    sha256(token),
-    ctx.now().toISOString(),
-  ) as { account_id: number } | undefined
-  return row && accountById(ctx, row.account_id)
-}
-
 /** The caller's account, when the request carries a valid token in the given form. */
 export function findAccount(ctx: AppContext, c: Context, mode: TokenMode): Account | undefined {
   const token = tokenFrom(c.req.header("Authorization"), mode)
-  return token ? accountForToken(ctx, token) : undefined
-}
-
-/** Like findAccount, but gives the 401 envelope to return when there is no valid token. */
-export function requireAccount(ctx: AppContext, c: Context, mode: TokenMode): Account | Response {
-  return findAccount(ctx, c, mode) ?? unauthenticated(c)
+  return token ? accountForToken(ctx.db, token, ctx.now()) : undefined
 }
 
 /** The token the request was authorised with (for keeping it while revoking the others). */
 export function currentToken(c: Context, mode: TokenMode): string | undefined {
   return tokenFrom(c.req.header("Authorization"), mode)
+}
+
+/**
+ * The one guard behind every signed-in route: 401 without a valid token, then `refuse` when the account may
+ * not call the route. It runs before the handler, so a caller without the right never gets the body read,
+ * an attempt counted or a record looked up.
+ */
+function guard<A extends Account>(
+  ctx: AppContext,
+  mode: TokenMode,
+  admits: (account: Account) => account is A,
+  refuse: (c: Context) => Response,
+) {
+  return createMiddleware<AccountEnv<A>>(async (c, next) => {
+    const account = findAccount(ctx, c, mode)
+    if (!account) return unauthenticated(c)
+    if (!admits(account)) return refuse(c)
+    c.set("account", account)
+    await next()
+  })
+}
+
+const anyAccount = (_account: Account): _account is Account => true
+const isMember = (account: Account): account is Account => account.role === "member"
+const isDistributor = (account: Account): account is DistributorAccount =>
+  account.role === "distributor" && account.distributorId !== null
+
+/** Any signed-in account; the token in the given form ("Bearer <token>" unless told). */
+export function requireAccount(ctx: AppContext, mode: TokenMode = "bearer") {
+  // every account is admitted, so the refusal is never given
+  return guard(ctx, mode, anyAccount, forbidden)
+}
+
+/** A signed-in member; other roles get `refuse` (by default the 403 envelope saying the route is for members). */
+export function requireMember(
+  ctx: AppContext,
+  refuse: (c: Context) => Response = (c) => forbidden(c, accessTexts.membersOnly),
+) {
+  return guard(ctx, "bearer", isMember, refuse)
+}
+
+/** A signed-in distributor with its centre; other roles get a 403 with `text`. */
+export function requireDistributor(ctx: AppContext, text: string) {
+  return guard(ctx, "bearer", isDistributor, (c) => forbidden(c, text))
+}
+
+// A guest's screens send no Authorization header, or the word null where the token would be.
+const GUEST_HEADER = /^(?:Bearer)?\s*(?:null|undefined)?$/i
+
+/**
+ * For endpoints open to guests: a guest passes with `caller` null, a valid token passes with its account,
+ * and a token that is present but unknown, expired or in a form the endpoint does not take gets the 401.
+ */
+export function acceptGuests(ctx: AppContext, mode: TokenMode) {
+  return createMiddleware<CallerEnv>(async (c, next) => {
+    const header = c.req.header("Authorization")?.trim() ?? ""
+    let caller: Account | null = null
+    if (!GUEST_HEADER.test(header)) {
+      const token = tokenFrom(header, mode)
+      const account = token ? accountForToken(ctx.db, token, ctx.now()) : undefined
+      if (!account) return unauthenticated(c)
+      caller = account
+    }
+    c.set("caller", caller)
+    await next()
+  })
 }

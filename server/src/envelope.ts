@@ -1,5 +1,6 @@
 import type { Context } from "hono"
 import type { ContentfulStatusCode } from "hono/utils/http-status"
+import { accessTexts } from "./texts"
 
 /** The answer every endpoint gives: { status_code, data, errors }. */
 export interface Envelope {
@@ -23,10 +24,10 @@ export function fail(c: Context, status: number, errors: string | string[], data
 
 /** The refusal for a missing or invalid token; data.message is what the messages screens look for. */
 export function unauthenticated(c: Context): Response {
-  return fail(c, 401, "الرجاء تسجيل الدخول للمتابعة", { message: "Unauthenticated." })
+  return fail(c, 401, accessTexts.signInFirst, { message: "Unauthenticated." })
 }
 
-export function forbidden(c: Context, text = "لا تملك صلاحية القيام بهذه العملية"): Response {
+export function forbidden(c: Context, text: string = accessTexts.notAllowed): Response {
   return fail(c, 403, text)
 }
 

@@ -1,21 +1,10 @@
 import type { Context } from "hono"
-import type { Account } from "../auth"
+import type { Account } from "./accounts"
+import { shopOf } from "./directory"
 import type { AppContext } from "../context"
 import { localPhone } from "../security/phone"
 import { classify, creditedPoints } from "./points"
 import { uploadUrl } from "../http/urls"
-
-interface DistributorShop {
-  shop_name: string
-  address: string
-}
-
-function shopOf(ctx: AppContext, account: Account): DistributorShop | undefined {
-  if (account.distributorId === null) return undefined
-  return ctx.db
-    .prepare("SELECT shop_name, address FROM distributors WHERE id = ?")
-    .get(account.distributorId) as DistributorShop | undefined
-}
 
 /** The short record of the token check. */
 export function authRecord(c: Context, account: Account) {
@@ -32,7 +21,7 @@ export function authRecord(c: Context, account: Account) {
 
 /** The full user record given at sign-in (and after a profile change, without a token). */
 export function userRecord(ctx: AppContext, c: Context, account: Account, accessToken: string | null) {
-  const shop = shopOf(ctx, account)
+  const shop = account.distributorId === null ? undefined : shopOf(ctx.db, account.distributorId)
   const member = account.role === "member"
   return {
     id: account.id,

@@ -42,3 +42,21 @@ export function campaignGifts(db: Db, campaignId: number): GiftRow[] {
     )
     .all(campaignId) as GiftRow[]
 }
+
+/** The ids of the distribution centres taking part in a campaign. */
+export function campaignDistributorIds(db: Db, campaignId: number): number[] {
+  const rows = db
+    .prepare("SELECT distributor_id FROM campaign_distributors WHERE campaign_id = ? ORDER BY distributor_id")
+    .all(campaignId) as { distributor_id: number }[]
+  return rows.map((row) => row.distributor_id)
+}
+
+/** How many members had bills processed between the two days (inclusive), and the points those bills gave. */
+export function gainTotals(db: Db, fromDay: string, toDay: string): { users: number; points: number } {
+  return db
+    .prepare(
+      `SELECT COUNT(DISTINCT member_id) AS users, COALESCE(SUM(points), 0) AS points FROM bills
+       WHERE bill_code IS NOT NULL AND substr(processed_at, 1, 10) BETWEEN ? AND ?`,
+    )
+    .get(fromDay, toDay) as { users: number; points: number }
+}

@@ -1,5 +1,43 @@
 import type Database from "better-sqlite3"
-import type { BrochureRow, CategoryRow, FullProduct, ProductItemRow } from "./catalogue-shapes"
+
+export interface BrochureRow {
+  owner_id: number
+  name: string
+  file: string
+}
+
+export interface CategoryRow {
+  id: number
+  name: string
+  description: string
+  image: string
+  is_final: number
+}
+
+export interface ProductItemRow {
+  id: number
+  name: string
+  is_new: number
+  is_super: number
+  category_id: number
+  image: string | null
+  favourite: number
+}
+
+/** Everything a full product record shows, gathered for one product. */
+export interface FullProduct {
+  id: number
+  name: string
+  category_id: number
+  description: string
+  is_new: number
+  is_super: number
+  favourite: number
+  pictures: string[]
+  sizes: { size: string; price: number }[]
+  brochures: BrochureRow[]
+  related: number[]
+}
 
 // Sets of ids travel as one JSON array parameter, so every statement is prepared once and no query
 // runs per product.

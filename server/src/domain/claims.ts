@@ -1,5 +1,6 @@
 import type { Db } from "../db"
 import { balance } from "./points"
+import { rewardTexts } from "../texts"
 
 export interface ClaimLine {
   id: number
@@ -30,12 +31,12 @@ export function fileClaim(
       const priced: { id: number; quantity: number; points: number }[] = []
       for (const [id, quantity] of merged) {
         const gift = giftPoints.get(id, campaignId) as { points: number } | undefined
-        if (!gift) return { ok: false, status: 422, error: `الهدية رقم ${id} ليست من هدايا هذه الحملة` }
+        if (!gift) return { ok: false, status: 422, error: rewardTexts.notThisCampaign(id) }
         cost += quantity * gift.points
         priced.push({ id, quantity, points: gift.points })
       }
       const available = balance(db, memberId)
-      if (cost > available) return { ok: false, status: 422, error: "عدد الهدايا أكثر من قيمة النقاط" }
+      if (cost > available) return { ok: false, status: 422, error: rewardTexts.overBalance }
       const claimId = Number(
         db
           .prepare(
@@ -50,4 +51,28 @@ export function fileClaim(
       return { ok: true, claimId, spent: cost, remaining: available - cost }
     })
     .immediate()
+}
+
+/** One claimed gift line with its gift and claim. */
+export interface ClaimedGiftRow {
+  id: number
+  gift_id: number
+  name: string
+  description: string
+  image_file: string | null
+  created_at: string
+  claim_id: number
+  quantity: number
+  points_each: number
+}
+
+/** Every gift line a member has claimed, newest claim first. */
+export function claimedGifts(db: Db, memberId: number): ClaimedGiftRow[] {
+  return db
+    .prepare(
+      `SELECT i.id, i.gift_id, g.name, g.description, g.image_file, cl.created_at, cl.id AS claim_id, i.quantity, i.points_each
+       FROM claim_items i JOIN claims cl ON cl.id = i.claim_id JOIN campaign_gifts g ON g.id = i.gift_id
+       WHERE cl.member_id = ? ORDER BY cl.created_at DESC, i.id`,
+    )
+    .all(memberId) as ClaimedGiftRow[]
 }

@@ -1,6 +1,7 @@
 import type { AppContext } from "../context"
 import { localPhone } from "../security/phone"
 import { newCode, sha256 } from "../security/tokens"
+import { codeTexts } from "../texts"
 
 export type CodePurpose = "verify" | "reset"
 
@@ -66,14 +67,5 @@ export function checkCode(
 
 /** The Arabic text for a refused code. */
 export function codeRefusal(result: Exclude<CodeCheck, "ok">): string {
-  switch (result) {
-    case "wrong":
-      return "الرمز خاطئ"
-    case "expired":
-      return "انتهت صلاحية الرمز، اطلب رمزا جديدا"
-    case "exhausted":
-      return "تجاوزت عدد المحاولات المسموح، اطلب رمزا جديدا"
-    case "missing":
-      return "لا يوجد رمز صالح لهذا الرقم، اطلب رمزا جديدا"
-  }
+  return codeTexts[result]
 }

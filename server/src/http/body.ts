@@ -1,4 +1,5 @@
 import type { Context } from "hono"
+import { fieldTexts, httpTexts } from "../texts"
 
 export type JsonObject = Record<string, unknown>
 
@@ -24,7 +25,7 @@ export async function readJsonObject(c: Context): Promise<JsonObject | undefined
   }
 }
 
-export const badJson = "صيغة الطلب غير صالحة، يجب إرسال كائن JSON"
+export const badJson = httpTexts.badJson
 
 /** Collects one Arabic text per problem while reading fields of a request body. */
 export class BodyReader {
@@ -41,11 +42,11 @@ export class BodyReader {
     const raw = this.body[key]
     const value = typeof raw === "number" ? String(raw) : raw
     if (typeof value !== "string" || (!options.allowBlank && value.trim() === "")) {
-      this.errors.push(`حقل ${label} مطلوب`)
+      this.errors.push(fieldTexts.required(label))
       return ""
     }
     const max = options.max ?? 255
-    if (value.length > max) this.errors.push(`حقل ${label} أطول من ${max} حرفا`)
+    if (value.length > max) this.errors.push(fieldTexts.tooLong(label, max))
     return value
   }
 
@@ -54,10 +55,10 @@ export class BodyReader {
     const value = this.body[key]
     if (value === undefined || value === null) return undefined
     if (typeof value !== "string") {
-      this.errors.push(`حقل ${label} يجب أن يكون نصا`)
+      this.errors.push(fieldTexts.notText(label))
       return undefined
     }
-    if (value.length > max) this.errors.push(`حقل ${label} أطول من ${max} حرفا`)
+    if (value.length > max) this.errors.push(fieldTexts.tooLong(label, max))
     return value
   }
 
@@ -65,7 +66,7 @@ export class BodyReader {
   id(key: string, label: string): number {
     const before = this.errors.length
     const value = this.optionalId(key, label)
-    if (value === undefined && this.errors.length === before) this.errors.push(`حقل ${label} مطلوب`)
+    if (value === undefined && this.errors.length === before) this.errors.push(fieldTexts.required(label))
     return value ?? 0
   }
 
@@ -75,7 +76,7 @@ export class BodyReader {
     if (value === undefined || value === null || value === "") return undefined
     const n = typeof value === "string" && /^\d+$/.test(value) ? Number(value) : value
     if (typeof n !== "number" || !Number.isSafeInteger(n) || n <= 0) {
-      this.errors.push(`حقل ${label} يجب أن يكون رقما صحيحا موجبا`)
+      this.errors.push(fieldTexts.notPositiveWhole(label))
       return undefined
     }
     return n
@@ -85,10 +86,10 @@ export class BodyReader {
   oneOf<T extends string>(key: string, label: string, allowed: readonly T[]): T {
     const value = this.body[key]
     if (typeof value !== "string" || value === "") {
-      this.errors.push(`حقل ${label} مطلوب`)
+      this.errors.push(fieldTexts.required(label))
       return allowed[0]
     }
-    if (!(allowed as readonly string[]).includes(value)) this.errors.push(`قيمة حقل ${label} غير صالحة`)
+    if (!(allowed as readonly string[]).includes(value)) this.errors.push(fieldTexts.notAllowedValue(label))
     return value as T
   }
 

@@ -2,53 +2,17 @@
 // camel-case isFavorite) and the legacy forms ("#" for no pictures, "" for no brochures) are what the
 // app's readers expect.
 
-export interface BrochureRow {
-  owner_id: number
-  name: string
-  file: string
-}
-
-export interface CategoryRow {
-  id: number
-  name: string
-  description: string
-  image: string
-  is_final: number
-}
-
-export interface ProductItemRow {
-  id: number
-  name: string
-  is_new: number
-  is_super: number
-  category_id: number
-  image: string | null
-  favourite: number
-}
-
-/** Everything a full product record shows, gathered for one product. */
-export interface FullProduct {
-  id: number
-  name: string
-  category_id: number
-  description: string
-  is_new: number
-  is_super: number
-  favourite: number
-  pictures: string[]
-  sizes: { size: string; price: number }[]
-  brochures: BrochureRow[]
-  related: number[]
-}
+import type { BrochureRow, CategoryRow, FullProduct, ProductItemRow } from "../domain/catalogue"
+import { catalogueTexts } from "../texts"
 
 /** Absolute address of a file under /media/. */
 export function mediaUrl(origin: string, file: string): string {
   return `${origin}/media/${file.split("/").map(encodeURIComponent).join("/")}`
 }
 
-/** A price in Syrian pounds as the app shows it, e.g. "45,000 ل.س". */
+/** A price in Syrian pounds as the app shows it, with thousands separated by commas. */
 export function formatPrice(pounds: number): string {
-  return `${String(pounds).replace(/\B(?=(\d{3})+(?!\d))/g, ",")} ل.س`
+  return catalogueTexts.pounds(String(pounds).replace(/\B(?=(\d{3})+(?!\d))/g, ","))
 }
 
 export function brochureField(

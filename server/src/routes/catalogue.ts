@@ -1,14 +1,14 @@
 import type { Context, Hono } from "hono"
-import { requireAccount, type TokenMode } from "../auth"
+import { acceptGuests, requireAccount, type CallerEnv } from "../auth"
 import type { AppContext } from "../context"
-import { invalid, notFound, ok, unauthenticated } from "../envelope"
+import { CatalogueQueries, type FullProduct } from "../domain/catalogue"
+import { CatalogueCache } from "../domain/catalogue-cache"
+import { invalid, notFound, ok } from "../envelope"
 import { badJson, BodyReader, readJsonObject } from "../http/body"
 import { originOf } from "../http/urls"
-import { CatalogueCache } from "./catalogue-cache"
-import { optionalCaller } from "./catalogue-caller"
-import { CatalogueQueries } from "./catalogue-queries"
+import { catalogueTexts, labels } from "../texts"
 import { containsPattern, foldForSearch } from "./catalogue-search"
-import { categoryRecord, fullProductRecord, productItem, type FullProduct } from "./catalogue-shapes"
+import { categoryRecord, fullProductRecord, productItem } from "./catalogue-shapes"
 import { registerMediaRoutes } from "./media-files"
 
 const SEARCH_MAX = 100
@@ -19,6 +19,12 @@ function pathId(c: Context): number | undefined {
   const raw = c.req.param("id") ?? ""
   const id = /^\d{1,15}$/.test(raw) ? Number(raw) : NaN
   return Number.isSafeInteger(id) && id > 0 ? id : undefined
+}
+
+/** The caller of an endpoint open to guests, as the queries take it: account 0 is nobody. */
+function callerOf(c: Context<CallerEnv>) {
+  const caller = c.get("caller")
+  return { signedIn: caller !== null, account: caller?.id ?? NO_ACCOUNT }
 }
 
 const utf8 = new TextEncoder()
@@ -73,23 +79,16 @@ export function registerCatalogueRoutes(app: Hono, ctx: AppContext): void {
     })
 
   // Endpoints open to guests: a valid token adds the caller's favourite marks, a bad one is refused.
-  const caller = (c: Context, mode: TokenMode) => {
-    const who = optionalCaller(ctx, c, mode)
-    return who === "refused" ? who : { signedIn: who !== null, account: who?.id ?? NO_ACCOUNT }
-  }
+  const guestsBearer = acceptGuests(ctx, "bearer")
+  const guestsEither = acceptGuests(ctx, "either")
 
-  app.get("/api/categories", (c) => {
-    const who = caller(c, "bearer")
-    if (who === "refused") return unauthenticated(c)
-    return okBytes(c, categoriesBody(originOf(c)))
-  })
+  app.get("/api/categories", guestsBearer, (c) => okBytes(c, categoriesBody(originOf(c))))
 
-  app.get("/api/category/:id", (c) => {
-    const who = caller(c, "bearer")
-    if (who === "refused") return unauthenticated(c)
+  app.get("/api/category/:id", guestsBearer, (c) => {
+    const who = callerOf(c)
     const id = pathId(c)
-    if (id === undefined) return invalid(c, ["رقم الفئة غير صالح"])
-    if (!q.category(id)) return notFound(c, "الفئة غير موجودة")
+    if (id === undefined) return invalid(c, [catalogueTexts.badCategoryId])
+    if (!q.category(id)) return notFound(c, catalogueTexts.unknownCategory)
     const origin = originOf(c)
     const children = q.childCategories(id)
     const ids = children.map((r) => r.id)
@@ -107,31 +106,28 @@ export function registerCatalogueRoutes(app: Hono, ctx: AppContext): void {
     return ok(c, { categories })
   })
 
-  app.get("/api/category_details/:id", (c) => {
-    const who = caller(c, "bearer")
-    if (who === "refused") return unauthenticated(c)
+  app.get("/api/category_details/:id", guestsBearer, (c) => {
+    const who = callerOf(c)
     const id = pathId(c)
-    if (id === undefined) return invalid(c, ["رقم الفئة غير صالح"])
-    if (!q.category(id)) return notFound(c, "الفئة غير موجودة")
+    if (id === undefined) return invalid(c, [catalogueTexts.badCategoryId])
+    if (!q.category(id)) return notFound(c, catalogueTexts.unknownCategory)
     const ids = q.productIdsOfCategory(id)
     return ok(c, { products: fullRecords(q, originOf(c), who.account, ids, true) })
   })
 
-  app.get("/api/product/:id", (c) => {
-    const who = caller(c, "either")
-    if (who === "refused") return unauthenticated(c)
+  app.get("/api/product/:id", guestsEither, (c) => {
+    const who = callerOf(c)
     const id = pathId(c)
-    if (id === undefined) return invalid(c, ["رقم المنتج غير صالح"])
+    if (id === undefined) return invalid(c, [catalogueTexts.badProductId])
     const [record] = fullRecords(q, originOf(c), who.account, [id], false)
-    return record ? ok(c, record) : notFound(c, "المنتج غير موجود")
+    return record ? ok(c, record) : notFound(c, catalogueTexts.unknownProduct)
   })
 
-  app.get("/api/products", (c) => {
-    const who = caller(c, "either")
-    if (who === "refused") return unauthenticated(c)
+  app.get("/api/products", guestsEither, (c) => {
+    const who = callerOf(c)
     const typed = c.req.query("filters[name]")
     if (typed !== undefined && typed.length > SEARCH_MAX) {
-      return invalid(c, [`نص البحث أطول من ${SEARCH_MAX} حرفاً`])
+      return invalid(c, [catalogueTexts.searchTooLong(SEARCH_MAX)])
     }
     const folded = typed === undefined ? "" : foldForSearch(typed)
     const origin = originOf(c)
@@ -146,28 +142,26 @@ export function registerCatalogueRoutes(app: Hono, ctx: AppContext): void {
     return okBytes(c, envelopeOf(`{"products":[${list.join(",")}]}`))
   })
 
-  app.post("/api/favorite", async (c) => {
-    const account = requireAccount(ctx, c, "bearer")
-    if (account instanceof Response) return account
+  app.post("/api/favorite", requireAccount(ctx), async (c) => {
+    const account = c.get("account")
     const body = await readJsonObject(c)
     if (!body) return invalid(c, [badJson])
     const reader = new BodyReader(body)
-    const productId = reader.id("product_id", "رقم المنتج")
+    const productId = reader.id("product_id", labels.productId)
     // without isFavorite the mark is toggled; with it the mark is set, so a repeated request changes nothing
     const rawMark = reader.raw("isFavorite")
     const wanted = typeof rawMark === "boolean" ? rawMark : undefined
     if (rawMark !== undefined && rawMark !== null && wanted === undefined) {
-      reader.errors.push("حقل isFavorite يجب أن يكون true أو false")
+      reader.errors.push(catalogueTexts.badFavouriteMark)
     }
     if (reader.failed) return invalid(c, reader.errors)
-    if (!q.productExists(productId)) return notFound(c, "المنتج غير موجود")
+    if (!q.productExists(productId)) return notFound(c, catalogueTexts.unknownProduct)
     const mark = q.setFavourite(account.id, productId, wanted, ctx.now().toISOString())
     return ok(c, { product_id: productId, isFavorite: mark })
   })
 
-  app.get("/api/favorites", (c) => {
-    const account = requireAccount(ctx, c, "bearer")
-    if (account instanceof Response) return account
+  app.get("/api/favorites", requireAccount(ctx), (c) => {
+    const account = c.get("account")
     const origin = originOf(c)
     return ok(c, { products: q.favouriteItems(account.id).map((row) => productItem(origin, row, true)) })
   })

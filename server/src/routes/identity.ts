@@ -1,13 +1,17 @@
 import type { Hono } from "hono"
-import { accountByPhone, findAccount, issueToken } from "../auth"
+import { requireAccount } from "../auth"
 import type { AppContext } from "../context"
 import { codeRefusal, checkCode, hasLiveCode } from "../domain/codes"
 import { authRecord, userRecord } from "../domain/account-records"
-import { fail, invalid, ok, unauthenticated } from "../envelope"
+import { accountByPhone, activateAccount, passwordHashOf, saveSignUp } from "../domain/accounts"
+import { cityById } from "../domain/directory"
+import { issueToken } from "../domain/sessions"
+import { fail, invalid, ok } from "../envelope"
 import { badJson, BodyReader, readJsonObject } from "../http/body"
 import { hashPassword, hashPasswordAsync, verifyPassword } from "../security/passwords"
 import { newToken } from "../security/tokens"
 import { isMobile, localPhone, normalisePhone } from "../security/phone"
+import { accountTexts, labels } from "../texts"
 import { sendCodeLimited } from "./code-sending"
 
 export const workKeys = ["engineer", "painter", "contractor", "workshop_owner"] as const
@@ -17,89 +21,64 @@ function decoyHash(): string {
   return (decoy ??= hashPassword(newToken()))
 }
 
-const wrongCredentials = "رقم الهاتف أو كلمة المرور غير صحيحة"
-const tooManyLogins = "محاولات دخول خاطئة كثيرة، حاول مجددا بعد قليل"
-
 /** Sign-in, token check, registration and account verification. */
 export function registerIdentityRoutes(app: Hono, ctx: AppContext): void {
   app.post("/api/login", async (c) => {
     const body = await readJsonObject(c)
     if (!body) return invalid(c, [badJson])
     const reader = new BodyReader(body)
-    const typed = reader.text("phone_number", "رقم الهاتف", { max: 20 })
-    const password = reader.text("password", "كلمة المرور", { allowBlank: true, max: 200 })
+    const typed = reader.text("phone_number", labels.phone, { max: 20 })
+    const password = reader.text("password", labels.password, { allowBlank: true, max: 200 })
     if (reader.failed) return invalid(c, reader.errors)
     const phone = normalisePhone(typed) ?? typed
     // the attempt counts before the password is checked, so parallel guesses cannot pass the limit
-    if (!ctx.limits.loginFailures.tryAcquire(phone)) return fail(c, 429, tooManyLogins)
-    const account = accountByPhone(ctx, phone)
-    const row =
-      account &&
-      (ctx.db.prepare("SELECT password_hash FROM accounts WHERE id = ?").get(account.id) as {
-        password_hash: string
-      })
+    if (!ctx.limits.loginFailures.tryAcquire(phone)) return fail(c, 429, accountTexts.tooManyLogins)
+    const account = accountByPhone(ctx.db, phone)
+    const stored = account && passwordHashOf(ctx.db, account.id)
     // An unknown number costs the same scrypt work as a wrong password, so timing does not tell them apart.
-    const matches = await verifyPassword(password, row?.password_hash ?? decoyHash())
-    if (!account || !row || !matches) return fail(c, 401, wrongCredentials)
+    const matches = await verifyPassword(password, stored ?? decoyHash())
+    if (!account || stored === undefined || !matches) return fail(c, 401, accountTexts.wrongCredentials)
     ctx.limits.loginFailures.reset(phone)
     if (account.isActive !== 1) {
       if (!hasLiveCode(ctx, phone, "verify")) sendCodeLimited(ctx, phone, "verify")
-      return fail(c, 406, "الحساب غير مفعل، أدخل رمز التحقق المرسل إلى هاتفك", { phone_number: phone })
+      return fail(c, 406, accountTexts.notVerified, { phone_number: phone })
     }
-    return ok(c, userRecord(ctx, c, account, issueToken(ctx, account.id)))
+    return ok(c, userRecord(ctx, c, account, issueToken(ctx.db, account.id, ctx.now())))
   })
 
-  app.post("/api/check_token", (c) => {
-    const account = findAccount(ctx, c, "bare")
-    return account ? ok(c, authRecord(c, account)) : unauthenticated(c)
-  })
+  // the app sends the token alone here; "Bearer <token>" is refused
+  app.post("/api/check_token", requireAccount(ctx, "bare"), (c) => ok(c, authRecord(c, c.get("account"))))
 
   app.post("/api/register", async (c) => {
     const body = await readJsonObject(c)
     if (!body) return invalid(c, [badJson])
     const reader = new BodyReader(body)
-    const typed = reader.text("phone_number", "رقم الهاتف", { max: 20 })
-    const password = reader.text("password", "كلمة المرور", { max: 200 })
-    const confirmation = reader.text("password_confirmation", "تأكيد كلمة المرور", { max: 200 })
-    const fstName = reader.text("fstName", "الاسم الأول", { max: 50 })
-    const lstName = reader.text("lstName", "الاسم الأخير", { max: 50 })
-    const work = reader.oneOf("work", "العمل", workKeys)
-    const cityId = reader.id("city_id", "المدينة")
+    const typed = reader.text("phone_number", labels.phone, { max: 20 })
+    const password = reader.text("password", labels.password, { max: 200 })
+    const confirmation = reader.text("password_confirmation", labels.passwordConfirmation, { max: 200 })
+    const fstName = reader.text("fstName", labels.fstName, { max: 50 })
+    const lstName = reader.text("lstName", labels.lstName, { max: 50 })
+    const work = reader.oneOf("work", labels.work, workKeys)
+    const cityId = reader.id("city_id", labels.city)
     const phone = normalisePhone(typed)
-    if (typed && (!phone || !isMobile(phone))) reader.errors.push("رقم الهاتف غير صالح")
+    if (typed && (!phone || !isMobile(phone))) reader.errors.push(accountTexts.badPhone)
     if (password && password.length < minPasswordLength)
-      reader.errors.push(`كلمة المرور يجب أن تكون ${minPasswordLength} أحرف على الأقل`)
+      reader.errors.push(accountTexts.passwordTooShort(minPasswordLength))
     if (password && confirmation && password !== confirmation)
-      reader.errors.push("كلمة السر يجب أن تكون متوافقة")
-    if (cityId && !ctx.db.prepare("SELECT 1 FROM cities WHERE id = ?").get(cityId))
-      reader.errors.push("المدينة غير موجودة")
+      reader.errors.push(accountTexts.passwordsDiffer)
+    if (cityId && !cityById(ctx.db, cityId)) reader.errors.push(accountTexts.unknownCity)
     const hash = password && !reader.failed ? await hashPasswordAsync(password) : undefined
-    const existing = phone ? accountByPhone(ctx, phone) : undefined
-    if (existing && existing.isActive === 1) reader.errors.push("رقم الهاتف مسجل مسبقا")
-    if (existing && existing.role !== "member") reader.errors.push("رقم الهاتف مسجل مسبقا")
+    const existing = phone ? accountByPhone(ctx.db, phone) : undefined
+    if (existing && existing.isActive === 1) reader.errors.push(accountTexts.phoneTaken)
+    if (existing && existing.role !== "member") reader.errors.push(accountTexts.phoneTaken)
     if (reader.failed || !phone || !hash) return invalid(c, [...new Set(reader.errors)])
-    if (ctx.limits.codeSends.isBlocked(`${phone}:verify`))
-      return fail(c, 429, "طلبت رموزا كثيرة، حاول مجددا بعد قليل")
-    const now = ctx.now().toISOString()
-    const id = ctx.db.transaction(() => {
-      if (existing) {
-        // An unverified sign-up may be repeated: the latest details win until the phone is verified.
-        ctx.db
-          .prepare(
-            "UPDATE accounts SET password_hash = ?, fst_name = ?, lst_name = ?, work = ?, city_id = ?, address = (SELECT name FROM cities WHERE id = ?) WHERE id = ?",
-          )
-          .run(hash, fstName.trim(), lstName.trim(), work, cityId, cityId, existing.id)
-        return existing.id
-      }
-      return Number(
-        ctx.db
-          .prepare(
-            `INSERT INTO accounts (role, phone, password_hash, fst_name, lst_name, is_active, work, city_id, address, created_at)
-             VALUES ('member', ?, ?, ?, ?, 0, ?, ?, (SELECT name FROM cities WHERE id = ?), ?)`,
-          )
-          .run(phone, hash, fstName.trim(), lstName.trim(), work, cityId, cityId, now).lastInsertRowid,
-      )
-    })()
+    if (ctx.limits.codeSends.isBlocked(`${phone}:verify`)) return fail(c, 429, accountTexts.tooManyCodes)
+    const id = saveSignUp(
+      ctx.db,
+      { phone, passwordHash: hash, fstName: fstName.trim(), lstName: lstName.trim(), work, cityId },
+      existing?.id,
+      ctx.now().toISOString(),
+    )
     sendCodeLimited(ctx, phone, "verify")
     return ok(c, {
       id,
@@ -116,13 +95,13 @@ export function registerIdentityRoutes(app: Hono, ctx: AppContext): void {
     const body = await readJsonObject(c)
     if (!body) return invalid(c, [badJson])
     const reader = new BodyReader(body)
-    const typed = reader.text("phone", "رقم الهاتف", { max: 20 })
-    const code = reader.text("code", "الرمز", { max: 10 })
+    const typed = reader.text("phone", labels.phone, { max: 20 })
+    const code = reader.text("code", labels.code, { max: 10 })
     if (reader.failed) return invalid(c, reader.errors)
     const phone = normalisePhone(typed) ?? typed
-    const account = accountByPhone(ctx, phone)
-    if (!account) return fail(c, 404, "رقم الهاتف غير مسجل")
-    if (account.isActive === 1) return invalid(c, ["الحساب مفعل مسبقا، سجل الدخول"])
+    const account = accountByPhone(ctx.db, phone)
+    if (!account) return fail(c, 404, accountTexts.unknownPhone)
+    if (account.isActive === 1) return invalid(c, [accountTexts.alreadyVerified])
     const result = checkCode(ctx, phone, "verify", code, true)
     if (result !== "ok")
       return fail(
@@ -130,21 +109,21 @@ export function registerIdentityRoutes(app: Hono, ctx: AppContext): void {
         result === "exhausted" ? 429 : 422,
         result === "exhausted" ? codeRefusal(result) : [codeRefusal(result)],
       )
-    ctx.db.prepare("UPDATE accounts SET is_active = 1 WHERE id = ?").run(account.id)
-    return ok(c, { message: "تم تفعيل الحساب بنجاح" })
+    activateAccount(ctx.db, account.id)
+    return ok(c, { message: accountTexts.verified })
   })
 
   app.post("/api/resendCode", async (c) => {
     const body = await readJsonObject(c)
     if (!body) return invalid(c, [badJson])
     const reader = new BodyReader(body)
-    const typed = reader.text("phone", "رقم الهاتف", { max: 20 })
+    const typed = reader.text("phone", labels.phone, { max: 20 })
     if (reader.failed) return invalid(c, reader.errors)
     const phone = normalisePhone(typed) ?? typed
-    const account = accountByPhone(ctx, phone)
-    if (!account) return fail(c, 404, "رقم الهاتف غير مسجل")
-    if (account.isActive === 1) return invalid(c, ["الحساب مفعل مسبقا، سجل الدخول"])
-    if (!sendCodeLimited(ctx, phone, "verify")) return fail(c, 429, "طلبت رموزا كثيرة، حاول مجددا بعد قليل")
-    return ok(c, { message: "تم إرسال الرمز" })
+    const account = accountByPhone(ctx.db, phone)
+    if (!account) return fail(c, 404, accountTexts.unknownPhone)
+    if (account.isActive === 1) return invalid(c, [accountTexts.alreadyVerified])
+    if (!sendCodeLimited(ctx, phone, "verify")) return fail(c, 429, accountTexts.tooManyCodes)
+    return ok(c, { message: accountTexts.codeSent })
   })
 }

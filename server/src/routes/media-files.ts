@@ -2,6 +2,7 @@ import { readFile, realpath, stat } from "node:fs/promises"
 import path from "node:path"
 import type { Context, Hono } from "hono"
 import { fail } from "../envelope"
+import { httpTexts } from "../texts"
 
 /** The committed demo pictures and brochures, served at /media/. */
 export const ASSETS_DIR = path.join(import.meta.dirname, "../../assets")
@@ -36,7 +37,7 @@ export function mediaFile(root: string, rawPath: string): string | undefined {
 }
 
 async function serve(c: Context, root: string): Promise<Response> {
-  const missing = () => fail(c, 404, "الملف غير موجود")
+  const missing = () => fail(c, 404, httpTexts.fileMissing)
   const raw = new URL(c.req.url).pathname.replace(/^\/media\//, "")
   const file = mediaFile(root, raw)
   if (!file) return missing()

@@ -1,24 +1,16 @@
 import type { Context, Hono } from "hono"
-import { requireAccount, type Account } from "../auth"
+import { requireAccount, requireDistributor } from "../auth"
 import type { AppContext } from "../context"
-import { forbidden, invalid, ok } from "../envelope"
+import type { Account } from "../domain/accounts"
+import { isActiveDistributor } from "../domain/directory"
+import { adminMessagesFor, messagesToDistributor, storeMemberMessage } from "../domain/messages"
+import { invalid, ok } from "../envelope"
 import { badJson, BodyReader, readJsonObject, type JsonObject } from "../http/body"
 import { isMobile, localPhone, normalisePhone } from "../security/phone"
+import { accessTexts, accountTexts, labels, messageTexts } from "../texts"
 
 const messageTypes = ["query", "objection"] as const
 const destinations = ["company", "dist", "both"] as const
-
-interface MemberMessageRow {
-  sender_account_id: number | null
-  sender_name: string
-  phone_number: string
-  stype: string
-  mtype: string
-  destination: string
-  receivers: string
-  text: string
-  date: string
-}
 
 /** Reads `receivers`: the bracketed text "[12]" the app sends, or a JSON array of ids. */
 function readReceivers(value: unknown, errors: string[]): number[] {
@@ -39,7 +31,7 @@ function readReceivers(value: unknown, errors: string[]): number[] {
     !ids.every((v) => typeof v === "number" && Number.isSafeInteger(v) && v > 0) ||
     ids.length > 20
   ) {
-    errors.push("قائمة المستلمين غير صالحة")
+    errors.push(messageTexts.badReceivers)
     return []
   }
   return [...new Set(ids as number[])]
@@ -53,46 +45,33 @@ export function registerMessageRoutes(app: Hono, ctx: AppContext): void {
     let name = ""
     let phone = ""
     if (!sender) {
-      name = reader.text("sender_name", "اسم المرسل", { max: 100 }).trim()
-      const typed = reader.text("phone_number", "رقم الهاتف", { max: 20 })
+      name = reader.text("sender_name", labels.senderName, { max: 100 }).trim()
+      const typed = reader.text("phone_number", labels.phone, { max: 20 })
       const normalised = normalisePhone(typed)
-      if (typed && (!normalised || normalised.length < 7)) reader.errors.push("رقم الهاتف غير صالح")
+      if (typed && (!normalised || normalised.length < 7)) reader.errors.push(accountTexts.badPhone)
       phone = normalised && isMobile(normalised) ? localPhone(normalised) : typed.trim()
     }
-    const mtype = reader.oneOf("mtype", "نوع الرسالة", messageTypes)
-    const destination = reader.oneOf("destination", "وجهة الرسالة", destinations)
-    const text = reader.text("text", "نص الرسالة", { max: 2000 }).trim()
+    const mtype = reader.oneOf("mtype", labels.messageType, messageTypes)
+    const destination = reader.oneOf("destination", labels.destination, destinations)
+    const text = reader.text("text", labels.messageText, { max: 2000 }).trim()
     const receivers = readReceivers(reader.raw("receivers"), reader.errors)
     const toDistributor = destination === "dist" || destination === "both"
-    if (toDistributor && receivers.length === 0) reader.errors.push("الرجاء اختيار موزع")
-    const active = ctx.db.prepare("SELECT 1 FROM distributors WHERE id = ? AND is_active = 1")
-    if (toDistributor && receivers.some((id) => !active.get(id)))
-      reader.errors.push("الموزع المختار غير موجود")
+    if (toDistributor && receivers.length === 0) reader.errors.push(messageTexts.chooseDistributor)
+    if (toDistributor && receivers.some((id) => !isActiveDistributor(ctx.db, id)))
+      reader.errors.push(messageTexts.unknownDistributor)
     if (reader.failed) return invalid(c, [...new Set(reader.errors)])
-    const chosen = toDistributor ? receivers : []
-    ctx.db.transaction(() => {
-      const id = ctx.db
-        .prepare(
-          `INSERT INTO member_messages (sender_account_id, sender_name, phone_number, stype, mtype, destination, receivers, text, date)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          sender?.id ?? null,
-          sender ? `${sender.fstName} ${sender.lstName}` : name,
-          sender ? localPhone(sender.phone) : phone,
-          sender?.role ?? "guest",
-          mtype,
-          destination,
-          `[${chosen.join(", ")}]`,
-          text,
-          ctx.now().toISOString(),
-        ).lastInsertRowid
-      const link = ctx.db.prepare(
-        "INSERT INTO member_message_receivers (message_id, distributor_id) VALUES (?, ?)",
-      )
-      for (const d of chosen) link.run(id, d)
-    })()
-    return ok(c, { message: "تم إرسال الرسالة بنجاح" })
+    storeMemberMessage(ctx.db, {
+      senderAccountId: sender?.id ?? null,
+      senderName: sender ? `${sender.fstName} ${sender.lstName}` : name,
+      phone: sender ? localPhone(sender.phone) : phone,
+      senderType: sender?.role ?? "guest",
+      mtype,
+      destination,
+      receivers: toDistributor ? receivers : [],
+      text,
+      date: ctx.now().toISOString(),
+    })
+    return ok(c, { message: messageTexts.sent })
   }
 
   app.post("/api/sendMessageByGuest", async (c) => {
@@ -101,38 +80,18 @@ export function registerMessageRoutes(app: Hono, ctx: AppContext): void {
     return store(c, body, undefined)
   })
 
-  app.post("/api/sendmessageByMember", async (c) => {
-    const account = requireAccount(ctx, c, "bearer")
-    if (account instanceof Response) return account
+  app.post("/api/sendmessageByMember", requireAccount(ctx), async (c) => {
     const body = await readJsonObject(c)
     if (!body) return invalid(c, [badJson])
-    return store(c, body, account)
+    return store(c, body, c.get("account"))
   })
 
-  app.get("/api/messages", (c) => {
-    const account = requireAccount(ctx, c, "bearer")
-    if (account instanceof Response) return account
-    const rows = ctx.db
-      .prepare(
-        `SELECT id, date, text, title, admin_id FROM admin_messages
-         WHERE audience = 'all' OR audience = ? ORDER BY date DESC, id DESC`,
-      )
-      .all(account.role)
-    return ok(c, { messages: rows })
-  })
+  app.get("/api/messages", requireAccount(ctx), (c) =>
+    ok(c, { messages: adminMessagesFor(ctx.db, c.get("account").role) }),
+  )
 
-  app.get("/api/get_memebers_messages", (c) => {
-    const account = requireAccount(ctx, c, "bearer")
-    if (account instanceof Response) return account
-    if (account.role !== "distributor" || account.distributorId === null)
-      return forbidden(c, "هذه الرسائل متاحة للموزعين فقط")
-    const rows = ctx.db
-      .prepare(
-        `SELECT m.sender_account_id, m.sender_name, m.phone_number, m.stype, m.mtype, m.destination, m.receivers, m.text, m.date
-         FROM member_messages m JOIN member_message_receivers r ON r.message_id = m.id
-         WHERE r.distributor_id = ? ORDER BY m.date DESC, m.id DESC`,
-      )
-      .all(account.distributorId) as MemberMessageRow[]
+  app.get("/api/get_memebers_messages", requireDistributor(ctx, accessTexts.distributorMessagesOnly), (c) => {
+    const rows = messagesToDistributor(ctx.db, c.get("account").distributorId)
     return ok(c, {
       messages: rows.map((m) => ({
         sender_name: m.sender_name,

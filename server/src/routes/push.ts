@@ -2,34 +2,23 @@ import type { Hono } from "hono"
 import { streamSSE } from "hono/streaming"
 import { findAccount } from "../auth"
 import type { AppContext } from "../context"
+import { PushQueries } from "../domain/push"
 
 export const pushTopic = "campaign-topic"
 const pollMs = 1000
 const keepAliveMs = 15_000
-
-interface PushRow {
-  id: number
-  account_id: number | null
-  title: string
-  body: string
-  created_at: string
-}
 
 /**
  * The stand-in's push channel for the web app: server-sent events carrying the topic's messages and,
  * with a Bearer token, the caller's own. Messages are rows, so staff commands in another process reach it too.
  */
 export function registerPushRoutes(app: Hono, ctx: AppContext): void {
-  const newer = ctx.db.prepare(
-    `SELECT id, account_id, title, body, created_at FROM push_messages
-     WHERE id > ? AND (account_id IS NULL OR account_id = ?) ORDER BY id LIMIT 100`,
-  )
-  const latest = ctx.db.prepare("SELECT COALESCE(MAX(id), 0) AS id FROM push_messages")
+  const q = new PushQueries(ctx.db)
 
   app.get("/api/push/stream", (c) => {
     const accountId = findAccount(ctx, c, "bearer")?.id ?? -1
     const resume = Number(c.req.header("Last-Event-ID") ?? c.req.query("after"))
-    let last = Number.isSafeInteger(resume) && resume >= 0 ? resume : (latest.get() as { id: number }).id
+    let last = Number.isSafeInteger(resume) && resume >= 0 ? resume : q.latestId()
     return streamSSE(c, async (stream) => {
       let open = true
       stream.onAbort(() => {
@@ -37,7 +26,7 @@ export function registerPushRoutes(app: Hono, ctx: AppContext): void {
       })
       let quiet = 0
       while (open && ctx.db.open) {
-        const rows = newer.all(last, accountId) as PushRow[]
+        const rows = q.newer(last, accountId)
         for (const row of rows) {
           last = row.id
           await stream.writeSSE({

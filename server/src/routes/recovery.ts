@@ -1,15 +1,14 @@
 import type { Hono } from "hono"
-import { accountByPhone } from "../auth"
 import type { AppContext } from "../context"
+import { accountByPhone, resetPassword } from "../domain/accounts"
 import { checkCode, codeRefusal } from "../domain/codes"
 import { fail, invalid, ok } from "../envelope"
 import { badJson, BodyReader, readJsonObject } from "../http/body"
 import { hashPasswordAsync } from "../security/passwords"
 import { normalisePhone } from "../security/phone"
+import { accountTexts, labels } from "../texts"
 import { sendCodeLimited } from "./code-sending"
 import { minPasswordLength } from "./identity"
-
-const unknownPhone = "رقم الهاتف غير مسجل"
 
 /** Password recovery: a code to the phone, its check, and the new password. */
 export function registerRecoveryRoutes(app: Hono, ctx: AppContext): void {
@@ -17,55 +16,52 @@ export function registerRecoveryRoutes(app: Hono, ctx: AppContext): void {
     const body = await readJsonObject(c)
     if (!body) return invalid(c, [badJson])
     const reader = new BodyReader(body)
-    const typed = reader.text("phone_number", "رقم الهاتف", { max: 20 })
+    const typed = reader.text("phone_number", labels.phone, { max: 20 })
     if (reader.failed) return invalid(c, reader.errors)
     const phone = normalisePhone(typed) ?? typed
-    if (!accountByPhone(ctx, phone)) return fail(c, 404, unknownPhone)
-    if (!sendCodeLimited(ctx, phone, "reset")) return fail(c, 429, "طلبت رموزا كثيرة، حاول مجددا بعد قليل")
-    return ok(c, { message: "تم إرسال رمز التحقق إلى هاتفك" })
+    if (!accountByPhone(ctx.db, phone)) return fail(c, 404, accountTexts.unknownPhone)
+    if (!sendCodeLimited(ctx, phone, "reset")) return fail(c, 429, accountTexts.tooManyCodes)
+    return ok(c, { message: accountTexts.resetCodeSent })
   })
 
   app.post("/api/verify-code", async (c) => {
     const body = await readJsonObject(c)
     if (!body) return invalid(c, [badJson])
     const reader = new BodyReader(body)
-    const typed = reader.text("phone_number", "رقم الهاتف", { max: 20 })
-    const code = reader.text("code", "الرمز", { max: 10 })
+    const typed = reader.text("phone_number", labels.phone, { max: 20 })
+    const code = reader.text("code", labels.code, { max: 10 })
     if (reader.failed) return invalid(c, reader.errors)
     const phone = normalisePhone(typed) ?? typed
-    if (!accountByPhone(ctx, phone)) return fail(c, 404, unknownPhone)
+    if (!accountByPhone(ctx.db, phone)) return fail(c, 404, accountTexts.unknownPhone)
     const result = checkCode(ctx, phone, "reset", code, false)
     if (result === "exhausted") return fail(c, 429, codeRefusal(result))
     if (result !== "ok") return invalid(c, [codeRefusal(result)])
-    return ok(c, { message: "الرمز صحيح" })
+    return ok(c, { message: accountTexts.codeCorrect })
   })
 
   app.post("/api/reset-password", async (c) => {
     const body = await readJsonObject(c)
     if (!body) return invalid(c, [badJson])
     const reader = new BodyReader(body)
-    const typed = reader.text("phone_number", "رقم الهاتف", { max: 20 })
-    const code = reader.text("code", "الرمز", { max: 10 })
-    const password = reader.text("password", "كلمة المرور الجديدة", { max: 200 })
-    const confirmation = reader.text("password_confirmation", "تأكيد كلمة المرور", { max: 200 })
+    const typed = reader.text("phone_number", labels.phone, { max: 20 })
+    const code = reader.text("code", labels.code, { max: 10 })
+    const password = reader.text("password", labels.newPassword, { max: 200 })
+    const confirmation = reader.text("password_confirmation", labels.passwordConfirmation, { max: 200 })
     if (password && password.length < minPasswordLength)
-      reader.errors.push(`كلمة المرور يجب أن تكون ${minPasswordLength} أحرف على الأقل`)
+      reader.errors.push(accountTexts.passwordTooShort(minPasswordLength))
     if (password && confirmation && password !== confirmation)
-      reader.errors.push("كلمة السر يجب أن تكون متوافقة")
+      reader.errors.push(accountTexts.passwordsDiffer)
     if (reader.failed) return invalid(c, reader.errors)
     const phone = normalisePhone(typed) ?? typed
-    const account = accountByPhone(ctx, phone)
-    if (!account) return fail(c, 404, unknownPhone)
+    const account = accountByPhone(ctx.db, phone)
+    if (!account) return fail(c, 404, accountTexts.unknownPhone)
     const result = checkCode(ctx, phone, "reset", code, true)
     if (result === "exhausted") return fail(c, 429, codeRefusal(result))
     if (result !== "ok") return invalid(c, [codeRefusal(result)])
     const hash = await hashPasswordAsync(password)
-    ctx.db.transaction(() => {
-      ctx.db.prepare("UPDATE accounts SET password_hash = ? WHERE id = ?").run(hash, account.id)
-      // A new password ends every session opened with the old one.
-      ctx.db.prepare("DELETE FROM tokens WHERE account_id = ?").run(account.id)
-    })()
+    // A new password ends every session opened with the old one.
+    resetPassword(ctx.db, account.id, hash)
     ctx.limits.loginFailures.reset(phone)
-    return ok(c, { message: "تم تغيير كلمة المرور بنجاح" })
+    return ok(c, { message: accountTexts.passwordChanged })
   })
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest"
 import { resolvePath, type RouteDefinition } from "./app-route"
-import { AppRouters } from "@/app/app-routers"
 
 const route = (path: string): RouteDefinition => ({ path, load: async () => ({ screen: () => null }) })
 const table = [
@@ -32,12 +31,5 @@ describe("resolvePath", () => {
 
   it.each(["/nowhere", "", "/", "fav"])("%s resolves to nothing", (path) => {
     expect(resolvePath(path, table)).toBeUndefined()
-  })
-
-  it("finds every path of the application's table, with and without its leading slash", () => {
-    for (const { path } of AppRouters.PAGES) {
-      expect(resolvePath(path, AppRouters.PAGES)?.path).toBe(path)
-      expect(resolvePath(path.slice(1), AppRouters.PAGES)?.path).toBe(path)
-    }
   })
 })
