@@ -1,11 +1,8 @@
 import { describe, expect, it } from "vitest"
 import { AccountController } from "@/modules/account/account-controller"
 import { AccountState } from "@/modules/account/account-state"
-import { AdministrationMessagesState } from "@/modules/administration-messages/administration-messages-state"
-import { BillsState } from "@/modules/bills/bills-state"
 import { BrochuresController } from "@/modules/brochures/brochures-controller"
 import { BrochuresState } from "@/modules/brochures/brochures-state"
-import { BuyTableState } from "@/modules/buy-table/buy-table-state"
 import { CategoriesController } from "@/modules/categories/categories-controller"
 import { CategoriesState } from "@/modules/categories/categories-state"
 import { CategoryController } from "@/modules/category/category-controller"
@@ -14,8 +11,6 @@ import { CategoryDetailsController } from "@/modules/category-details/category-d
 import { CategoryDetailsState } from "@/modules/category-details/category-details-state"
 import { DistributionCentresController } from "@/modules/distribution-centres/distribution-centres-controller"
 import { DistributionCentresState } from "@/modules/distribution-centres/distribution-centres-state"
-import { EditPasswordState } from "@/modules/edit-password/edit-password-state"
-import { EditProfileState } from "@/modules/edit-profile/edit-profile-state"
 import { FavoritesController } from "@/modules/favorites/favorites-controller"
 import { FavoritesState } from "@/modules/favorites/favorites-state"
 import { ForgotPasswordController } from "@/modules/forgot-password/forgot-password-controller"
@@ -24,9 +19,6 @@ import { HomePageController } from "@/modules/home-page/home-page-controller"
 import { HomePageState } from "@/modules/home-page/home-page-state"
 import { MainAppController } from "@/app/main-app/main-app-controller"
 import { MainAppState } from "@/app/main-app/main-app-state"
-import { MyGiftsState } from "@/modules/my-gifts/my-gifts-state"
-import { MyPointsState } from "@/modules/my-points/my-points-state"
-import { NotificationsState } from "@/modules/notifications/notifications-state"
 import { ProductDetailsController } from "@/modules/product-details/product-details-controller"
 import { ProductDetailsState } from "@/modules/product-details/product-details-state"
 import { ProductDetails } from "@/shared/catalogue/product-details"
@@ -37,7 +29,6 @@ import { ProductListState } from "@/modules/product-list/product-list-state"
 import { ProductSearchController } from "@/modules/product-search/product-search-controller"
 import { ProductSearchState } from "@/modules/product-search/product-search-state"
 import { ReceiptState } from "@/modules/receipt/receipt-state"
-import { SendMessageState } from "@/modules/send-message/send-message-state"
 import { SignInController } from "@/modules/sign-in/sign-in-controller"
 import { SignInState } from "@/modules/sign-in/sign-in-state"
 import { SignUpController } from "@/modules/sign-up/sign-up-controller"
@@ -127,16 +118,7 @@ const table: [string, LoadState, string[], (() => { state: string }) | undefined
   ["ProductSearchState", ProductSearchState, ["initial"], () => new ProductSearchController(), "initial"],
   ["FavoritesState", FavoritesState, ["initial", "loading"], () => new FavoritesController(), "loading"],
   ["ReceiptState", ReceiptState, ["initial"], undefined, "initial"],
-  ["BillsState", BillsState, ["initial", "loading"], undefined, "loading"],
-  ["BuyTableState", BuyTableState, ["initial", "loading"], undefined, "loading"],
-  ["MyPointsState", MyPointsState, ["initial", "loading", "sendingRequest", "success"], undefined, "loading"],
-  ["MyGiftsState", MyGiftsState, ["initial", "loading"], undefined, "loading"],
   ["AccountState", AccountState, ["initial"], () => new AccountController(), "initial"],
-  ["EditProfileState", EditProfileState, ["initial", "loading", "error"], undefined, "initial"],
-  ["EditPasswordState", EditPasswordState, ["initial", "loading"], undefined, "initial"],
-  ["NotificationsState", NotificationsState, ["initial", "loading"], undefined, "loading"],
-  ["AdministrationMessagesState", AdministrationMessagesState, ["initial", "loading"], undefined, "loading"],
-  ["SendMessageState", SendMessageState, ["initial", "loading", "buttonLoading"], undefined, "loading"],
   [
     "DistributionCentresState",
     DistributionCentresState,

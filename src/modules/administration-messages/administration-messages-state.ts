@@ -1,4 +1,0 @@
-export enum AdministrationMessagesState {
-  initial = "initial",
-  loading = "loading",
-}

@@ -1,4 +1,0 @@
-export enum BillsState {
-  initial = "initial",
-  loading = "loading",
-}

@@ -1,4 +1,0 @@
-export enum BuyTableState {
-  initial = "initial",
-  loading = "loading",
-}

@@ -1,4 +1,0 @@
-export enum EditPasswordState {
-  initial = "initial",
-  loading = "loading",
-}

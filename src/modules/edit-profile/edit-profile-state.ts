@@ -1,5 +1,0 @@
-export enum EditProfileState {
-  initial = "initial",
-  loading = "loading",
-  error = "error",
-}

@@ -1,4 +1,0 @@
-export enum MyGiftsState {
-  initial = "initial",
-  loading = "loading",
-}

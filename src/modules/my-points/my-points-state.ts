@@ -1,6 +1,0 @@
-export enum MyPointsState {
-  initial = "initial",
-  loading = "loading",
-  sendingRequest = "sendingRequest",
-  success = "success",
-}

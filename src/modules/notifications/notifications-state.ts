@@ -1,4 +1,0 @@
-export enum NotificationsState {
-  initial = "initial",
-  loading = "loading",
-}

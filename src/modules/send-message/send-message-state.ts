@@ -1,5 +1,0 @@
-export enum SendMessageState {
-  initial = "initial",
-  loading = "loading",
-  buttonLoading = "buttonLoading",
-}
