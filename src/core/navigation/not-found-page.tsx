@@ -1,3 +1,4 @@
+import { CoreTexts } from "@/core/core-texts"
 import type { RoutePage } from "./app-route"
 import { appNavigatorBack } from "./back-action"
 import styles from "./not-found-page.module.css"
@@ -5,9 +6,9 @@ import styles from "./not-found-page.module.css"
 function NotFoundScreen() {
   return (
     <main className={styles.screen}>
-      <p className={styles.text}>الصفحة غير موجودة</p>
+      <p className={styles.text}>{CoreTexts.pageNotFound}</p>
       <button type="button" className={styles.back} onClick={appNavigatorBack}>
-        رجوع
+        {CoreTexts.back}
       </button>
     </main>
   )
