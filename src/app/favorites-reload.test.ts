@@ -27,27 +27,33 @@ async function mark(productId: number, isFavorite: boolean) {
   })
 }
 
-/** A transport whose first answer to `path` arrives only after `release` is called. */
+/**
+ * A transport whose first answer to `path` arrives only after `release` is called; `answered` settles
+ * once the stand-in has given that answer and it is being held.
+ */
 function holdFirstAnswer(path: string) {
   const transport = new ScriptedTransport()
   let release = () => {}
+  let reached = () => {}
   const held = new Promise<void>((resolve) => (release = resolve))
+  const answered = new Promise<void>((resolve) => (reached = resolve))
   let first = true
   transport.delay = (request) => {
     if (request.path !== path || !first) return undefined
     first = false
+    reached()
     return held
   }
-  return { transport, release: () => release() }
+  return { transport, answered, release: () => release() }
 }
 
 describe("reloads answered out of order", () => {
   it("the favourites list keeps the newest answer when an older one arrives last", async () => {
     await mark(3, true)
-    const { transport, release } = holdFirstAnswer("/api/favorites")
+    const { transport, answered, release } = holdFirstAnswer("/api/favorites")
     const controller = new FavoritesController({ fetch: transport.fetch })
     const older = controller.getFavorites(false)
-    await new Promise((resolve) => setTimeout(resolve, 50))
+    await answered
     await mark(3, false)
     await controller.getFavorites(false)
     const newest = controller.favorites.items.map((product) => product.id)
@@ -59,10 +65,10 @@ describe("reloads answered out of order", () => {
 
   it("the home rails keep the newest hearts when an older product answer arrives last", async () => {
     await mark(1, true)
-    const { transport, release } = holdFirstAnswer("/api/products")
+    const { transport, answered, release } = holdFirstAnswer("/api/products")
     const controller = new HomePageController({ fetch: transport.fetch })
     const older = controller.getProducts()
-    await new Promise((resolve) => setTimeout(resolve, 50))
+    await answered
     await mark(1, false)
     await controller.getProducts()
     const heart = () => controller.products?.items.find((product) => product.id === 1)?.isFavorite

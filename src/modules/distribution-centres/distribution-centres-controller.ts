@@ -1,12 +1,18 @@
 import { bindController } from "@/core/navigation/app-route"
-import { observable, runInAction } from "mobx"
+import { observable } from "mobx"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
-import { readData } from "@/core/net/read-data"
+import { load } from "@/core/net/load"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import type { ServiceDeps } from "@/core/net/http-client"
 import { DistributionCentresService } from "@/shared/distributors/distribution-centres-service"
-import { DistributionCentresState } from "./distribution-centres-state"
 import { Distributors } from "@/shared/distributors/distributor"
+
+export enum DistributionCentresState {
+  initial = "initial",
+  loading = "loading",
+  /** a first load failed or could not be read: nothing to show but the retry line */
+  failed = "failed",
+}
 
 /** The centres directory, loaded once per visit. */
 export class DistributionCentresController extends Controller {
@@ -26,24 +32,16 @@ export class DistributionCentresController extends Controller {
     void this.load()
   }
 
-  /** Shows the spinner while the list loads. */
+  /** Shows the spinner while the list loads; a failed reload keeps the list read before. */
   async load() {
-    this.state = DistributionCentresState.loading
-    await this.getDistributors()
-    runInAction(() => {
-      this.state = this.distributors ? DistributionCentresState.initial : DistributionCentresState.failed
-    })
-  }
-
-  async getDistributors() {
-    const response = await this.service.getDistributors()
-    const record = response.statusCode === 200 ? readData(response, Distributors.fromJson) : undefined
-    runInAction(() => {
-      this.lastResponse = response
-      if (record) {
+    await load(this, DistributionCentresState, {
+      request: () => this.service.getDistributors(),
+      read: Distributors.fromJson,
+      show: (record) => {
         this.distributors = record
         if (record.distributors.length === 0) this.isEmpty = true
-      }
+      },
+      shown: () => this.distributors !== undefined,
     })
   }
 }

@@ -7,8 +7,7 @@ import { CentreCard } from "@/widget/centre-card"
 import { LoadFailureView } from "@/widget/load-failure-view"
 import { Centred, LoadingBody, ScreenFrame } from "@/widget/screen-frame"
 import { VirtualList } from "@/widget/virtual-list"
-import { DistributionCentresController } from "./distribution-centres-controller"
-import { DistributionCentresState } from "./distribution-centres-state"
+import { DistributionCentresController, DistributionCentresState } from "./distribution-centres-controller"
 
 export const DistributionCentresScreen = observer(function DistributionCentresScreen() {
   const controller = useController(DistributionCentresController)

@@ -9,7 +9,13 @@ import { Favorites } from "@/shared/catalogue/products"
 import type { FavoriteFlag } from "@/shared/favorites/favorite-flag"
 import { toggleWithFlip } from "@/shared/favorites/favorite-toggle"
 import { FavoritesService } from "@/shared/favorites/favorites-service"
-import { FavoritesState } from "./favorites-state"
+
+export enum FavoritesState {
+  initial = "initial",
+  loading = "loading",
+  /** a first load failed or could not be read: nothing to show but the retry line */
+  failed = "failed",
+}
 
 /** The favourites screen: the marked products, read again after every successful toggle. */
 export class FavoritesController extends Controller {

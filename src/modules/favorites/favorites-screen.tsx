@@ -4,8 +4,7 @@ import { colors, hu, textStyle } from "@/core/units"
 import { tr } from "@/lang/localization-service"
 import { LoadFailureView } from "@/widget/load-failure-view"
 import { Centred, LoadingBody, ScreenFrame } from "@/widget/screen-frame"
-import { FavoritesController } from "./favorites-controller"
-import { FavoritesState } from "./favorites-state"
+import { FavoritesController, FavoritesState } from "./favorites-controller"
 import { ProductItemGrid } from "@/shared/favorites/product-item-grid"
 
 export const FavoritesScreen = observer(function FavoritesScreen() {

@@ -37,13 +37,12 @@ describe("home load order and header sets", () => {
   ])("%s: campaign, products, distributors one after the other", async (_who, become, expected) => {
     become()
     const transport = new ScriptedTransport()
-    const started: string[] = []
-    const finished: string[] = []
-    transport.delay = async (request) => {
-      started.push(request.path)
-      // were the loads parallel, the next one would start while this one is held back
-      await new Promise((resolve) => setTimeout(resolve, 30))
-      finished.push(request.path)
+    // requests sent but not yet answered, counted as each answer arrives: were the loads parallel, the
+    // later requests would all be sent before the stand-in's first answer comes back
+    const inFlight: number[] = []
+    transport.delay = () => {
+      inFlight.push(transport.sent.length - inFlight.length)
+      return undefined
     }
     const controller = new HomePageController({ fetch: transport.fetch })
     const states = [controller.state]
@@ -51,8 +50,7 @@ describe("home load order and header sets", () => {
     states.push(controller.state)
     const order = ["/api/current_campaign", "/api/products", "/api/distributors"]
     expect(transport.paths()).toEqual(order)
-    expect(started).toEqual(order)
-    expect(finished).toEqual(order)
+    expect(inFlight).toEqual([1, 1, 1])
     expect(transport.sent.map((r) => r.authorization ?? undefined)).toEqual(expected())
     expect(states).toEqual(["loading", "initial"])
     expect(controller.isCampaign).toBe(true)
@@ -60,14 +58,14 @@ describe("home load order and header sets", () => {
     expect(controller.distributors?.distributors.length).toBeGreaterThan(0)
   })
 
-  it("a member's products header keeps the token held when the home was created", async () => {
+  it("a member's campaign and products headers carry the token the session holds when they are sent", async () => {
     asMember()
     const transport = new ScriptedTransport()
     const controller = new HomePageController({ fetch: transport.fetch })
     DefaultSetting.user = new User({ access_token: "later-token" })
     await controller.getProducts()
     await controller.getCurrentCampaign()
-    expect(transport.sent.map((r) => r.authorization)).toEqual([token, "Bearer later-token"])
+    expect(transport.sent.map((r) => r.authorization)).toEqual(["later-token", "Bearer later-token"])
   })
 })
 

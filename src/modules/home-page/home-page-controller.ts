@@ -13,8 +13,14 @@ import { Distributors } from "@/shared/distributors/distributor"
 import type { FavoriteFlag } from "@/shared/favorites/favorite-flag"
 import { toggleWithFlip } from "@/shared/favorites/favorite-toggle"
 import { HomePageService } from "./home-page-service"
-import { HomePageState } from "./home-page-state"
 import { Campaign } from "./model/campaign"
+
+export enum HomePageState {
+  initial = "initial",
+  loading = "loading",
+  /** a first load failed or could not be read: nothing to show but the retry line */
+  failed = "failed",
+}
 
 // one slot for the whole run: the gift claim reads the campaign id from here
 const currentCampaign = observable.box<Campaign | undefined>(undefined, { deep: false })

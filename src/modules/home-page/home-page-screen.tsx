@@ -7,8 +7,7 @@ import { tr } from "@/lang/localization-service"
 import { LoadFailureView } from "@/widget/load-failure-view"
 import { LoadingBody, ScreenFrame } from "@/widget/screen-frame"
 import { CentresStrip } from "./centres-strip"
-import { HomePageController } from "./home-page-controller"
-import { HomePageState } from "./home-page-state"
+import { HomePageController, HomePageState } from "./home-page-controller"
 import { ProductRail } from "./product-rail"
 
 const gap = (units: number) => <div style={{ height: hu(units), flexShrink: 0 }} />

@@ -34,8 +34,13 @@ describe("Distributor", () => {
   )
 
   it.each(
-    KEYS.flatMap((key) =>
-      INTEGERS.includes(key) ? [[key, "1"] as const, [key, 1.5] as const] : [[key, 1] as const],
+    KEYS.flatMap((key): [string, unknown][] =>
+      INTEGERS.includes(key)
+        ? [
+            [key, "1"],
+            [key, 1.5],
+          ]
+        : [[key, 1]],
     ),
   )("a wrong type under %s (%j) makes the record unreadable", (key, wrong) => {
     expect(() => Distributor.fromJson({ ...FULL, [key]: wrong })).toThrow(FormatError)

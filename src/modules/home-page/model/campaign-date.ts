@@ -1,4 +1,5 @@
 import { FormatError } from "@/core/format-error"
+import { custom } from "@/core/json-reader"
 
 const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:([T ])(.+))?$/
 
@@ -25,3 +26,9 @@ export function formatIsoDate(date: Date): string {
   const pad = (n: number, width: number) => String(n).padStart(width, "0")
   return `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1, 2)}-${pad(date.getUTCDate(), 2)}`
 }
+
+/** A date the record cannot do without: missing, null or not a calendar date makes it unreadable. */
+export const isoDate = custom<Date>(
+  (map, key) => parseIsoDate(Object.hasOwn(map, key) ? map[key] : undefined, key),
+  formatIsoDate,
+)
