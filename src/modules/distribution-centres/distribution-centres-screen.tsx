@@ -1,13 +1,14 @@
 import { observer } from "mobx-react-lite"
 import { useController } from "@/core/navigation/use-controller"
 import { SizeConfig } from "@/core/size-config"
-import { colors, hu, sh, sw, textStyle } from "@/core/units"
+import { hu, sh, sw } from "@/core/units"
 import { tr } from "@/lang/localization-service"
 import { CentreCard } from "@/widget/centre-card"
 import { LoadFailureView } from "@/widget/load-failure-view"
 import { Centred, LoadingBody, ScreenFrame } from "@/widget/screen-frame"
 import { VirtualList } from "@/widget/virtual-list"
 import { DistributionCentresController, DistributionCentresState } from "./distribution-centres-controller"
+import styles from "./distribution-centres-screen.module.css"
 
 export const DistributionCentresScreen = observer(function DistributionCentresScreen() {
   const controller = useController(DistributionCentresController)
@@ -18,12 +19,12 @@ export const DistributionCentresScreen = observer(function DistributionCentresSc
     if (controller.isEmpty)
       return (
         <Centred>
-          <p style={textStyle("BahijBold", 30, colors.darkGreen)}>{tr("empty_centres")}</p>
+          <p className={styles.empty}>{tr("empty_centres")}</p>
         </Centred>
       )
     return (
       <>
-        <div style={{ height: hu(100), flexShrink: 0 }} />
+        <div className={styles.top} />
         <VirtualList
           items={controller.distributors?.distributors ?? []}
           width={sw(0.9)}
@@ -31,7 +32,7 @@ export const DistributionCentresScreen = observer(function DistributionCentresSc
           rowHeight={SizeConfig.h(150) + SizeConfig.h(15)}
           label={tr("centres")}
           renderRow={(distributor) => (
-            <div style={{ padding: "0 0 0 0", height: SizeConfig.h(150) + SizeConfig.h(15) }}>
+            <div className={styles.row}>
               <CentreCard
                 width={sw(0.9)}
                 height={hu(150)}

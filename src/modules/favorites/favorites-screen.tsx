@@ -1,32 +1,33 @@
 import { observer } from "mobx-react-lite"
 import { useController } from "@/core/navigation/use-controller"
-import { colors, hu, textStyle } from "@/core/units"
 import { tr } from "@/lang/localization-service"
 import { LoadFailureView } from "@/widget/load-failure-view"
 import { Centred, LoadingBody, ScreenFrame } from "@/widget/screen-frame"
 import { FavoritesController, FavoritesState } from "./favorites-controller"
+import styles from "./favorites-screen.module.css"
+import { FavoritesTexts } from "./favorites-texts"
 import { ProductItemGrid } from "@/shared/favorites/product-item-grid"
 
 export const FavoritesScreen = observer(function FavoritesScreen() {
   const controller = useController(FavoritesController)
   return (
-    <ScreenFrame topBar={{ disableFavorites: true }} label="المفضلة">
+    <ScreenFrame topBar={{ disableFavorites: true }} label={FavoritesTexts.title}>
       {controller.state === FavoritesState.loading && <LoadingBody />}
       {controller.state === FavoritesState.failed && (
         <LoadFailureView onRetry={() => void controller.getFavorites()} message={controller.refusalText()} />
       )}
       {controller.state === FavoritesState.initial && (
         <>
-          <div style={{ height: hu(90), flexShrink: 0 }} />
+          <div className={styles.top} />
           {controller.isEmpty ? (
             <Centred>
-              <p style={textStyle("BahijBold", 30, colors.darkGreen)}>{tr("empty_list")}</p>
+              <p className={styles.empty}>{tr("empty_list")}</p>
             </Centred>
           ) : (
             <ProductItemGrid
               items={controller.favorites.items}
               onToggle={controller.updateFavorite}
-              label="المفضلة"
+              label={FavoritesTexts.title}
             />
           )}
         </>

@@ -1,10 +1,11 @@
 import { observer } from "mobx-react-lite"
 import { appNavigator } from "@/core/navigation/app-navigator"
-import { colors, hu, sh, sw, textStyle, wu } from "@/core/units"
+import { hu, sw } from "@/core/units"
 import { tr } from "@/lang/localization-service"
 import type { Distributor } from "@/shared/distributors/distributor"
 import { CentreCard } from "@/widget/centre-card"
 import { MaskIcon } from "@/widget/mask-icon"
+import styles from "./centres-strip.module.css"
 
 /** The centres title with its "see all" link, and the centres in a sideways rail. */
 export const CentresStrip = observer(function CentresStrip({
@@ -13,46 +14,28 @@ export const CentresStrip = observer(function CentresStrip({
   distributors: readonly Distributor[]
 }) {
   return (
-    <section
-      aria-label={tr("centres")}
-      style={{ display: "flex", flexDirection: "column", alignItems: "center", width: "100%" }}
-    >
-      <div
-        style={{ width: sw(0.95), display: "flex", alignItems: "center", justifyContent: "space-between" }}
-      >
-        <h2 style={{ ...textStyle("BahijBold", 16, colors.lightGreen), margin: 0 }}>{tr("centres")}</h2>
-        <span style={{ display: "flex", alignItems: "center", gap: 4 }}>
+    <section aria-label={tr("centres")} className={styles.strip}>
+      <div className={styles.header}>
+        <h2 className={styles.title}>{tr("centres")}</h2>
+        <span className={styles.seeAll}>
           <button
             type="button"
             onClick={() => void appNavigator.open("/distribution_centres")}
-            style={{
-              ...textStyle("BahijPlain", 16, colors.darkGreen),
-              border: "none",
-              background: "none",
-              cursor: "pointer",
-              padding: 0,
-            }}
+            className={styles.seeAllButton}
           >
             {tr("see_all_centres")}
           </button>
-          <MaskIcon src="/assets/icons/small_arrow.svg" width="14px" height="14px" color={colors.darkGreen} />
+          <MaskIcon
+            src="/assets/icons/small_arrow.svg"
+            width="14px"
+            height="14px"
+            color="var(--dark-green)"
+          />
         </span>
       </div>
-      <div
-        role="list"
-        style={{
-          width: "100%",
-          height: sh(0.3),
-          display: "flex",
-          gap: wu(15),
-          overflowX: "auto",
-          overflowY: "hidden",
-          padding: `${hu(10)} ${wu(10)}`,
-          alignItems: "flex-start",
-        }}
-      >
+      <div role="list" className={styles.rail}>
         {distributors.map((distributor, index) => (
-          <div role="listitem" key={`${index}-${distributor.id}`} style={{ flexShrink: 0 }}>
+          <div role="listitem" key={`${index}-${distributor.id}`} className={styles.item}>
             <CentreCard
               width={sw(0.6)}
               height={hu(150)}

@@ -2,15 +2,13 @@ import { observer } from "mobx-react-lite"
 import { DefaultSetting } from "@/app-config/default-settings"
 import { log } from "@/core/log"
 import { useOwnController } from "@/core/navigation/use-controller"
-import { colors, hu, sw, textStyle } from "@/core/units"
 import { tr } from "@/lang/localization-service"
 import { LoadFailureView } from "@/widget/load-failure-view"
 import { LoadingBody, ScreenFrame } from "@/widget/screen-frame"
 import { CentresStrip } from "./centres-strip"
 import { HomePageController, HomePageState } from "./home-page-controller"
+import styles from "./home-page-screen.module.css"
 import { ProductRail } from "./product-rail"
-
-const gap = (units: number) => <div style={{ height: hu(units), flexShrink: 0 }} />
 
 /** The home tab: the campaign, the new and most-valued rails and the centres. */
 export const HomePageScreen = observer(function HomePageScreen() {
@@ -24,48 +22,35 @@ export const HomePageScreen = observer(function HomePageScreen() {
     const campaign = HomePageController.campaign
     return (
       <>
-        {gap(120)}
+        <div className={styles.gap120} />
         {controller.isCampaign && classification !== "" && (
-          <div style={{ width: sw(0.9) }}>
-            <h2 style={{ ...textStyle("BahijBold", 20, colors.darkGreen), margin: 0 }}>
-              {tr("about_campaign")}
-            </h2>
-            {gap(15)}
-            <p style={{ ...textStyle("BahijPlain", 14, colors.grey), lineHeight: 1.6 }}>
-              {campaign?.description}
-            </p>
-            {gap(25)}
+          <div className={styles.campaign}>
+            <h2 className={styles.campaignTitle}>{tr("about_campaign")}</h2>
+            <div className={styles.gap15} />
+            <p className={styles.campaignText}>{campaign?.description}</p>
+            <div className={styles.gap25} />
           </div>
         )}
         {!controller.isCampaign && (
-          <div style={{ width: sw(0.95) }}>
-            <p
-              style={{
-                ...textStyle("BahijBold", 24, colors.darkGreen),
-                whiteSpace: "nowrap",
-                overflow: "hidden",
-                textOverflow: "ellipsis",
-              }}
-            >
-              {tr("no_campaign")}
-            </p>
+          <div className={styles.noCampaignBox}>
+            <p className={styles.noCampaign}>{tr("no_campaign")}</p>
           </div>
         )}
-        {gap(25)}
+        <div className={styles.gap25} />
         <ProductRail
           title={tr("new_arrivals")}
           products={controller.newArrivals}
           boxHeight={0.3}
           onToggle={controller.updateFavorite}
         />
-        {gap(20)}
+        <div className={styles.gap20} />
         <ProductRail
           title={tr("most_valued")}
           products={controller.mostValued}
           boxHeight={0.4}
           onToggle={controller.updateFavorite}
         />
-        {gap(20)}
+        <div className={styles.gap20} />
         {!controller.isDistributorsEmpty && controller.distributors && (
           <CentresStrip distributors={controller.distributors.distributors} />
         )}

@@ -1,10 +1,11 @@
 import { observer } from "mobx-react-lite"
+import type { CSSProperties } from "react"
 import { appNavigator } from "@/core/navigation/app-navigator"
-import { colors, sh, sw, textStyle, wu } from "@/core/units"
 import type { Product } from "@/shared/catalogue/product"
 import { placeable } from "@/shared/catalogue/product-cards"
 import type { FavoriteFlag } from "@/shared/favorites/favorite-flag"
 import { FlaggedProductCard } from "@/shared/favorites/flagged-product-card"
+import styles from "./product-rail.module.css"
 
 export interface ProductRailProps {
   title: string
@@ -24,50 +25,13 @@ export const ProductRail = observer(function ProductRail({
   const cards = placeable(products)
   if (products.length === 0) return null
   return (
-    <section
-      aria-label={title}
-      style={{ display: "flex", flexDirection: "column", alignItems: "center", width: "100%" }}
-    >
-      <div style={{ width: sw(0.95) }}>
-        <h2
-          style={{
-            ...textStyle("BahijBold", 16, colors.lightGreen),
-            margin: 0,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
-        >
-          {title}
-        </h2>
+    <section aria-label={title} className={styles.section}>
+      <div className={styles.header}>
+        <h2 className={styles.title}>{title}</h2>
       </div>
-      <div
-        role="list"
-        style={{
-          width: "100%",
-          height: sh(0.3),
-          display: "flex",
-          gap: wu(15),
-          overflowX: "auto",
-          overflowY: "hidden",
-          padding: `0 ${wu(10)}`,
-          alignItems: "flex-start",
-        }}
-      >
+      <div role="list" className={styles.rail} style={{ "--box-height": boxHeight } as CSSProperties}>
         {cards.map((product, index) => (
-          <div
-            role="listitem"
-            key={`${index}-${product.id}`}
-            style={{
-              width: sw(0.4),
-              height: sh(boxHeight),
-              maxHeight: "100%",
-              borderRadius: 10,
-              flexShrink: 0,
-              display: "flex",
-              padding: "4px 2px",
-            }}
-          >
+          <div role="listitem" key={`${index}-${product.id}`} className={styles.item}>
             <FlaggedProductCard
               record={product}
               mark={product.isFavorite}
