@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest"
-import { AccountController } from "@/modules/account/account-controller"
-import { AccountState } from "@/modules/account/account-state"
+import { AccountController, AccountState } from "@/modules/account/account-controller"
 import { BrochuresController } from "@/modules/brochures/brochures-controller"
 import { BrochuresState } from "@/modules/brochures/brochures-state"
 import { CategoriesController } from "@/modules/categories/categories-controller"
@@ -14,11 +13,12 @@ import {
   DistributionCentresState,
 } from "@/modules/distribution-centres/distribution-centres-controller"
 import { FavoritesController, FavoritesState } from "@/modules/favorites/favorites-controller"
-import { ForgotPasswordController } from "@/modules/forgot-password/forgot-password-controller"
-import { ForgotPasswordState } from "@/modules/forgot-password/forgot-password-state"
+import {
+  ForgotPasswordController,
+  ForgotPasswordState,
+} from "@/modules/forgot-password/forgot-password-controller"
 import { HomePageController, HomePageState } from "@/modules/home-page/home-page-controller"
-import { MainAppController } from "@/app/main-app/main-app-controller"
-import { MainAppState } from "@/app/main-app/main-app-state"
+import { MainAppController, MainAppState } from "@/app/main-app/main-app-controller"
 import { ProductDetailsController } from "@/modules/product-details/product-details-controller"
 import { ProductDetailsState } from "@/modules/product-details/product-details-state"
 import { ProductDetails } from "@/shared/catalogue/product-details"
@@ -28,17 +28,15 @@ import { ProductListController } from "@/modules/product-list/product-list-contr
 import { ProductListState } from "@/modules/product-list/product-list-state"
 import { ProductSearchController } from "@/modules/product-search/product-search-controller"
 import { ProductSearchState } from "@/modules/product-search/product-search-state"
-import { ReceiptState } from "@/modules/receipt/receipt-state"
-import { SignInController } from "@/modules/sign-in/sign-in-controller"
-import { SignInState } from "@/modules/sign-in/sign-in-state"
-import { SignUpController } from "@/modules/sign-up/sign-up-controller"
-import { SignUpState } from "@/modules/sign-up/sign-up-state"
-import { SplashController } from "@/modules/splash/splash-controller"
-import { SplashState } from "@/modules/splash/splash-state"
-import { StartController } from "@/modules/start/start-controller"
-import { StartState } from "@/modules/start/start-state"
-import { VerifyAccountController } from "@/modules/verify-account/verify-account-controller"
-import { VerifyAccountState } from "@/modules/verify-account/verify-account-state"
+import { ReceiptState } from "@/modules/receipt/receipt-screen"
+import { SignInController, SignInState } from "@/modules/sign-in/sign-in-controller"
+import { SignUpController, SignUpState } from "@/modules/sign-up/sign-up-controller"
+import { SplashController, SplashState } from "@/modules/splash/splash-controller"
+import { StartController, StartState } from "@/modules/start/start-controller"
+import {
+  VerifyAccountController,
+  VerifyAccountState,
+} from "@/modules/verify-account/verify-account-controller"
 
 type LoadState = Record<string, string>
 

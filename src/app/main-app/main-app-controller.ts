@@ -1,6 +1,9 @@
 import { bindController } from "@/core/navigation/app-route"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
-import { MainAppState } from "./main-app-state"
+
+export enum MainAppState {
+  initial = "initial",
+}
 
 /** The main frame's controller; it only holds its load state. */
 export class MainAppController extends Controller {

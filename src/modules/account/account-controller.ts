@@ -1,7 +1,10 @@
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
 import { session } from "@/core/session/session"
-import { AccountState } from "./account-state"
+
+export enum AccountState {
+  initial = "initial",
+}
 
 /** The account tab's actions. */
 export class AccountController extends Controller {

@@ -9,6 +9,7 @@ import { MessageBar } from "@/widget/message-bar"
 import { TopBar } from "@/widget/top-bar"
 import { AccountController } from "./account-controller"
 import styles from "./account-screen.module.css"
+import { AccountTexts } from "./account-texts"
 
 /** The account tab: for now only sign-out; a visitor who has not signed in is invited to sign in. */
 export const AccountScreen = observer(function AccountScreen() {
@@ -16,7 +17,7 @@ export const AccountScreen = observer(function AccountScreen() {
   if (session.noAuth) {
     return (
       <main className={styles.guest}>
-        <p style={textStyle("BahijBold", 20, colors.darkGreen)}>سجل دخول للمتابعة</p>
+        <p className={styles.invitation}>{AccountTexts.signInToContinue}</p>
         <CustomButton
           label={tr("sign_in")}
           width={sw(0.8)}
@@ -41,7 +42,7 @@ export const AccountScreen = observer(function AccountScreen() {
               color={colors.darkGreen}
             />
           </span>
-          <span style={textStyle("BahijBold", 18, colors.grey)}>{tr("logout")}</span>
+          <span className={styles.entryLabel}>{tr("logout")}</span>
         </button>
       </div>
       <MessageBar queue={controller.messages} />

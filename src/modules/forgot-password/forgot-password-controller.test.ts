@@ -1,29 +1,41 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest"
 import { AppSettings } from "@/app-config/app-settings"
 import { appNavigator } from "@/core/navigation/app-navigator"
+import { page } from "@/core/navigation/app-route"
 import { registry } from "@/core/navigation/registry"
 import { signIn, startTestServer, type TestServer } from "../../../server/src/testing/test-server"
-import { ForgotPasswordController } from "./forgot-password-controller"
-import { ForgotPasswordState } from "./forgot-password-state"
+import { ForgotPasswordController, ForgotPasswordState } from "./forgot-password-controller"
 import { RecoveryValues } from "./recovery-values"
 
 let server: TestServer
 const sent: { path: string; body: Record<string, string> }[] = []
-const realFetch = globalThis.fetch
+
+/** Records what recovery sends, then lets the real request through. */
+const recordingFetch: typeof fetch = async (input, init) => {
+  const url = String(input)
+  if (/\/api\/(forgot-password|verify-code|reset-password)$/.test(url)) {
+    sent.push({ path: new URL(url).pathname, body: JSON.parse(String(init?.body)) })
+  }
+  return fetch(input, init)
+}
+
+const newController = () => new ForgotPasswordController({ fetch: recordingFetch })
+
+/** The three recovery routes as the app binds them, their controller sending through the recording fetch. */
+const recoveryRoutes = ["/forgot_password", "/otp_screen", "/new_password"].map((path) =>
+  page(
+    path,
+    async () => () => null,
+    async () => ({ dependencies: () => void registry.put(ForgotPasswordController, newController()) }),
+  ),
+)
 
 beforeAll(async () => {
   server = await startTestServer()
   AppSettings.baseUrl = server.url
-  globalThis.fetch = async (input, init) => {
-    const url = String(input)
-    if (/\/api\/(forgot-password|verify-code|reset-password)$/.test(url)) {
-      sent.push({ path: new URL(url).pathname, body: JSON.parse(String(init?.body)) })
-    }
-    return realFetch(input, init)
-  }
+  appNavigator.usePages(recoveryRoutes)
 })
 afterAll(async () => {
-  globalThis.fetch = realFetch
   await server.close()
 })
 beforeEach(() => {
@@ -38,7 +50,7 @@ const paths = () => appNavigator.stack.map((entry) => entry.path)
 const texts = (controller: ForgotPasswordController) => controller.messages.items.map((item) => item.text)
 
 async function resetCode(typedPhone: string): Promise<string> {
-  const entries = (await (await realFetch(`${server.url}/dev/outbox?phone=${typedPhone}`)).json()) as {
+  const entries = (await (await fetch(`${server.url}/dev/outbox?phone=${typedPhone}`)).json()) as {
     code: string
     purpose: string
   }[]
@@ -62,7 +74,7 @@ describe("recovery: the phone number sent", () => {
     ["999999999", "999999999"],
     ["", ""],
   ])("typed %j is sent as %j", async (typed, expected) => {
-    const controller = new ForgotPasswordController()
+    const controller = newController()
     controller.setPhoneNumber(typed)
     await controller.forgotPassword()
     expect(controller.body).toEqual({ phone_number: expected })
@@ -96,7 +108,7 @@ describe("recovery: refusals stay on their screen", () => {
   })
 
   it("different new passwords send nothing", async () => {
-    const controller = new ForgotPasswordController()
+    const controller = newController()
     controller.setNewPassword("newpass1")
     controller.setConfirmation("newpass1 ")
     await controller.saveTapped()

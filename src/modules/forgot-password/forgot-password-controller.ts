@@ -2,11 +2,23 @@ import { bindController } from "@/core/navigation/app-route"
 import { runInAction } from "mobx"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
+import type { ServiceDeps } from "@/core/net/http-client"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import { internationalPhone } from "@/core/phone"
 import { ForgotPasswordService, type ForgotPasswordBody } from "./forgot-password-service"
-import { ForgotPasswordState } from "./forgot-password-state"
+import { ForgotPasswordTexts } from "./forgot-password-texts"
 import { RecoveryValues } from "./recovery-values"
+
+export enum ForgotPasswordState {
+  initial = "initial",
+  loading = "loading",
+  /** The code was sent to the phone. */
+  success = "success",
+  /** The code was accepted. */
+  otpSuccess = "otpSuccess",
+  /** The new password was set. */
+  resetSuccess = "resetSuccess",
+}
 
 /** How long a successful step waits before its screen moves on. */
 export const STEP_PAUSE_MS = 1000
@@ -22,10 +34,11 @@ export class ForgotPasswordController extends Controller {
   confirmation = ""
   response: BaseResponse | undefined = undefined
   body: ForgotPasswordBody | undefined = undefined
-  private readonly service = new ForgotPasswordService()
+  private readonly service: ForgotPasswordService
 
-  constructor() {
+  constructor(deps: ServiceDeps = {}) {
     super()
+    this.service = new ForgotPasswordService(deps)
     makeControllerObservable(this, { service: false, response: false, body: false })
   }
 
@@ -66,7 +79,7 @@ export class ForgotPasswordController extends Controller {
   async saveTapped() {
     if (this.isBusy) return
     if (this.newPassword !== this.confirmation) {
-      this.showInSnackBar("كلمة السر يجب أن تكون متوافقة")
+      this.showInSnackBar(ForgotPasswordTexts.passwordsDiffer)
       return
     }
     await this.resetPassword()
@@ -97,7 +110,7 @@ export class ForgotPasswordController extends Controller {
       body,
       ForgotPasswordState.resetSuccess,
       (b) => this.service.restPassword(b),
-      "Password changed Successfully",
+      ForgotPasswordTexts.passwordChanged,
     )
   }
 

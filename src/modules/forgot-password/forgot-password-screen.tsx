@@ -2,8 +2,10 @@ import { useController } from "@/core/navigation/use-controller"
 import { hu, sw } from "@/core/units"
 import { tr } from "@/lang/localization-service"
 import { CustomInputField } from "@/widget/custom-input-field"
+import { fieldHint, fieldText } from "@/shared/session/form-field-text"
 import { ForgotPasswordController } from "./forgot-password-controller"
-import { fieldText, hintText, RecoveryFrame } from "./recovery-frame"
+import { ForgotPasswordTexts } from "./forgot-password-texts"
+import { RecoveryFrame } from "./recovery-frame"
 
 /** Recovery, first screen: the phone number the code goes to. */
 export function ForgotPasswordScreen() {
@@ -11,14 +13,14 @@ export function ForgotPasswordScreen() {
   return (
     <RecoveryFrame
       controller={controller}
-      buttonLabel="إرسال الرمز"
+      buttonLabel={ForgotPasswordTexts.sendCode}
       onTap={() => void controller.sendCodeTapped()}
     >
       <CustomInputField
         width={sw(0.8)}
         height={hu(50)}
         hintText={tr("phone_number")}
-        hintStyle={hintText}
+        hintStyle={fieldHint}
         textStyle={fieldText}
         keyboardType="number"
         maxLength={10}

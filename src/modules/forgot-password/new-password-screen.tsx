@@ -2,8 +2,11 @@ import { useController } from "@/core/navigation/use-controller"
 import { hu, sw } from "@/core/units"
 import { tr } from "@/lang/localization-service"
 import { CustomInputField } from "@/widget/custom-input-field"
+import { fieldHint, fieldText } from "@/shared/session/form-field-text"
 import { ForgotPasswordController } from "./forgot-password-controller"
-import { fieldText, hintText, RecoveryFrame } from "./recovery-frame"
+import { ForgotPasswordTexts } from "./forgot-password-texts"
+import styles from "./new-password-screen.module.css"
+import { RecoveryFrame } from "./recovery-frame"
 
 /** Recovery, last screen: the new password, typed twice and hidden like every password. */
 export function NewPasswordScreen() {
@@ -13,7 +16,7 @@ export function NewPasswordScreen() {
       width={sw(0.8)}
       height={hu(50)}
       hintText={hint}
-      hintStyle={hintText}
+      hintStyle={fieldHint}
       textStyle={fieldText}
       keyboardType="text"
       maxLength={10}
@@ -28,9 +31,9 @@ export function NewPasswordScreen() {
       buttonLabel={tr("save")}
       onTap={() => void controller.saveTapped()}
     >
-      {field("الكلمة الجديدة", controller.setNewPassword)}
-      <div style={{ height: hu(25), flexShrink: 0 }} />
-      {field("تأكيد الكلمة", controller.setConfirmation)}
+      {field(ForgotPasswordTexts.newPassword, controller.setNewPassword)}
+      <div className={styles.gap} />
+      {field(ForgotPasswordTexts.confirmPassword, controller.setConfirmation)}
     </RecoveryFrame>
   )
 }

@@ -1,8 +1,10 @@
 import { useController } from "@/core/navigation/use-controller"
 import { hu, sw } from "@/core/units"
 import { CustomInputField } from "@/widget/custom-input-field"
+import { fieldHint, fieldText } from "@/shared/session/form-field-text"
 import { ForgotPasswordController } from "./forgot-password-controller"
-import { fieldText, hintText, RecoveryFrame } from "./recovery-frame"
+import { ForgotPasswordTexts } from "./forgot-password-texts"
+import { RecoveryFrame } from "./recovery-frame"
 
 /** Recovery, second screen: the code that was sent to the phone. */
 export function OtpScreen() {
@@ -10,14 +12,14 @@ export function OtpScreen() {
   return (
     <RecoveryFrame
       controller={controller}
-      buttonLabel="تأكيد"
+      buttonLabel={ForgotPasswordTexts.confirm}
       onTap={() => void controller.confirmCodeTapped()}
     >
       <CustomInputField
         width={sw(0.8)}
         height={hu(50)}
-        hintText="رمز التحقق"
-        hintStyle={hintText}
+        hintText={ForgotPasswordTexts.codeField}
+        hintStyle={fieldHint}
         textStyle={fieldText}
         keyboardType="number"
         maxLength={10}

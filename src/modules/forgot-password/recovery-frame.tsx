@@ -6,9 +6,6 @@ import { MessageBar } from "@/widget/message-bar"
 import type { ForgotPasswordController } from "./forgot-password-controller"
 import styles from "./recovery-frame.module.css"
 
-export const fieldText = textStyle("BahijBold", 16, "#000")
-export const hintText = textStyle("BahijBold", 16, colors.hintGrey)
-
 /** The common frame of the recovery screens: the logo, the screen's fields, its button and its message bar. */
 export function RecoveryFrame(props: {
   controller: ForgotPasswordController
@@ -20,9 +17,9 @@ export function RecoveryFrame(props: {
     <main className={styles.screen}>
       <div className={styles.column}>
         <Logo1 width={sw(0.7)} height={sh(0.3)} />
-        <div style={{ height: hu(25), flexShrink: 0 }} />
+        <div className={styles.gap} />
         {props.children}
-        <div style={{ height: hu(25), flexShrink: 0 }} />
+        <div className={styles.gap} />
         <CustomButton
           label={props.buttonLabel}
           width={sw(0.4)}

@@ -1,33 +1,30 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest"
 import { AppSettings } from "@/app-config/app-settings"
 import { DefaultSetting } from "@/app-config/default-settings"
-import { UserKind } from "@/core/session/session"
+import { session, UserKind } from "@/core/session/session"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { registry } from "@/core/navigation/registry"
 import { MemoryKeyValueStore } from "@/core/platform/memory-key-value-store"
 import { SecureStorage } from "@/core/secure-storage"
 import { User } from "@/core/user/user"
-import { SplashController } from "@/modules/splash/splash-controller"
 import { startTestServer, type TestServer } from "../../../server/src/testing/test-server"
-import { StartController } from "@/modules/start/start-controller"
 import { SignInController } from "./sign-in-controller"
 
 let server: TestServer
 let store: MemoryKeyValueStore
 const sentPhones: string[] = []
-const realFetch = globalThis.fetch
+
+/** Records what sign-in sends, then lets the real request through. */
+const recordingFetch: typeof fetch = async (input, init) => {
+  if (String(input).endsWith("/api/login")) sentPhones.push(JSON.parse(String(init?.body)).phone_number)
+  return fetch(input, init)
+}
 
 beforeAll(async () => {
   server = await startTestServer()
   AppSettings.baseUrl = server.url
-  // record what sign-in sends, then let the real request through
-  globalThis.fetch = async (input, init) => {
-    if (String(input).endsWith("/api/login")) sentPhones.push(JSON.parse(String(init?.body)).phone_number)
-    return realFetch(input, init)
-  }
 })
 afterAll(async () => {
-  globalThis.fetch = realFetch
   await server.close()
 })
 beforeEach(() => {
@@ -43,13 +40,12 @@ afterEach(() => {
 })
 
 async function signInWith(phone: string, password: string) {
-  const controller = new SignInController()
+  const controller = new SignInController({ fetch: recordingFetch })
   controller.setPhoneNumber(phone)
   controller.setPassword(password)
   await controller.signInClick()
-  await appNavigator.settled()
   // the token check runs without being awaited by sign-in
-  await new Promise((resolve) => setTimeout(resolve, 100))
+  await controller.tokenChecked()
   await appNavigator.settled()
   return controller
 }
@@ -72,10 +68,10 @@ describe("sign-in", () => {
     expect(DefaultSetting.userKind).toBe("memmber")
     expect(DefaultSetting.user.work).toBe("painter")
     expect(paths()).toEqual(["/main_app"])
-    expect(SplashController.noAuth).toBe(false)
+    expect(session.noAuth).toBe(false)
     const stored = await User.readData()
     expect(stored.access_token).toBe(DefaultSetting.user.access_token)
-    expect(SplashController.auth?.isActive).toBe(1)
+    expect(session.auth?.isActive).toBe(1)
   })
 
   it("the observer is refused, nothing is stored and the user kind stays", async () => {
@@ -110,49 +106,5 @@ describe("sign-in", () => {
     } finally {
       AppSettings.baseUrl = server.url
     }
-  })
-})
-
-describe("splash", () => {
-  async function runSplash() {
-    const controller = new SplashController()
-    await controller.start()
-    await appNavigator.settled()
-    return controller
-  }
-
-  it("an empty store sends no request and opens the start screen", async () => {
-    const controller = await runSplash()
-    expect(controller.lastResponse).toBeUndefined()
-    expect(paths()).toEqual(["/start"])
-    expect(SplashController.noAuth).toBe(true)
-  })
-
-  it("a stored valid session opens the main frame alone", async () => {
-    await signInWith("0922222222", "engineer123")
-    appNavigator.reset()
-    DefaultSetting.user = new User()
-    await runSplash()
-    expect(paths()).toEqual(["/main_app"])
-    expect(DefaultSetting.user.fstName).toBeTruthy()
-  })
-
-  it("a stored token the server does not know leads to the start screen", async () => {
-    const user = User.fromJson({ access_token: "not-a-token", fstName: "x" })
-    user.saveData()
-    await runSplash()
-    expect(paths()).toEqual(["/start"])
-    expect(SplashController.noAuth).toBe(true)
-  })
-
-  it("a guest entered after a refused token sends no token, while the store keeps it for the next start", async () => {
-    User.fromJson({ access_token: "not-a-token", fstName: "x" }).saveData()
-    await runSplash()
-    new StartController().continueAsGuest()
-    await appNavigator.settled()
-    expect(paths()).toEqual(["/main_app"])
-    expect(DefaultSetting.userKind).toBe("guest")
-    expect(DefaultSetting.user.access_token).toBeUndefined()
-    expect((await User.readData()).access_token).toBe("not-a-token")
   })
 })

@@ -4,6 +4,7 @@ import { session } from "@/core/session/session"
 import { log } from "@/core/log"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
+import type { ServiceDeps } from "@/core/net/http-client"
 import { readData } from "@/core/net/read-data"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import { withoutLeadingZero } from "@/core/phone"
@@ -12,10 +13,12 @@ import { Roles } from "@/core/user/roles"
 import { User } from "@/core/user/user"
 import { SignInData } from "./model/sign-in-data"
 import { SignInService } from "./sign-in-service"
-import { SignInState } from "./sign-in-state"
+import { SignInTexts } from "./sign-in-texts"
 
-/** Shown when the sign-in answer says 200 but carries no readable user. */
-export const unreadableAnswer = "تعذر تسجيل الدخول، حاول مرة أخرى"
+export enum SignInState {
+  initial = "initial",
+  loading = "loading",
+}
 
 /** Signs the user in, stores the record, confirms the new token and opens the main frame. */
 export class SignInController extends Controller {
@@ -25,12 +28,13 @@ export class SignInController extends Controller {
   user: User | undefined = undefined
   signInResponse: BaseResponse | undefined = undefined
   checkAuthResponse: BaseResponse | undefined = undefined
-  private readonly service = new SignInService()
+  private readonly service: SignInService
   // the token check after a successful sign-in; taps meanwhile would sign in a second time
   private tokenCheck: Promise<void> | undefined = undefined
 
-  constructor() {
+  constructor(deps: ServiceDeps = {}) {
     super()
+    this.service = new SignInService(deps)
     makeControllerObservable(this, {
       service: false,
       tokenCheck: false,
@@ -55,10 +59,12 @@ export class SignInController extends Controller {
   async signInClick() {
     if (this.state === SignInState.loading || this.tokenCheck) return
     if (!this.checkCompletion()) {
-      this.showInSnackBar("All fields are required.")
+      this.showInSnackBar(SignInTexts.allFieldsRequired)
       return
     }
-    await this.signIn(new SignInData(withoutLeadingZero(this.phoneNumber), this.password))
+    await this.signIn(
+      new SignInData({ phoneNumber: withoutLeadingZero(this.phoneNumber), password: this.password }),
+    )
   }
 
   async signIn(data: SignInData) {
@@ -78,17 +84,22 @@ export class SignInController extends Controller {
   private signedIn(response: BaseResponse) {
     const user = readData(response, User.fromJson)
     if (!user) {
-      this.showInSnackBar(unreadableAnswer)
+      this.showInSnackBar(SignInTexts.unreadableAnswer)
       return
     }
     this.user = user
     if (user.Userable_type === Roles.observer) {
-      this.showInSnackBar("هذا التطبيق غير خاص للمراقبين")
+      this.showInSnackBar(SignInTexts.observerRefused)
       return
     }
     session.signIn(user)
-    this.showInSnackBar("Signed in successfully")
+    this.showInSnackBar(SignInTexts.signedIn)
     this.tokenCheck = this.checkAuth().finally(() => (this.tokenCheck = undefined))
+  }
+
+  /** Resolves once the token check that follows a sign-in has finished; at once when none runs. */
+  tokenChecked(): Promise<void> {
+    return this.tokenCheck ?? Promise.resolve()
   }
 
   async checkAuth() {

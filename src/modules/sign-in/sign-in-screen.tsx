@@ -8,12 +8,10 @@ import { CustomButton } from "@/widget/custom-button"
 import { CustomInputField } from "@/widget/custom-input-field"
 import { Logo1 } from "@/widget/logo1"
 import { MessageBar } from "@/widget/message-bar"
-import { SignInController } from "./sign-in-controller"
-import { SignInState } from "./sign-in-state"
+import { fieldHint, fieldText } from "@/shared/session/form-field-text"
+import { SignInController, SignInState } from "./sign-in-controller"
+import { SignInTexts } from "./sign-in-texts"
 import styles from "./sign-in-screen.module.css"
-
-const fieldText = textStyle("BahijBold", 16, "#000")
-const hint = textStyle("BahijBold", 16, colors.hintGrey)
 
 export const SignInScreen = observer(function SignInScreen() {
   const controller = useController(SignInController)
@@ -21,39 +19,38 @@ export const SignInScreen = observer(function SignInScreen() {
     <main className={styles.screen}>
       <div className={styles.column}>
         <Logo1 width={sw(0.7)} height={sh(0.3)} />
-        <div style={{ height: hu(25) }} />
+        <div className={styles.gap} />
         <CustomInputField
           width={sw(0.8)}
           height={hu(50)}
           hintText={tr("phone_number")}
-          hintStyle={hint}
+          hintStyle={fieldHint}
           textStyle={fieldText}
           keyboardType="number"
           maxLength={10}
           initialValue={controller.phoneNumber}
           onChanged={controller.setPhoneNumber}
         />
-        <div style={{ height: hu(25) }} />
+        <div className={styles.gap} />
         <CustomInputField
           width={sw(0.8)}
           height={hu(50)}
           hintText={tr("password")}
-          hintStyle={hint}
+          hintStyle={fieldHint}
           textStyle={fieldText}
           keyboardType="text"
           obscureText
           initialValue={controller.password}
           onChanged={controller.setPassword}
         />
-        <div style={{ height: hu(25) }} />
-        <div className={styles.forgotRow} style={{ width: sw(0.8) }}>
+        <div className={styles.gap} />
+        <div className={styles.forgotRow}>
           <button
             type="button"
             className={styles.textButton}
-            style={textStyle("BahijBold", 14, colors.lightGreen)}
             onClick={() => void appNavigator.open("/forgot_password")}
           >
-            نسيت كلمة المرور؟
+            {SignInTexts.forgotPassword}
           </button>
         </div>
         {controller.state === SignInState.loading ? (

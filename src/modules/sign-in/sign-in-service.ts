@@ -1,7 +1,7 @@
 import { AppSettings } from "@/app-config/app-settings"
 import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
 import type { BaseResponse } from "@/core/net/response/base-response"
-import { checkTokenRequest } from "@/modules/splash/splash-service"
+import { checkTokenRequest } from "@/shared/session/check-token-request"
 import type { SignInData } from "./model/sign-in-data"
 
 export class SignInService {

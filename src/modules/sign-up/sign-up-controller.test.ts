@@ -1,26 +1,35 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest"
 import { AppSettings } from "@/app-config/app-settings"
 import { appNavigator } from "@/core/navigation/app-navigator"
+import { page } from "@/core/navigation/app-route"
 import { registry } from "@/core/navigation/registry"
 import { startTestServer, type TestServer } from "../../../server/src/testing/test-server"
 import { City } from "./model/city"
-import { SignUpController } from "./sign-up-controller"
-import { SignUpState } from "./sign-up-state"
+import { SignUpController, SignUpState } from "./sign-up-controller"
 
 let server: TestServer
 const registrations: Record<string, unknown>[] = []
-const realFetch = globalThis.fetch
+
+/** Records what registration sends, then lets the real request through. */
+const recordingFetch: typeof fetch = async (input, init) => {
+  if (String(input).endsWith("/api/register")) registrations.push(JSON.parse(String(init?.body)))
+  return fetch(input, init)
+}
+
+const newController = () => new SignUpController({ fetch: recordingFetch })
+
+/** The sign-up route as the app binds it, its controller sending through the recording fetch. */
+const signUpRoute = page(
+  "/sign_up",
+  async () => () => null,
+  async () => ({ dependencies: () => void registry.put(SignUpController, newController()) }),
+)
 
 beforeAll(async () => {
   server = await startTestServer()
-  // record what registration sends, then let the real request through
-  globalThis.fetch = async (input, init) => {
-    if (String(input).endsWith("/api/register")) registrations.push(JSON.parse(String(init?.body)))
-    return realFetch(input, init)
-  }
+  appNavigator.usePages([signUpRoute])
 })
 afterAll(async () => {
-  globalThis.fetch = realFetch
   await server.close()
 })
 beforeEach(() => {
@@ -36,7 +45,7 @@ const texts = (controller: SignUpController) => controller.messages.items.map((i
 
 /** A controller whose cities have loaded, as its screen would show it. */
 async function loaded(): Promise<SignUpController> {
-  const controller = registry.put(SignUpController, new SignUpController())
+  const controller = registry.put(SignUpController, newController())
   await expect.poll(() => controller.state).toBe(SignUpState.initial)
   return controller
 }
@@ -63,7 +72,7 @@ describe("sign-up: cities", () => {
 
   it("a city list that cannot be loaded ends in the retry state, and the retry loads it", async () => {
     AppSettings.baseUrl = "http://127.0.0.1:9"
-    const controller = registry.put(SignUpController, new SignUpController())
+    const controller = registry.put(SignUpController, newController())
     await expect.poll(() => controller.state).toBe(SignUpState.loadFailed)
     AppSettings.baseUrl = server.url
     await controller.getCities()

@@ -2,7 +2,8 @@ import { bindController } from "@/core/navigation/app-route"
 import { runInAction } from "mobx"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
-import { readData } from "@/core/net/read-data"
+import type { ServiceDeps } from "@/core/net/http-client"
+import { load } from "@/core/net/load"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import { withoutLeadingZero } from "@/core/phone"
 import { Cities } from "./model/cities"
@@ -10,7 +11,23 @@ import { City } from "./model/city"
 import { SignUpData } from "./model/sign-up-data"
 import { WORKS, workKeyOf } from "./model/works"
 import { SignUpService } from "./sign-up-service"
-import { SignUpState } from "./sign-up-state"
+import { SignUpTexts } from "./sign-up-texts"
+
+export enum SignUpState {
+  initial = "initial",
+  /** The city list is loading. */
+  loading = "loading",
+  /** The city list could not be loaded; the screen offers to try again. */
+  loadFailed = "loadFailed",
+  /** A registration request runs. */
+  buttonLoading = "buttonLoading",
+}
+
+const cityListStates = {
+  initial: SignUpState.initial,
+  loading: SignUpState.loading,
+  failed: SignUpState.loadFailed,
+}
 
 /** The registration form: loads the cities, checks the form and registers the new member. */
 export class SignUpController extends Controller {
@@ -25,10 +42,11 @@ export class SignUpController extends Controller {
   readonly workLabels: readonly string[] = WORKS.map((work) => work.label)
   cities = Cities.empty
   selectedCity = City.none
-  private readonly service = new SignUpService()
+  private readonly service: SignUpService
 
-  constructor() {
+  constructor(deps: ServiceDeps = {}) {
     super()
+    this.service = new SignUpService(deps)
     makeControllerObservable(this, { service: false, response: false, workLabels: false })
   }
 
@@ -54,12 +72,10 @@ export class SignUpController extends Controller {
 
   /** Loads the city list; a failed or unreadable answer leaves the retry offer on screen. */
   async getCities() {
-    this.state = SignUpState.loading
-    const response = await this.service.getCities()
-    const cities = response.statusCode === 200 ? readData(response, Cities.fromJson) : undefined
-    runInAction(() => {
-      if (cities) this.cities = cities
-      this.state = cities ? SignUpState.initial : SignUpState.loadFailed
+    await load(this, cityListStates, {
+      request: () => this.service.getCities(),
+      read: Cities.fromJson,
+      show: (cities) => (this.cities = cities),
     })
   }
 
@@ -97,28 +113,28 @@ export class SignUpController extends Controller {
   async signUpClick() {
     if (this.state === SignUpState.buttonLoading) return
     if (!this.checkCompletion()) {
-      this.showInSnackBar("كل الحقول مطلوبة")
+      this.showInSnackBar(SignUpTexts.allFieldsRequired)
       return
     }
     if (!this.checkPassword()) {
-      this.showInSnackBar("كلمة السر يجب أن تكون متوافقة")
+      this.showInSnackBar(SignUpTexts.passwordsDiffer)
       return
     }
     const phone = withoutLeadingZero(this.phoneNumber)
     if (this.selectedCity.id === -1) {
-      this.showInSnackBar("الرجاء اختيار مدينة")
+      this.showInSnackBar(SignUpTexts.chooseCity)
       return
     }
     await this.signUp(
-      new SignUpData(
-        phone,
-        this.firstName,
-        this.lastName,
-        this.password,
-        this.passwordConfirmation,
-        this.work,
-        this.selectedCity.id,
-      ),
+      new SignUpData({
+        phoneNumber: phone,
+        password: this.password,
+        passwordConfirmation: this.passwordConfirmation,
+        firstName: this.firstName,
+        lastName: this.lastName,
+        work: this.work,
+        cityId: this.selectedCity.id,
+      }),
     )
   }
 
@@ -128,7 +144,7 @@ export class SignUpController extends Controller {
     this.response = response
     runInAction(() => {
       if (response.statusCode === 200) {
-        this.showInSnackBar("Signed Up successfully")
+        this.showInSnackBar(SignUpTexts.signedUp)
         void appNavigator.replace("/verify_account", [data.phoneNumber, false])
       } else {
         const text = response.errorText

@@ -11,13 +11,9 @@ import { Logo1 } from "@/widget/logo1"
 import { MessageBar } from "@/widget/message-bar"
 import { PillSelect } from "@/widget/pill-select"
 import { ProgressIndicator } from "@/widget/progress-indicator"
-import { SignUpController } from "./sign-up-controller"
-import { SignUpState } from "./sign-up-state"
+import { fieldHint, fieldText } from "@/shared/session/form-field-text"
+import { SignUpController, SignUpState } from "./sign-up-controller"
 import styles from "./sign-up-screen.module.css"
-
-const fieldText = textStyle("BahijBold", 16, "#000")
-const hint = textStyle("BahijBold", 16, colors.hintGrey)
-const gap = (units: number) => <div style={{ height: hu(units), flexShrink: 0 }} />
 
 interface FieldSpec {
   hintKey: string
@@ -62,14 +58,14 @@ const Form = observer(function Form({ controller }: { controller: SignUpControll
   return (
     <div className={styles.column}>
       <Logo1 width={sw(0.6)} height={sh(0.2)} />
-      {gap(20)}
+      <div className={styles.gap} />
       {fields.map((field) => (
         <Fragment key={field.hintKey}>
           <CustomInputField
             width={sw(0.8)}
             height={hu(50)}
             hintText={tr(field.hintKey)}
-            hintStyle={hint}
+            hintStyle={fieldHint}
             textStyle={fieldText}
             keyboardType={field.keyboard}
             obscureText={field.obscure}
@@ -77,7 +73,7 @@ const Form = observer(function Form({ controller }: { controller: SignUpControll
             autoComplete={field.autoComplete}
             onChanged={field.onChanged}
           />
-          {gap(20)}
+          <div className={styles.gap} />
         </Fragment>
       ))}
       <PillSelect
@@ -89,7 +85,7 @@ const Form = observer(function Form({ controller }: { controller: SignUpControll
         onChange={(value) => controller.selectCity(Number(value))}
         textStyle={fieldText}
       />
-      {gap(20)}
+      <div className={styles.gap} />
       <PillSelect
         label={tr("work")}
         width={sw(0.8)}
@@ -99,7 +95,7 @@ const Form = observer(function Form({ controller }: { controller: SignUpControll
         onChange={controller.changeSelectedWork}
         textStyle={fieldText}
       />
-      {gap(25)}
+      <div className={styles.buttonGap} />
       {controller.state === SignUpState.buttonLoading ? (
         <ButtonProgress width={sw(0.8)} height={hu(76)} />
       ) : (

@@ -6,13 +6,18 @@ import { getToken } from "@/core/firebase-notifications/push-handler"
 import { log } from "@/core/log"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
+import type { ServiceDeps } from "@/core/net/http-client"
 import { readData } from "@/core/net/read-data"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import { Auth } from "@/core/user/auth"
 import { Roles } from "@/core/user/roles"
 import { User } from "@/core/user/user"
 import { SplashService } from "./splash-service"
-import { SplashState } from "./splash-state"
+
+export enum SplashState {
+  initial = "initial",
+  loading = "loading",
+}
 
 /** Restores the stored user, confirms its token and opens the main frame or the start screen. */
 export class SplashController extends Controller {
@@ -30,10 +35,11 @@ export class SplashController extends Controller {
 
   state = SplashState.initial
   lastResponse: BaseResponse | undefined = undefined
-  private readonly service = new SplashService()
+  private readonly service: SplashService
 
-  constructor() {
+  constructor(deps: ServiceDeps = {}) {
     super()
+    this.service = new SplashService(deps)
     makeControllerObservable(this, { service: false, lastResponse: false })
   }
 

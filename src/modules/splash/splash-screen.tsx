@@ -2,8 +2,7 @@ import { observer } from "mobx-react-lite"
 import { useController } from "@/core/navigation/use-controller"
 import { sh, sw } from "@/core/units"
 import { Logo1 } from "@/widget/logo1"
-import { SplashController } from "./splash-controller"
-import { SplashState } from "./splash-state"
+import { SplashController, SplashState } from "./splash-controller"
 import styles from "./splash-screen.module.css"
 
 export const SplashScreen = observer(function SplashScreen() {

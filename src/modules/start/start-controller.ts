@@ -2,7 +2,10 @@ import { bindController } from "@/core/navigation/app-route"
 import { session } from "@/core/session/session"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
-import { StartState } from "./start-state"
+
+export enum StartState {
+  initial = "initial",
+}
 
 /** The start screen's actions: sign in, sign up or enter as a guest. */
 export class StartController extends Controller {

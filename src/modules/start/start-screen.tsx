@@ -12,7 +12,7 @@ export function StartScreen() {
   return (
     <main className={styles.screen}>
       <Logo1 width={sw(0.7)} height={sh(0.3)} />
-      <div style={{ height: hu(25) }} />
+      <div className={styles.gap} />
       <CustomButton
         label={tr("sign_in")}
         width={sw(0.8)}
@@ -21,19 +21,14 @@ export function StartScreen() {
         color={colors.lightGreen}
         onTap={controller.signIn}
       />
-      <div style={{ height: hu(25) }} />
-      <div className={styles.row} style={{ width: sw(0.8) }}>
-        <span style={textStyle("BahijPlain", 16, colors.grey)}>{tr("don't have an account")}</span>
-        <button
-          type="button"
-          className={styles.link}
-          style={textStyle("BahijBold", 20, colors.lightGreen)}
-          onClick={controller.signUp}
-        >
+      <div className={styles.gap} />
+      <div className={styles.row}>
+        <span className={styles.question}>{tr("don't have an account")}</span>
+        <button type="button" className={styles.link} onClick={controller.signUp}>
           {tr("sign_up")}
         </button>
       </div>
-      <div style={{ height: hu(25) }} />
+      <div className={styles.gap} />
       <CustomButton
         label={tr("continue as guest")}
         width={sw(0.8)}

@@ -1,6 +1,7 @@
 import { OTPInput, type SlotProps } from "input-otp"
 import { useState } from "react"
 import styles from "./code-field.module.css"
+import { VerifyAccountTexts } from "./verify-account-texts"
 
 export const CODE_LENGTH = 6
 
@@ -26,7 +27,7 @@ export function CodeField({ onChanged }: { onChanged: (code: string) => void }) 
   const [value, setValue] = useState("")
   return (
     <OTPInput
-      aria-label="رمز التحقق"
+      aria-label={VerifyAccountTexts.codeField}
       maxLength={CODE_LENGTH}
       inputMode="numeric"
       autoComplete="one-time-code"

@@ -1,28 +1,46 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest"
 import { AppSettings } from "@/app-config/app-settings"
 import { appNavigator } from "@/core/navigation/app-navigator"
+import { page } from "@/core/navigation/app-route"
 import { registry } from "@/core/navigation/registry"
 import { startTestServer, type TestServer } from "../../../server/src/testing/test-server"
-import { VerifyAccountController } from "./verify-account-controller"
-import { VerifyAccountState } from "./verify-account-state"
+import {
+  VerifyAccountController,
+  VerifyAccountState,
+  type VerifyAccountArgument,
+} from "./verify-account-controller"
 
 let server: TestServer
 const sent: { path: string; body: Record<string, string> }[] = []
-const realFetch = globalThis.fetch
 let nextPhone = 987100000
+
+/** Records what verification sends, then lets the real request through. */
+const recordingFetch: typeof fetch = async (input, init) => {
+  const url = String(input)
+  if (/\/api\/(codeVerify|resendCode)$/.test(url))
+    sent.push({ path: new URL(url).pathname, body: JSON.parse(String(init?.body)) })
+  return fetch(input, init)
+}
+
+/** The verification route as the app binds it, its controller sending through the recording fetch. */
+const verifyRoute = page(
+  "/verify_account",
+  async () => () => null,
+  async () => ({
+    dependencies: (argument: VerifyAccountArgument) =>
+      void registry.put(
+        VerifyAccountController,
+        new VerifyAccountController(argument, { fetch: recordingFetch }),
+      ),
+  }),
+)
 
 beforeAll(async () => {
   server = await startTestServer()
   AppSettings.baseUrl = server.url
-  globalThis.fetch = async (input, init) => {
-    const url = String(input)
-    if (/\/api\/(codeVerify|resendCode)$/.test(url))
-      sent.push({ path: new URL(url).pathname, body: JSON.parse(String(init?.body)) })
-    return realFetch(input, init)
-  }
+  appNavigator.usePages([verifyRoute])
 })
 afterAll(async () => {
-  globalThis.fetch = realFetch
   await server.close()
 })
 beforeEach(() => {
@@ -36,7 +54,7 @@ afterEach(() => {
 /** Registers a new, unverified member and gives its number as registration sends it. */
 async function registered(): Promise<string> {
   const phone = String(nextPhone++)
-  const answer = await realFetch(`${server.url}/api/register`, {
+  const answer = await fetch(`${server.url}/api/register`, {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify({
@@ -55,7 +73,7 @@ async function registered(): Promise<string> {
 
 /** The newest verification code the stand-in "sent" to the phone. */
 async function outboxCode(phone: string): Promise<string> {
-  const entries = (await (await realFetch(`${server.url}/dev/outbox?phone=0${phone}`)).json()) as {
+  const entries = (await (await fetch(`${server.url}/dev/outbox?phone=0${phone}`)).json()) as {
     code: string
     purpose: string
   }[]
@@ -133,7 +151,7 @@ describe("verification against the stand-in", () => {
       { phone, code },
     ])
     // the account is now active: signing in succeeds
-    const login = await realFetch(`${server.url}/api/login`, {
+    const login = await fetch(`${server.url}/api/login`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ phone_number: phone, password: "secret123" }),
@@ -148,7 +166,7 @@ describe("verification against the stand-in", () => {
     expect(sent).toEqual([{ path: "/api/resendCode", body: { phone } }])
     expect(texts(controller)).toEqual(["تم إرسال الرمز مجددا"])
     expect(controller.state).toBe(VerifyAccountState.initial)
-    const entries = (await (await realFetch(`${server.url}/dev/outbox?phone=0${phone}`)).json()) as {
+    const entries = (await (await fetch(`${server.url}/dev/outbox?phone=0${phone}`)).json()) as {
       purpose: string
     }[]
     expect(entries.map((entry) => entry.purpose)).toEqual(["verify", "verify"])

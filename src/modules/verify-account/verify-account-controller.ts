@@ -2,12 +2,19 @@ import { bindController } from "@/core/navigation/app-route"
 import { runInAction } from "mobx"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
+import type { ServiceDeps } from "@/core/net/http-client"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import { Validators } from "@/core/validator/validators"
 import { ValidatorModel } from "./model/validator-model"
 import { VerifyCode } from "./model/verify-code"
 import { VerifyAccountService } from "./verify-account-service"
-import { VerifyAccountState } from "./verify-account-state"
+import { VerifyAccountTexts } from "./verify-account-texts"
+
+export enum VerifyAccountState {
+  initial = "initial",
+  verifyLoading = "verifyLoading",
+  reSendLoading = "reSendLoading",
+}
 
 /** The argument of "/verify_account": the phone number as sent, and whether the code was sent already. */
 export type VerifyAccountArgument = readonly [phoneNumber: string, codeSent: boolean]
@@ -19,10 +26,14 @@ export class VerifyAccountController extends Controller {
   code = ""
   phoneNumber = ""
   readonly validator = new ValidatorModel()
-  private readonly service = new VerifyAccountService()
+  private readonly service: VerifyAccountService
 
-  constructor(private readonly argument: VerifyAccountArgument) {
+  constructor(
+    private readonly argument: VerifyAccountArgument,
+    deps: ServiceDeps = {},
+  ) {
     super()
+    this.service = new VerifyAccountService(deps)
     makeControllerObservable(this, { service: false, response: false, validator: false, argument: false })
   }
 
@@ -50,17 +61,17 @@ export class VerifyAccountController extends Controller {
   }
 
   async verifyAccount() {
-    const code = new VerifyCode(this.phoneNumber, this.code)
+    const code = new VerifyCode({ phone: this.phoneNumber, code: this.code })
     this.state = VerifyAccountState.verifyLoading
     const response = await this.service.verify(code)
     this.response = response
     runInAction(() => {
       if (response.statusCode === 200) {
-        this.showInSnackBar("Verified successfully")
+        this.showInSnackBar(VerifyAccountTexts.verified)
         void appNavigator.replace("/sign_in")
         return
       }
-      this.showInSnackBar("الرمز خاطئ")
+      this.showInSnackBar(VerifyAccountTexts.wrongCode)
       this.state = VerifyAccountState.initial
     })
   }
@@ -71,7 +82,7 @@ export class VerifyAccountController extends Controller {
     const response = await this.service.reSendCode(this.phoneNumber)
     this.response = response
     runInAction(() => {
-      if (response.statusCode === 200) this.showInSnackBar("تم إرسال الرمز مجددا")
+      if (response.statusCode === 200) this.showInSnackBar(VerifyAccountTexts.codeResent)
       this.state = VerifyAccountState.initial
     })
   }

@@ -8,11 +8,9 @@ import { MaskIcon } from "@/widget/mask-icon"
 import { MessageBar } from "@/widget/message-bar"
 import { ProgressIndicator } from "@/widget/progress-indicator"
 import { CodeField } from "./code-field"
-import { VerifyAccountController } from "./verify-account-controller"
-import { VerifyAccountState } from "./verify-account-state"
+import { VerifyAccountController, VerifyAccountState } from "./verify-account-controller"
 import styles from "./verify-account-screen.module.css"
-
-const gap = (units: number) => <div style={{ height: hu(units), flexShrink: 0 }} />
+import { VerifyAccountTexts } from "./verify-account-texts"
 
 /** The account verification screen: the six-box code, verify, and a new code on request. */
 export const VerifyAccountScreen = observer(function VerifyAccountScreen() {
@@ -22,21 +20,19 @@ export const VerifyAccountScreen = observer(function VerifyAccountScreen() {
       <button
         type="button"
         className={styles.back}
-        aria-label="رجوع"
+        aria-label={VerifyAccountTexts.back}
         onClick={() => void appNavigator.back()}
       >
-        <MaskIcon src="/assets/icons/back_arrow.svg" width={wu(24)} height={wu(24)} color="#000" />
+        <MaskIcon src="/assets/icons/back_arrow.svg" width={wu(24)} height={wu(24)} color="currentColor" />
       </button>
       <div className={styles.box}>
-        {gap(20)}
-        <h1 style={{ margin: 0, fontWeight: "normal", ...textStyle("BahijBold", 20, colors.grey) }}>
-          {tr("verify_account")}
-        </h1>
-        {gap(40)}
-        <p style={textStyle("BahijRegular", 20, colors.grey)}>{tr("verify_account_desc")}</p>
-        {gap(40)}
+        <div className={styles.titleGap} />
+        <h1 className={styles.title}>{tr("verify_account")}</h1>
+        <div className={styles.wideGap} />
+        <p className={styles.description}>{tr("verify_account_desc")}</p>
+        <div className={styles.wideGap} />
         <CodeField onChanged={controller.setCode} />
-        {gap(35)}
+        <div className={styles.buttonGap} />
         {controller.state === VerifyAccountState.verifyLoading ? (
           <ProgressIndicator color={colors.darkGreen} />
         ) : (
@@ -49,18 +45,13 @@ export const VerifyAccountScreen = observer(function VerifyAccountScreen() {
             onTap={() => void controller.verifyTapped()}
           />
         )}
-        {gap(15)}
-        <p style={textStyle("BahijRegular", 16, colors.darkGreen)}>{tr("didn't_receive_code")}</p>
-        {gap(15)}
+        <div className={styles.gap} />
+        <p className={styles.resendQuestion}>{tr("didn't_receive_code")}</p>
+        <div className={styles.gap} />
         {controller.state === VerifyAccountState.reSendLoading ? (
           <ProgressIndicator color={colors.darkGreen} />
         ) : (
-          <button
-            type="button"
-            className={styles.textButton}
-            style={textStyle("BahijRegular", 16, colors.darkGreen)}
-            onClick={() => void controller.reSendCode()}
-          >
+          <button type="button" className={styles.textButton} onClick={() => void controller.reSendCode()}>
             {tr("resend")}
           </button>
         )}

@@ -1,11 +1,7 @@
-/** The sign-in request. */
-export class SignInData {
-  constructor(
-    readonly phoneNumber: string,
-    readonly password: string,
-  ) {}
+import { jsonRecord, keyed, required } from "@/core/json-reader"
 
-  toJson() {
-    return { phone_number: this.phoneNumber, password: this.password }
-  }
-}
+/** The sign-in request. */
+export class SignInData extends jsonRecord("sign-in request", {
+  phoneNumber: keyed(required.string, "phone_number"),
+  password: required.string,
+}) {}

@@ -1,20 +1,11 @@
-import { asMap, readList, requireList } from "@/core/json-reader"
+import { jsonRecord, listOf, readerOf } from "@/core/json-reader"
 import { City } from "./city"
 
 /** The city list, in the order received. */
-export class Cities {
-  constructor(readonly cities: readonly City[]) {}
+export class Cities extends jsonRecord("cities answer", { cities: listOf(City.fromJson) }) {
+  static readonly fromJson = readerOf(this)
 
-  static readonly empty = new Cities([])
-
-  static fromJson(json: unknown): Cities {
-    const map = asMap(json, "cities answer")
-    return new Cities(readList(requireList(map, "cities"), City.fromJson))
-  }
-
-  toJson() {
-    return { cities: this.cities.map((city) => city.toJson()) }
-  }
+  static readonly empty = new Cities({ cities: [] })
 
   byId(id: number): City | undefined {
     return this.cities.find((city) => city.id === id)

@@ -40,6 +40,6 @@ describe("City and Cities records", () => {
     ["asc", true],
     ["aleppo", false],
   ])("isContain(%j) on Damascus is %s", (filter, expected) => {
-    expect(new City(1, "Damascus").isContain(filter)).toBe(expected)
+    expect(new City({ id: 1, name: "Damascus" }).isContain(filter)).toBe(expected)
   })
 })

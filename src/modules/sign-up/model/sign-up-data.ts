@@ -1,24 +1,12 @@
-/** The registration request. */
-export class SignUpData {
-  constructor(
-    readonly phoneNumber: string,
-    readonly firstName: string,
-    readonly lastName: string,
-    readonly password: string,
-    readonly passwordConfirmation: string,
-    readonly work: string,
-    readonly cityId: number,
-  ) {}
+import { jsonRecord, keyed, required } from "@/core/json-reader"
 
-  toJson() {
-    return {
-      phone_number: this.phoneNumber,
-      password: this.password,
-      password_confirmation: this.passwordConfirmation,
-      fstName: this.firstName,
-      lstName: this.lastName,
-      work: this.work,
-      city_id: this.cityId,
-    }
-  }
-}
+/** The registration request, written in the order the back-end documents it. */
+export class SignUpData extends jsonRecord("registration request", {
+  phoneNumber: keyed(required.string, "phone_number"),
+  password: required.string,
+  passwordConfirmation: keyed(required.string, "password_confirmation"),
+  firstName: keyed(required.string, "fstName"),
+  lastName: keyed(required.string, "lstName"),
+  work: required.string,
+  cityId: keyed(required.int, "city_id"),
+}) {}

@@ -1,9 +1,13 @@
+import { SignUpTexts } from "@/modules/sign-up/sign-up-texts"
+
+const { works } = SignUpTexts
+
 /** The works a member can register with: the label shown and the key sent. */
 export const WORKS: readonly { label: string; key: string }[] = [
-  { label: "مهندس", key: "engineer" },
-  { label: "عامل دهان", key: "painter" },
-  { label: "متعهد", key: "contractor" },
-  { label: "مدير ورشة", key: "workshop_owner" },
+  { label: works.engineer, key: "engineer" },
+  { label: works.painter, key: "painter" },
+  { label: works.contractor, key: "contractor" },
+  { label: works.workshopOwner, key: "workshop_owner" },
 ]
 
 /** The work key of a label; undefined for a label not in the list. */

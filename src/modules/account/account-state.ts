@@ -1,3 +1,0 @@
-export enum AccountState {
-  initial = "initial",
-}

@@ -1,3 +1,0 @@
-export enum ReceiptState {
-  initial = "initial",
-}

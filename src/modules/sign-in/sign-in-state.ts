@@ -1,4 +1,0 @@
-export enum SignInState {
-  initial = "initial",
-  loading = "loading",
-}

@@ -1,4 +1,0 @@
-export enum SplashState {
-  initial = "initial",
-  loading = "loading",
-}

@@ -1,3 +1,0 @@
-export enum StartState {
-  initial = "initial",
-}

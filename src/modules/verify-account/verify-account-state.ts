@@ -1,5 +1,0 @@
-export enum VerifyAccountState {
-  initial = "initial",
-  verifyLoading = "verifyLoading",
-  reSendLoading = "reSendLoading",
-}
