@@ -13,12 +13,15 @@ export function textStyle(fontFamily: FontFamily, size: number, color: string): 
   return { fontFamily, fontSize: wu(size), color }
 }
 
-/** The brand and shared colours. */
+/**
+ * The brand and shared colours, as references to the custom properties of styles/global.css, where each
+ * colour is defined once; they serve anywhere a CSS colour value does.
+ */
 export const colors = {
-  darkGreen: "#004122",
-  lightGreen: "#8dba1f",
-  grey: "#646363",
-  lightGrey: "#f2f5f6",
-  hintGrey: "#d5d9dc",
-  amber: "#fcaf17",
+  darkGreen: "var(--dark-green)",
+  lightGreen: "var(--light-green)",
+  grey: "var(--grey)",
+  lightGrey: "var(--light-grey)",
+  hintGrey: "var(--hint-grey)",
+  amber: "var(--amber)",
 } as const

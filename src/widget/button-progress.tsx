@@ -1,21 +1,12 @@
+import type { CSSProperties } from "react"
 import { ProgressIndicator } from "./progress-indicator"
+import styles from "./button-progress.module.css"
 
 /** Stands in for a button while its request runs: a light-green box with a white spinner; takes no taps. */
 export function ButtonProgress({ width, height }: { width: string; height: string }) {
   return (
-    <div
-      style={{
-        width,
-        height,
-        borderRadius: 24,
-        background: "#8dba1f",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        flexShrink: 0,
-      }}
-    >
-      <ProgressIndicator color="#ffffff" size={30} />
+    <div className={styles.box} style={{ "--box-width": width, "--box-height": height } as CSSProperties}>
+      <ProgressIndicator />
     </div>
   )
 }

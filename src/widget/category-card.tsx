@@ -1,5 +1,7 @@
-import { colors, hu, textStyle, wu } from "@/core/units"
+import type { CSSProperties } from "react"
+import { classNames } from "./class-names"
 import { NetworkImage } from "./network-image"
+import styles from "./category-card.module.css"
 
 export interface CategoryCardProps {
   /** Width in design width units. */
@@ -20,34 +22,12 @@ export function CategoryCard({ width, height, name, image, onTap, fillCell }: Ca
       type="button"
       aria-label={name}
       onClick={onTap}
-      style={{
-        ...(fillCell ? { width: "100%", height: "100%" } : { width: wu(width), height: hu(height) }),
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "stretch",
-        padding: 0,
-        border: "none",
-        borderRadius: 8,
-        background: "#fff",
-        boxShadow: "0 1px 4px rgba(0, 0, 0, 0.12)",
-        overflow: "hidden",
-        cursor: "pointer",
-        direction: "rtl",
-        flexShrink: 0,
-      }}
+      className={classNames(styles.card, fillCell && styles.fill)}
+      style={{ "--card-width": width, "--card-height": height } as CSSProperties}
     >
-      <NetworkImage
-        src={image}
-        alt=""
-        fit="cover"
-        style={{ width: "100%", height: hu(0.7 * height), flexShrink: 0 }}
-      />
-      <div style={{ height: hu(10), flexShrink: 0 }} />
-      <span
-        style={{ ...textStyle("BahijPlain", 16, colors.grey), textAlign: "center", padding: `0 ${wu(6)}` }}
-      >
-        {name}
-      </span>
+      <NetworkImage src={image} alt="" fit="cover" className={styles.picture} />
+      <div className={styles.gap} />
+      <span className={styles.name}>{name}</span>
     </button>
   )
 }

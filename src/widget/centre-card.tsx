@@ -1,8 +1,7 @@
+import type { CSSProperties } from "react"
 import { appNavigator } from "@/core/navigation/app-navigator"
-import { hu, textStyle } from "@/core/units"
 import { CentreSheet, launch } from "./centre-sheet"
-
-const navy = "#002d6a"
+import styles from "./centre-card.module.css"
 
 export interface CentreCardProps {
   width: string
@@ -17,38 +16,13 @@ export function CentreCard({ width, height, title, address, phone }: CentreCardP
   return (
     <button
       type="button"
+      className={styles.card}
+      style={{ "--card-width": width, "--card-height": height } as CSSProperties}
       onClick={() => void appNavigator.showOverlay(() => <CentreSheet phone={phone} />)}
-      style={{
-        width,
-        height,
-        flexShrink: 0,
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "space-evenly",
-        alignItems: "flex-start",
-        gap: hu(5),
-        padding: "0 16px",
-        border: "none",
-        borderRadius: 24,
-        background: "#fff",
-        boxShadow: "0 4px 8px rgba(141, 186, 31, 0.35)",
-        textAlign: "start",
-        cursor: "pointer",
-      }}
     >
-      <span style={textStyle("BahijBold", 18, navy)}>{title}</span>
-      <span
-        style={{
-          ...textStyle("BahijPlain", 16, navy),
-          display: "-webkit-box",
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: "vertical",
-          overflow: "hidden",
-        }}
-      >
-        {address}
-      </span>
-      <span style={{ ...textStyle("BahijPlain", 16, navy), direction: "ltr" }}>{phone}</span>
+      <span className={styles.title}>{title}</span>
+      <span className={styles.address}>{address}</span>
+      <span className={styles.phone}>{phone}</span>
     </button>
   )
 }

@@ -25,7 +25,7 @@ function renderButton(color: string, outlined: boolean) {
 describe("CustomButton", () => {
   it("transparent and not outlined, it still takes taps anywhere on its rectangle", async () => {
     const { button, taps } = renderButton("transparent", false)
-    expect(button.style.background).toBe("transparent")
+    expect(button.style.getPropertyValue("--button-color")).toBe("transparent")
     expect(button.className).not.toMatch(/outlined/)
     await userEvent.click(button)
     // a tap near a corner, away from the caption

@@ -1,11 +1,15 @@
 import type { CSSProperties } from "react"
+import { classNames } from "./class-names"
+import { lookProperties, type TextLook } from "./text-look"
 import styles from "./custom-button.module.css"
 
 export interface CustomButtonProps {
   label: string
   width: string
   height: string
-  labelStyle: CSSProperties
+  /** The caption's look; by default dark green in the bold family, 20 units. */
+  labelStyle?: TextLook
+  /** The fill, a CSS colour. */
   color: string
   outlined?: boolean
   onTap: () => void
@@ -24,8 +28,15 @@ export function CustomButton({
   return (
     <button
       type="button"
-      className={outlined ? `${styles.button} ${styles.outlined}` : styles.button}
-      style={{ width, height, background: color, ...labelStyle }}
+      className={classNames(styles.button, outlined && styles.outlined)}
+      style={
+        {
+          "--button-width": width,
+          "--button-height": height,
+          "--button-color": color,
+          ...lookProperties("label", labelStyle),
+        } as CSSProperties
+      }
       onClick={onTap}
     >
       {label}

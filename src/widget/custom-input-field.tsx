@@ -1,4 +1,5 @@
 import { useState, type CSSProperties } from "react"
+import { lookProperties, type TextLook } from "./text-look"
 import styles from "./custom-input-field.module.css"
 
 export type KeyboardKind = "name" | "text" | "number"
@@ -9,8 +10,10 @@ export interface CustomInputFieldProps {
   onChanged: (text: string) => void
   obscureText?: boolean
   hintText: string
-  textStyle: CSSProperties
-  hintStyle: CSSProperties
+  /** The typed text's look; by default black in the bold family, 16 units. */
+  textStyle?: TextLook
+  /** The hint's look; by default hint grey in the bold family, 16 units. */
+  hintStyle?: TextLook
   keyboardType: KeyboardKind
   maxLength?: number
   /** The text to start with, for fields that keep what the user typed earlier. */
@@ -41,17 +44,13 @@ export function CustomInputField(props: CustomInputFieldProps) {
   const [value, setValue] = useState(props.initialValue ?? "")
   const kind = keyboard[keyboardType]
   return (
-    <label className={styles.pill} style={{ width, height }}>
+    <label
+      className={styles.pill}
+      style={{ "--field-width": width, "--field-height": height } as CSSProperties}
+    >
       <input
         className={styles.input}
-        style={
-          {
-            ...textStyle,
-            "--hint-color": hintStyle.color,
-            "--hint-font": hintStyle.fontFamily,
-            "--hint-size": hintStyle.fontSize,
-          } as CSSProperties
-        }
+        style={{ ...lookProperties("text", textStyle), ...lookProperties("hint", hintStyle) }}
         type={obscureText ? "password" : "text"}
         inputMode={kind.inputMode}
         autoComplete={props.autoComplete ?? (obscureText ? "current-password" : kind.autoComplete)}

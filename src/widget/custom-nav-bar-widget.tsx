@@ -1,4 +1,4 @@
-import { colors, sw } from "@/core/units"
+import { classNames } from "./class-names"
 import { MaskIcon } from "./mask-icon"
 import styles from "./custom-nav-bar-widget.module.css"
 
@@ -21,7 +21,6 @@ export function CustomNavBarWidget({ selectedIndex, items, onTap, panelIdPrefix 
     <nav className={styles.bar} role="tablist">
       {items.map((item, position) => {
         const selected = position === selectedIndex
-        const color = selected ? colors.darkGreen : colors.grey
         return (
           <button
             key={item.icon}
@@ -29,12 +28,11 @@ export function CustomNavBarWidget({ selectedIndex, items, onTap, panelIdPrefix 
             role="tab"
             aria-selected={selected}
             aria-controls={panelIdPrefix ? `${panelIdPrefix}-${position}` : undefined}
-            className={styles.item}
-            style={{ color }}
+            className={classNames(styles.item, selected && styles.selected)}
             onClick={() => onTap(position)}
           >
             <span className={styles.iconBox}>
-              <MaskIcon src={item.icon} width={sw(0.08)} height={sw(0.08)} color={color} />
+              <MaskIcon src={item.icon} />
             </span>
             <span className={styles.label}>{item.label}</span>
           </button>

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from "react"
+import { lookProperties, type TextLook } from "./text-look"
 import styles from "./custom-text-field.module.css"
 
 export interface CustomTextFieldProps {
@@ -6,8 +7,10 @@ export interface CustomTextFieldProps {
   maxWidth: string
   onChanged: (text: string) => void
   hintText: string
-  textStyle: CSSProperties
-  hintStyle: CSSProperties
+  /** The typed text's look; by default the frame's own. */
+  textStyle?: TextLook
+  /** The hint's look; by default the typed text's. */
+  hintStyle?: TextLook
 }
 
 /** A multi-line text area at least 150 px high that grows with its text instead of scrolling. */
@@ -36,13 +39,10 @@ export function CustomTextField({
       className={styles.area}
       style={
         {
-          width: "100%",
-          minWidth,
-          maxWidth,
-          ...textStyle,
-          "--hint-color": hintStyle.color,
-          "--hint-font": hintStyle.fontFamily,
-          "--hint-size": hintStyle.fontSize,
+          "--min-width": minWidth,
+          "--max-width": maxWidth,
+          ...lookProperties("text", textStyle),
+          ...lookProperties("hint", hintStyle),
         } as CSSProperties
       }
       placeholder={hintText}

@@ -1,10 +1,17 @@
-/** The bitmap logo of the top bar, stretched to fill a centred box. */
-export function Logo({ width, height }: { width: string; height: string }) {
+import type { CSSProperties } from "react"
+import styles from "./logo.module.css"
+
+/**
+ * The bitmap logo of the top bar, stretched to fill a centred box: CSS lengths, or left out for
+ * `--logo-width` / `--logo-height` set by an ancestor.
+ */
+export function Logo({ width, height }: { width?: string; height?: string }) {
   return (
     <img
       src="/assets/images/logo.png"
       alt="Tirsa"
-      style={{ width, height, objectFit: "fill", display: "block", margin: "0 auto", flexShrink: 0 }}
+      className={styles.logo}
+      style={{ "--logo-width": width, "--logo-height": height } as CSSProperties}
     />
   )
 }

@@ -1,33 +1,33 @@
 import type { CSSProperties } from "react"
+import { classNames } from "./class-names"
+import styles from "./mask-icon.module.css"
 
 export interface MaskIconProps {
   /** Address of an SVG under /assets/icons/. */
   src: string
-  width: string
-  height: string
-  color: string
+  /** CSS lengths; left out, the icon takes `--icon-width` / `--icon-height` from a class or an ancestor. */
+  width?: string
+  height?: string
+  /** A CSS colour; left out, `--icon-color` or else the text colour. */
+  color?: string
   className?: string
-  style?: CSSProperties
 }
 
 /** An icon drawn in one colour: the SVG serves as a mask over a filled box, so any icon can be tinted. */
-export function MaskIcon({ src, width, height, color, className, style }: MaskIconProps) {
-  const mask = `url("${src}") center / contain no-repeat`
+export function MaskIcon({ src, width, height, color, className }: MaskIconProps) {
   return (
     <span
       aria-hidden="true"
-      className={className}
+      className={classNames(styles.icon, className)}
       data-icon={src}
-      style={{
-        display: "inline-block",
-        flexShrink: 0,
-        width,
-        height,
-        background: color,
-        mask,
-        WebkitMask: mask,
-        ...style,
-      }}
+      style={
+        {
+          "--icon-src": `url("${src}")`,
+          "--icon-width": width,
+          "--icon-height": height,
+          "--icon-color": color,
+        } as CSSProperties
+      }
     />
   )
 }

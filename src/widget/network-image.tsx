@@ -1,17 +1,22 @@
 import { useState, type CSSProperties } from "react"
-import { colors } from "@/core/units"
+import { classNames } from "./class-names"
 import { MaskIcon } from "./mask-icon"
 import { ProgressIndicator } from "./progress-indicator"
+import { WidgetTexts } from "./widget-texts"
+import styles from "./network-image.module.css"
 
 export interface NetworkImageProps {
   src: string
   alt: string
   fit: "contain" | "cover"
+  /** Sizes the picture's box. */
+  className?: string
+  /** @deprecated size the box with `className`; kept while callers move to it. */
   style?: CSSProperties
 }
 
 /** A picture from the network: a spinner while it loads and an error icon when it cannot be shown. */
-export function NetworkImage({ src, alt, fit, style }: NetworkImageProps) {
+export function NetworkImage({ src, alt, fit, className, style }: NetworkImageProps) {
   const [status, setStatus] = useState<{ src: string; state: "loading" | "loaded" | "failed" }>({
     src,
     state: "loading",
@@ -19,15 +24,7 @@ export function NetworkImage({ src, alt, fit, style }: NetworkImageProps) {
   // a new address starts loading again
   const state = status.src === src ? status.state : "loading"
   return (
-    <div
-      style={{
-        position: "relative",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        ...style,
-      }}
-    >
+    <div className={classNames(styles.box, className)} style={style}>
       {state !== "failed" && (
         <img
           src={src}
@@ -36,31 +33,17 @@ export function NetworkImage({ src, alt, fit, style }: NetworkImageProps) {
           decoding="async"
           onLoad={() => setStatus({ src, state: "loaded" })}
           onError={() => setStatus({ src, state: "failed" })}
-          style={{
-            width: "100%",
-            height: "100%",
-            objectFit: fit,
-            display: "block",
-            opacity: state === "loaded" ? 1 : 0,
-          }}
+          className={classNames(styles.picture, styles[fit], state === "loaded" && styles.loaded)}
         />
       )}
       {state === "loading" && (
-        <span
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
+        <span className={styles.spinner}>
           <ProgressIndicator size={24} />
         </span>
       )}
       {state === "failed" && (
-        <span role="img" aria-label="تعذر تحميل الصورة">
-          <MaskIcon src="/assets/icons/broken_image.svg" width="32px" height="32px" color={colors.grey} />
+        <span role="img" aria-label={WidgetTexts.pictureFailed}>
+          <MaskIcon src="/assets/icons/broken_image.svg" className={styles.broken} />
         </span>
       )}
     </div>

@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react"
-import { colors } from "@/core/units"
 import { MaskIcon } from "./mask-icon"
+import { lookProperties, type TextLook } from "./text-look"
 import styles from "./pill-select.module.css"
 
 export interface PillSelectOption {
@@ -17,16 +17,17 @@ export interface PillSelectProps {
   /** The chosen value; "" shows nothing. */
   value: string
   onChange: (value: string) => void
-  textStyle: CSSProperties
+  /** The chosen item's look; by default black in the bold family, 16 units. */
+  textStyle?: TextLook
 }
 
 /** A drop-down list on a grey pill with a dark-green arrow; it shows nothing until an item is chosen. */
 export function PillSelect({ label, width, height, options, value, onChange, textStyle }: PillSelectProps) {
   return (
-    <div className={styles.pill} style={{ width, height }}>
+    <div className={styles.pill} style={{ "--pill-width": width, "--pill-height": height } as CSSProperties}>
       <select
         className={styles.select}
-        style={textStyle}
+        style={lookProperties("text", textStyle)}
         aria-label={label}
         value={value}
         onChange={(event) => onChange(event.target.value)}
@@ -38,13 +39,7 @@ export function PillSelect({ label, width, height, options, value, onChange, tex
           </option>
         ))}
       </select>
-      <MaskIcon
-        className={styles.arrow}
-        src="/assets/icons/arrow_drop_down.svg"
-        width="30px"
-        height="30px"
-        color={colors.darkGreen}
-      />
+      <MaskIcon className={styles.arrow} src="/assets/icons/arrow_drop_down.svg" />
     </div>
   )
 }

@@ -1,6 +1,8 @@
-import { colors, hu, textStyle, wu } from "@/core/units"
+import type { CSSProperties } from "react"
+import { classNames } from "./class-names"
 import { MaskIcon } from "./mask-icon"
 import { NetworkImage } from "./network-image"
+import { WidgetTexts } from "./widget-texts"
 import styles from "./product-card.module.css"
 
 export interface ProductCardProps {
@@ -32,36 +34,29 @@ export function ProductCard({
   isFavorite,
   fillCell,
 }: ProductCardProps) {
-  const pictureBox = { width: wu(0.7 * width), height: hu(0.525 * height) }
   return (
     <div
-      className={styles.card}
-      style={fillCell ? { width: "100%", height: "100%" } : { width: wu(width), height: hu(height) }}
+      className={classNames(styles.card, fillCell && styles.fill)}
+      style={{ "--card-width": width, "--card-height": height } as CSSProperties}
       onClick={onTap}
     >
       <button type="button" className={styles.open} aria-label={name}>
-        <div className={styles.pictureColumn} style={{ width: wu(0.75 * width) }}>
+        <div className={styles.pictureColumn}>
           {image ? (
-            <NetworkImage src={image} alt="" fit="contain" style={pictureBox} />
+            <NetworkImage src={image} alt="" fit="contain" className={styles.picture} />
           ) : (
-            <img
-              src={productPlaceholder}
-              alt=""
-              style={{ ...pictureBox, objectFit: "contain", display: "block" }}
-            />
+            <img src={productPlaceholder} alt="" className={classNames(styles.picture, styles.placeholder)} />
           )}
         </div>
-        <div style={{ height: hu(10), flexShrink: 0 }} />
-        <span className={styles.name} style={textStyle("BahijPlain", 14, colors.grey)}>
-          {name}
-        </span>
+        <div className={styles.gap} />
+        <span className={styles.name}>{name}</span>
       </button>
       {isFavorite !== undefined && (
         <div className={styles.heartRow}>
           <button
             type="button"
             className={styles.heart}
-            aria-label="تبديل المفضلة"
+            aria-label={WidgetTexts.toggleFavorite}
             aria-pressed={isFavorite}
             onClick={(event) => {
               event.stopPropagation()
@@ -70,9 +65,7 @@ export function ProductCard({
           >
             <MaskIcon
               src={isFavorite ? "/assets/icons/heart_filled.svg" : "/assets/icons/heart_outline.svg"}
-              width={wu(25)}
-              height={wu(25)}
-              color={colors.darkGreen}
+              className={styles.heartIcon}
             />
           </button>
         </div>

@@ -1,13 +1,23 @@
+import type { CSSProperties } from "react"
+import { WidgetTexts } from "./widget-texts"
 import styles from "./progress-indicator.module.css"
 
-/** A spinning progress indicator in the given colour. */
-export function ProgressIndicator({ color = "#004122", size = 36 }: { color?: string; size?: number }) {
+/**
+ * A spinning progress indicator, dark green and 36 px across unless its props (or `--spinner-color` and
+ * `--spinner-size` set by an ancestor) say otherwise.
+ */
+export function ProgressIndicator({ color, size }: { color?: string; size?: number }) {
   return (
     <span
       className={styles.spinner}
       role="progressbar"
-      aria-label="جار التحميل"
-      style={{ width: size, height: size, borderColor: color, borderTopColor: "transparent" }}
+      aria-label={WidgetTexts.loading}
+      style={
+        {
+          "--spinner-color": color,
+          "--spinner-size": size === undefined ? undefined : `${size}px`,
+        } as CSSProperties
+      }
     />
   )
 }

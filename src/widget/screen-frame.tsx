@@ -1,6 +1,7 @@
 import type { ReactNode } from "react"
 import { ProgressIndicator } from "./progress-indicator"
 import { TopBar, type TopBarProps } from "./top-bar"
+import styles from "./screen-frame.module.css"
 
 /** A catalogue screen: the top bar laid over the top of a column that fills the page. */
 export function ScreenFrame({
@@ -13,16 +14,7 @@ export function ScreenFrame({
   label?: string
 }) {
   return (
-    <main
-      aria-label={label}
-      style={{
-        minHeight: "100%",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        background: "#fff",
-      }}
-    >
+    <main aria-label={label} className={styles.screen}>
       <TopBar {...topBar} />
       {children}
     </main>
@@ -31,27 +23,14 @@ export function ScreenFrame({
 
 /** Fills what is left of the page and centres its content. */
 export function Centred({ children }: { children: ReactNode }) {
-  return (
-    <div
-      style={{
-        flex: 1,
-        alignSelf: "stretch",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        textAlign: "center",
-      }}
-    >
-      {children}
-    </div>
-  )
+  return <div className={styles.centred}>{children}</div>
 }
 
 /** The whole body while a load runs: a dark-green spinner in the middle. */
 export function LoadingBody() {
   return (
     <Centred>
-      <ProgressIndicator color="#004122" />
+      <ProgressIndicator />
     </Centred>
   )
 }

@@ -1,8 +1,9 @@
 import { AppConstants } from "@/core/constants"
 import { appNavigator } from "@/core/navigation/app-navigator"
-import { colors, hu, sw, wu } from "@/core/units"
+import { classNames } from "./class-names"
 import { Logo } from "./logo"
 import { MaskIcon } from "./mask-icon"
+import { WidgetTexts } from "./widget-texts"
 import styles from "./top-bar.module.css"
 
 export interface TopBarProps {
@@ -15,8 +16,8 @@ export interface TopBarProps {
 interface IconAction {
   label: string
   icon: string
-  width: number
-  height: number
+  /** An icon of another size than the usual square. */
+  iconClass?: string
   disabled?: boolean
   run: () => void
 }
@@ -25,17 +26,12 @@ function IconButton({ action }: { action: IconAction }) {
   return (
     <button
       type="button"
-      className={styles.icon}
+      className={classNames(styles.icon, action.iconClass)}
       aria-label={action.label}
       aria-disabled={action.disabled || undefined}
       onClick={action.disabled ? undefined : action.run}
     >
-      <MaskIcon
-        src={action.icon}
-        width={wu(action.width)}
-        height={wu(action.height)}
-        color={colors.darkGreen}
-      />
+      <MaskIcon src={action.icon} />
     </button>
   )
 }
@@ -45,35 +41,28 @@ export function TopBar({ disableSearch = false, disableFavorites = false }: TopB
   // groups run right to left: search then messages at the right end, favourites then notifications at the left end
   const start: IconAction[] = [
     {
-      label: "بحث",
+      label: WidgetTexts.search,
       icon: "/assets/icons/search_icon.svg",
-      width: 25,
-      height: 25,
       disabled: disableSearch,
       run: () => void appNavigator.open("/search_products"),
     },
     {
-      label: "الرسائل",
+      label: WidgetTexts.messages,
       icon: "/assets/icons/messages_icon.svg",
-      width: 20,
-      height: 23,
+      iconClass: styles.tall,
       run: () => void AppConstants.goToMessages(),
     },
   ]
   const end: IconAction[] = [
     {
-      label: "المفضلة",
+      label: WidgetTexts.favorites,
       icon: "/assets/icons/favourite_icon.svg",
-      width: 25,
-      height: 25,
       disabled: disableFavorites,
       run: () => void appNavigator.open("/favorites"),
     },
     {
-      label: "الإشعارات",
+      label: WidgetTexts.notifications,
       icon: "/assets/icons/notifications_icon.svg",
-      width: 25,
-      height: 25,
       run: () => void AppConstants.goToNotification(),
     },
   ]
@@ -81,7 +70,7 @@ export function TopBar({ disableSearch = false, disableFavorites = false }: TopB
     <header className={styles.band}>
       <div className={styles.pill}>
         <div className={styles.logo}>
-          <Logo width={sw(0.3)} height={hu(40)} />
+          <Logo />
         </div>
         <div className={styles.group}>
           {start.map((action) => (

@@ -1,6 +1,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual"
-import { useLayoutEffect, useRef, useState, type ReactNode } from "react"
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react"
 import { SizeConfig } from "@/core/size-config"
+import styles from "./virtual-grid.module.css"
 
 export interface VirtualGridProps<T> {
   items: readonly T[]
@@ -56,46 +57,32 @@ export function VirtualGrid<T>({
   })
   useLayoutEffect(() => virtualizer.measure(), [virtualizer, cellHeight, rowGap])
 
+  // the virtualiser's numbers, computed here from the measured width, place the rows and size the cells
   return (
     <div
       ref={scrollRef}
       role="list"
       aria-label={label}
       data-grid=""
-      style={{
-        width: "100%",
-        height,
-        overflowY: "auto",
-        overflowX: "hidden",
-        position: "relative",
-        contain: "strict",
-        flexShrink: 0,
-      }}
+      className={styles.box}
+      style={
+        {
+          "--grid-height": height,
+          "--grid-margin": `${marginPx}px`,
+          "--column-gap": `${columnGap}px`,
+          "--cell-width": `${cellWidth}px`,
+          "--cell-height": `${cellHeight}px`,
+        } as CSSProperties
+      }
     >
-      <div style={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%" }}>
+      <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => {
           const first = row.index * columns
           const cells = items.slice(first, first + columns)
           return (
-            <div
-              key={row.key}
-              style={{
-                position: "absolute",
-                top: 0,
-                insetInlineStart: marginPx,
-                width: boxWidth - 2 * marginPx,
-                height: cellHeight,
-                transform: `translateY(${row.start}px)`,
-                display: "flex",
-                gap: columnGap,
-              }}
-            >
+            <div key={row.key} className={styles.row} style={{ transform: `translateY(${row.start}px)` }}>
               {cells.map((item, offset) => (
-                <div
-                  key={itemKey(item, first + offset)}
-                  role="listitem"
-                  style={{ width: cellWidth, height: cellHeight }}
-                >
+                <div key={itemKey(item, first + offset)} role="listitem" className={styles.cell}>
                   {renderCell(item, first + offset)}
                 </div>
               ))}

@@ -1,5 +1,6 @@
 import { useVirtualizer } from "@tanstack/react-virtual"
-import { useRef, type ReactNode } from "react"
+import { useRef, type CSSProperties, type ReactNode } from "react"
+import styles from "./virtual-list.module.css"
 
 export interface VirtualListProps<T> {
   items: readonly T[]
@@ -21,25 +22,22 @@ export function VirtualList<T>({ items, width, height, rowHeight, renderRow, lab
     estimateSize: () => rowHeight,
     overscan: 3,
   })
+  // the virtualiser sizes the whole list and places each row at its offset
   return (
     <div
       ref={scrollRef}
       role="list"
       aria-label={label}
-      style={{ width, height, overflowY: "auto", overflowX: "hidden", position: "relative", flexShrink: 0 }}
+      className={styles.box}
+      style={{ "--list-width": width, "--list-height": height } as CSSProperties}
     >
-      <div style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
+      <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
           <div
             key={row.key}
             role="listitem"
-            style={{
-              position: "absolute",
-              top: 0,
-              insetInlineStart: 0,
-              width: "100%",
-              transform: `translateY(${row.start}px)`,
-            }}
+            className={styles.row}
+            style={{ transform: `translateY(${row.start}px)` }}
           >
             {renderRow(items[row.index], row.index)}
           </div>

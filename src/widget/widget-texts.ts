@@ -1,0 +1,14 @@
+/** The shared components' own texts; the accessible names among them are fixed, whatever the locale. */
+export const WidgetTexts = {
+  loading: "جار التحميل",
+  loadFailed: "تعذر تحميل البيانات",
+  retry: "إعادة المحاولة",
+  pictureFailed: "تعذر تحميل الصورة",
+  toggleFavorite: "تبديل المفضلة",
+  numberCopied: "تم نسخ الرقم إلى الحافظة",
+  numberNotCopied: "تعذر نسخ الرقم",
+  search: "بحث",
+  messages: "الرسائل",
+  favorites: "المفضلة",
+  notifications: "الإشعارات",
+} as const
