@@ -1,18 +1,9 @@
-import { asMap, requireString, type JsonMap } from "@/core/json-reader"
+import { jsonRecord, readerOf, required } from "@/core/json-reader"
 
 /** One size of a product with its price, both as the back-end formats them. */
-export class AvailableSizesAndPrice {
-  constructor(
-    readonly price: string,
-    readonly size: string,
-  ) {}
-
-  static fromJson(json: unknown): AvailableSizesAndPrice {
-    const map = asMap(json, "size")
-    return new AvailableSizesAndPrice(requireString(map, "price"), requireString(map, "size"))
-  }
-
-  toJson(): JsonMap {
-    return { price: this.price, size: this.size }
-  }
+export class AvailableSizesAndPrice extends jsonRecord("size", {
+  price: required.string,
+  size: required.string,
+}) {
+  static readonly fromJson = readerOf(this)
 }

@@ -1,21 +1,17 @@
 import { FormatError } from "@/core/format-error"
-import { asMap, readList, requireString, type JsonMap } from "@/core/json-reader"
+import {
+  custom,
+  jsonRecord,
+  readList,
+  readerOf,
+  required,
+  type Field,
+  type JsonMap,
+} from "@/core/json-reader"
 
 /** A technical brochure: a document address opened outside the app, and its title. */
-export class Brochure {
-  constructor(
-    readonly link: string,
-    readonly name: string,
-  ) {}
-
-  static fromJson(json: unknown): Brochure {
-    const map = asMap(json, "brochure")
-    return new Brochure(requireString(map, "link"), requireString(map, "name"))
-  }
-
-  toJson(): JsonMap {
-    return { link: this.link, name: this.name }
-  }
+export class Brochure extends jsonRecord("brochure", { link: required.string, name: required.string }) {
+  static readonly fromJson = readerOf(this)
 }
 
 /** How a record's "brochure" value may stand for "no brochures" besides an empty list. */
@@ -27,17 +23,24 @@ export type BrochureForm =
   /** required; any text is an empty list */
   | "anyText"
 
-/** Reads the "brochure" value of a category or product record by its shape's rule. */
-export function readBrochures(map: JsonMap, form: BrochureForm): Brochure[] {
-  const value = Object.hasOwn(map, "brochure") ? map.brochure : undefined
+function readBrochures(map: JsonMap, key: string, form: BrochureForm): Brochure[] {
+  const value = Object.hasOwn(map, key) ? map[key] : undefined
   if (value === undefined || value === null) {
     if (form === "emptyTextOrAbsent") return []
-    throw new FormatError('"brochure" is missing')
+    throw new FormatError(`"${key}" is missing`)
   }
   if (typeof value === "string") {
     if (value === "" || form === "anyText") return []
-    throw new FormatError('"brochure" should be a list or the empty text')
+    throw new FormatError(`"${key}" should be a list or the empty text`)
   }
-  if (!Array.isArray(value)) throw new FormatError('"brochure" should be a list of brochures')
+  if (!Array.isArray(value)) throw new FormatError(`"${key}" should be a list of brochures`)
   return readList(value, Brochure.fromJson)
+}
+
+/** The "brochure" field of a category or product record, read by its shape's rule and written as a list. */
+export function brochureList(form: BrochureForm): Field<readonly Brochure[]> {
+  return custom(
+    (map, key) => readBrochures(map, key, form),
+    (brochures) => brochures.map((brochure) => brochure.toJson()),
+  )
 }

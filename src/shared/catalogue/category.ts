@@ -1,54 +1,37 @@
-import { asMap, readList, requireInt, requireList, requireString, type JsonMap } from "@/core/json-reader"
-import { readBrochures, type Brochure } from "./brochure"
+import { jsonRecord, keyed, listOf, readerOf, required } from "@/core/json-reader"
+import { brochureList, type BrochureForm } from "./brochure"
 
-/** A category of the categories tab. */
-export class Category {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly image: string,
-    readonly description: string,
-    readonly is_final: number,
-    readonly brochure: readonly Brochure[],
-  ) {}
-
-  /** Holds products directly (only the value 1 counts). */
-  get isFinal(): boolean {
-    return this.is_final === 1
+/** The fields every category record has; the brochures are read by the list's rule and never written. */
+export function categoryFields(brochures: BrochureForm) {
+  return {
+    id: required.int,
+    name: required.string,
+    image: required.string,
+    description: required.string,
+    is_final: required.int,
+    brochure: keyed(brochureList(brochures), undefined, null),
   }
+}
 
-  static fromJson(json: unknown): Category {
-    const map = asMap(json, "category")
-    return new Category(
-      requireInt(map, "id"),
-      requireString(map, "name"),
-      requireString(map, "image"),
-      requireString(map, "description"),
-      requireInt(map, "is_final"),
-      readBrochures(map, "emptyText"),
-    )
-  }
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a mixin's base takes any arguments
+type WithFinalMark = new (...args: any[]) => { is_final: number }
 
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      image: this.image,
-      description: this.description,
-      is_final: this.is_final,
+/** A category record class with `isFinal`. */
+export function withFinalMark<B extends WithFinalMark>(base: B) {
+  return class extends base {
+    /** Holds products directly (only the value 1 counts). */
+    get isFinal(): boolean {
+      return this.is_final === 1
     }
   }
 }
 
+/** A category of the categories tab. */
+export class Category extends withFinalMark(jsonRecord("category", categoryFields("emptyText"))) {
+  static readonly fromJson = readerOf(this)
+}
+
 /** The categories of the categories tab, in the order received. */
-export class Categories {
-  constructor(readonly categories: readonly Category[]) {}
-
-  static fromJson(json: unknown): Categories {
-    return new Categories(readList(requireList(asMap(json, "categories"), "categories"), Category.fromJson))
-  }
-
-  toJson(): JsonMap {
-    return { categories: this.categories.map((category) => category.toJson()) }
-  }
+export class Categories extends jsonRecord("categories", { categories: listOf(Category.fromJson) }) {
+  static readonly fromJson = readerOf(this)
 }

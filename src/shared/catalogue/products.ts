@@ -1,45 +1,28 @@
-import { asMap, readList, requireList, type JsonMap } from "@/core/json-reader"
+import { custom, jsonRecord, readList, readerOf, requireList } from "@/core/json-reader"
 import { Product } from "./product"
 
-function readProducts(json: unknown, what: string): Product[] {
-  return readList(requireList(asMap(json, what), "products"), Product.fromJson)
+/** A list of products that may be absent: absent only before a first result, never once read. */
+function productListRecord(what: string) {
+  const products = custom<readonly Product[] | undefined>(
+    (map, key) => readList(requireList(map, key), Product.fromJson),
+    (items) => (items ?? []).map((product) => product.toJson()),
+  )
+  return class ProductList extends jsonRecord(what, { products }) {
+    /** The products, or none when there is no list yet. */
+    get items(): readonly Product[] {
+      return this.products ?? []
+    }
+  }
 }
 
 /** A plain product list (home rails, product list, search); `products` is absent before a first result. */
-export class Products {
-  static readonly empty = new Products(undefined)
-
-  constructor(readonly products: readonly Product[] | undefined) {}
-
-  /** The products, or none when there is no list yet. */
-  get items(): readonly Product[] {
-    return this.products ?? []
-  }
-
-  static fromJson(json: unknown): Products {
-    return new Products(readProducts(json, "products"))
-  }
-
-  toJson(): JsonMap {
-    return { products: this.items.map((product) => product.toJson()) }
-  }
+export class Products extends productListRecord("products") {
+  static readonly fromJson = readerOf(this)
+  static readonly empty = new Products({})
 }
 
 /** The signed-in user's favourite products; `products` is absent before a first load. */
-export class Favorites {
-  static readonly empty = new Favorites(undefined)
-
-  constructor(readonly products: readonly Product[] | undefined) {}
-
-  get items(): readonly Product[] {
-    return this.products ?? []
-  }
-
-  static fromJson(json: unknown): Favorites {
-    return new Favorites(readProducts(json, "favorites"))
-  }
-
-  toJson(): JsonMap {
-    return { products: this.items.map((product) => product.toJson()) }
-  }
+export class Favorites extends productListRecord("favorites") {
+  static readonly fromJson = readerOf(this)
+  static readonly empty = new Favorites({})
 }
