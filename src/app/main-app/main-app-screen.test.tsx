@@ -10,9 +10,6 @@ import { session } from "@/core/session/session"
 import { MainAppController } from "./main-app-controller"
 import { MainAppScreen } from "./main-app-screen"
 
-const DARK_GREEN = "#004122"
-const GREY = "#646363"
-
 beforeEach(() => {
   session.noAuth = false
   registry.put(MainAppController, new MainAppController())
@@ -48,13 +45,13 @@ describe("main frame tabs", () => {
     ["painter", 3],
     [undefined, 2],
   ])(
-    "for work %s selecting the account tab (%i) draws it dark green and shows its panel",
+    "for work %s selecting the account tab (%i) draws it as selected and shows its panel",
     async (work, last) => {
       const tabs = showFrame(work)
       await userEvent.click(tabs[last])
       expect(tabs[last].getAttribute("aria-selected")).toBe("true")
-      expect(tabs[last].style.color).toBe(DARK_GREEN)
-      expect(tabs[0].style.color).toBe(GREY)
+      // the tab bar's stylesheet draws the selected tab dark green, the others grey
+      expect(tabs.map((tab) => /selected/.test(tab.className))).toEqual(tabs.map((_, i) => i === last))
       const panels = screen.getAllByRole("tabpanel", { hidden: true })
       expect(panels.map((panel) => panel.hidden)).toEqual(panels.map((_, i) => i !== last))
       expect(within(panels[last]).getByRole("button", { name: "تسجيل خروج" })).toBeTruthy()

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite"
 import { useOwnController } from "@/core/navigation/use-controller"
-import { colors, hu, sw, textStyle, wu } from "@/core/units"
+import { colors, hu, sw, wu } from "@/core/units"
 import { tr } from "@/lang/localization-service"
 import { session } from "@/core/session/session"
 import { CustomButton } from "@/widget/custom-button"
@@ -22,7 +22,6 @@ export const AccountScreen = observer(function AccountScreen() {
           label={tr("sign_in")}
           width={sw(0.8)}
           height={hu(76)}
-          labelStyle={textStyle("BahijBold", 20, colors.darkGreen)}
           color={colors.lightGreen}
           onTap={controller.signIn}
         />

@@ -2,7 +2,6 @@ import { useController } from "@/core/navigation/use-controller"
 import { hu, sw } from "@/core/units"
 import { tr } from "@/lang/localization-service"
 import { CustomInputField } from "@/widget/custom-input-field"
-import { fieldHint, fieldText } from "@/shared/session/form-field-text"
 import { ForgotPasswordController } from "./forgot-password-controller"
 import { ForgotPasswordTexts } from "./forgot-password-texts"
 import { RecoveryFrame } from "./recovery-frame"
@@ -20,8 +19,6 @@ export function ForgotPasswordScreen() {
         width={sw(0.8)}
         height={hu(50)}
         hintText={tr("phone_number")}
-        hintStyle={fieldHint}
-        textStyle={fieldText}
         keyboardType="number"
         maxLength={10}
         onChanged={controller.setPhoneNumber}

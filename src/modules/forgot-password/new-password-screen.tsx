@@ -2,7 +2,6 @@ import { useController } from "@/core/navigation/use-controller"
 import { hu, sw } from "@/core/units"
 import { tr } from "@/lang/localization-service"
 import { CustomInputField } from "@/widget/custom-input-field"
-import { fieldHint, fieldText } from "@/shared/session/form-field-text"
 import { ForgotPasswordController } from "./forgot-password-controller"
 import { ForgotPasswordTexts } from "./forgot-password-texts"
 import styles from "./new-password-screen.module.css"
@@ -16,8 +15,6 @@ export function NewPasswordScreen() {
       width={sw(0.8)}
       height={hu(50)}
       hintText={hint}
-      hintStyle={fieldHint}
-      textStyle={fieldText}
       keyboardType="text"
       maxLength={10}
       obscureText

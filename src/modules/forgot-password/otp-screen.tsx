@@ -1,7 +1,6 @@
 import { useController } from "@/core/navigation/use-controller"
 import { hu, sw } from "@/core/units"
 import { CustomInputField } from "@/widget/custom-input-field"
-import { fieldHint, fieldText } from "@/shared/session/form-field-text"
 import { ForgotPasswordController } from "./forgot-password-controller"
 import { ForgotPasswordTexts } from "./forgot-password-texts"
 import { RecoveryFrame } from "./recovery-frame"
@@ -19,8 +18,6 @@ export function OtpScreen() {
         width={sw(0.8)}
         height={hu(50)}
         hintText={ForgotPasswordTexts.codeField}
-        hintStyle={fieldHint}
-        textStyle={fieldText}
         keyboardType="number"
         maxLength={10}
         autoComplete="one-time-code"

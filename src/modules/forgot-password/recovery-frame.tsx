@@ -1,5 +1,5 @@
 import type { ReactNode } from "react"
-import { colors, hu, sh, sw, textStyle } from "@/core/units"
+import { colors, hu, sh, sw } from "@/core/units"
 import { CustomButton } from "@/widget/custom-button"
 import { Logo1 } from "@/widget/logo1"
 import { MessageBar } from "@/widget/message-bar"
@@ -24,7 +24,6 @@ export function RecoveryFrame(props: {
           label={props.buttonLabel}
           width={sw(0.4)}
           height={hu(76)}
-          labelStyle={textStyle("BahijBold", 20, colors.darkGreen)}
           color={colors.lightGreen}
           onTap={props.onTap}
         />

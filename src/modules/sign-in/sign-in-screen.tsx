@@ -1,14 +1,13 @@
 import { observer } from "mobx-react-lite"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { useController } from "@/core/navigation/use-controller"
-import { colors, hu, sh, sw, textStyle } from "@/core/units"
+import { colors, hu, sh, sw } from "@/core/units"
 import { tr } from "@/lang/localization-service"
 import { ButtonProgress } from "@/widget/button-progress"
 import { CustomButton } from "@/widget/custom-button"
 import { CustomInputField } from "@/widget/custom-input-field"
 import { Logo1 } from "@/widget/logo1"
 import { MessageBar } from "@/widget/message-bar"
-import { fieldHint, fieldText } from "@/shared/session/form-field-text"
 import { SignInController, SignInState } from "./sign-in-controller"
 import { SignInTexts } from "./sign-in-texts"
 import styles from "./sign-in-screen.module.css"
@@ -24,8 +23,6 @@ export const SignInScreen = observer(function SignInScreen() {
           width={sw(0.8)}
           height={hu(50)}
           hintText={tr("phone_number")}
-          hintStyle={fieldHint}
-          textStyle={fieldText}
           keyboardType="number"
           maxLength={10}
           initialValue={controller.phoneNumber}
@@ -36,8 +33,6 @@ export const SignInScreen = observer(function SignInScreen() {
           width={sw(0.8)}
           height={hu(50)}
           hintText={tr("password")}
-          hintStyle={fieldHint}
-          textStyle={fieldText}
           keyboardType="text"
           obscureText
           initialValue={controller.password}
@@ -60,7 +55,6 @@ export const SignInScreen = observer(function SignInScreen() {
             label={tr("sign_in")}
             width={sw(0.8)}
             height={hu(76)}
-            labelStyle={textStyle("BahijBold", 20, colors.darkGreen)}
             color={colors.lightGreen}
             onTap={() => void controller.signInClick()}
           />

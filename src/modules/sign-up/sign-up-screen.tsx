@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite"
 import { Fragment } from "react"
 import { useController } from "@/core/navigation/use-controller"
-import { colors, hu, sh, sw, textStyle } from "@/core/units"
+import { colors, hu, sh, sw } from "@/core/units"
 import { tr } from "@/lang/localization-service"
 import { ButtonProgress } from "@/widget/button-progress"
 import { CustomButton } from "@/widget/custom-button"
@@ -11,7 +11,6 @@ import { Logo1 } from "@/widget/logo1"
 import { MessageBar } from "@/widget/message-bar"
 import { PillSelect } from "@/widget/pill-select"
 import { ProgressIndicator } from "@/widget/progress-indicator"
-import { fieldHint, fieldText } from "@/shared/session/form-field-text"
 import { SignUpController, SignUpState } from "./sign-up-controller"
 import styles from "./sign-up-screen.module.css"
 
@@ -65,8 +64,6 @@ const Form = observer(function Form({ controller }: { controller: SignUpControll
             width={sw(0.8)}
             height={hu(50)}
             hintText={tr(field.hintKey)}
-            hintStyle={fieldHint}
-            textStyle={fieldText}
             keyboardType={field.keyboard}
             obscureText={field.obscure}
             maxLength={field.maxLength}
@@ -83,7 +80,6 @@ const Form = observer(function Form({ controller }: { controller: SignUpControll
         options={controller.cities.cities.map((city) => ({ value: String(city.id), label: city.name }))}
         value={selectedCity}
         onChange={(value) => controller.selectCity(Number(value))}
-        textStyle={fieldText}
       />
       <div className={styles.gap} />
       <PillSelect
@@ -93,7 +89,6 @@ const Form = observer(function Form({ controller }: { controller: SignUpControll
         options={controller.workLabels.map((label) => ({ value: label, label }))}
         value={controller.workLabels.find((label) => controller.labelIsSelected(label)) ?? ""}
         onChange={controller.changeSelectedWork}
-        textStyle={fieldText}
       />
       <div className={styles.buttonGap} />
       {controller.state === SignUpState.buttonLoading ? (
@@ -103,7 +98,6 @@ const Form = observer(function Form({ controller }: { controller: SignUpControll
           label={tr("sign_up")}
           width={sw(0.8)}
           height={hu(76)}
-          labelStyle={textStyle("BahijBold", 20, colors.darkGreen)}
           color={colors.lightGreen}
           onTap={() => void controller.signUpClick()}
         />
@@ -119,7 +113,7 @@ export const SignUpScreen = observer(function SignUpScreen() {
   if (controller.state === SignUpState.loading) {
     body = (
       <div className={styles.centre}>
-        <ProgressIndicator color={colors.darkGreen} />
+        <ProgressIndicator />
       </div>
     )
   } else if (controller.state === SignUpState.loadFailed) {

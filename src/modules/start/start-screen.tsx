@@ -1,5 +1,5 @@
 import { useController } from "@/core/navigation/use-controller"
-import { colors, hu, sh, sw, textStyle } from "@/core/units"
+import { colors, hu, sh, sw } from "@/core/units"
 import { tr } from "@/lang/localization-service"
 import { CustomButton } from "@/widget/custom-button"
 import { Logo1 } from "@/widget/logo1"
@@ -8,7 +8,6 @@ import styles from "./start-screen.module.css"
 
 export function StartScreen() {
   const controller = useController(StartController)
-  const caption = textStyle("BahijBold", 20, colors.darkGreen)
   return (
     <main className={styles.screen}>
       <Logo1 width={sw(0.7)} height={sh(0.3)} />
@@ -17,7 +16,6 @@ export function StartScreen() {
         label={tr("sign_in")}
         width={sw(0.8)}
         height={hu(76)}
-        labelStyle={caption}
         color={colors.lightGreen}
         onTap={controller.signIn}
       />
@@ -33,7 +31,6 @@ export function StartScreen() {
         label={tr("continue as guest")}
         width={sw(0.8)}
         height={hu(76)}
-        labelStyle={caption}
         color="transparent"
         outlined
         onTap={controller.continueAsGuest}

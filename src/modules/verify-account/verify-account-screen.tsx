@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { useController } from "@/core/navigation/use-controller"
-import { colors, hu, sw, textStyle, wu } from "@/core/units"
+import { colors, hu, sw, wu } from "@/core/units"
 import { tr } from "@/lang/localization-service"
 import { CustomButton } from "@/widget/custom-button"
 import { MaskIcon } from "@/widget/mask-icon"
@@ -23,7 +23,7 @@ export const VerifyAccountScreen = observer(function VerifyAccountScreen() {
         aria-label={VerifyAccountTexts.back}
         onClick={() => void appNavigator.back()}
       >
-        <MaskIcon src="/assets/icons/back_arrow.svg" width={wu(24)} height={wu(24)} color="currentColor" />
+        <MaskIcon src="/assets/icons/back_arrow.svg" width={wu(24)} height={wu(24)} />
       </button>
       <div className={styles.box}>
         <div className={styles.titleGap} />
@@ -34,13 +34,12 @@ export const VerifyAccountScreen = observer(function VerifyAccountScreen() {
         <CodeField onChanged={controller.setCode} />
         <div className={styles.buttonGap} />
         {controller.state === VerifyAccountState.verifyLoading ? (
-          <ProgressIndicator color={colors.darkGreen} />
+          <ProgressIndicator />
         ) : (
           <CustomButton
             label={tr("verify_account")}
             width={sw(0.8)}
             height={hu(76)}
-            labelStyle={textStyle("BahijBold", 20, colors.darkGreen)}
             color={colors.lightGreen}
             onTap={() => void controller.verifyTapped()}
           />
@@ -49,7 +48,7 @@ export const VerifyAccountScreen = observer(function VerifyAccountScreen() {
         <p className={styles.resendQuestion}>{tr("didn't_receive_code")}</p>
         <div className={styles.gap} />
         {controller.state === VerifyAccountState.reSendLoading ? (
-          <ProgressIndicator color={colors.darkGreen} />
+          <ProgressIndicator />
         ) : (
           <button type="button" className={styles.textButton} onClick={() => void controller.reSendCode()}>
             {tr("resend")}
