@@ -1,3 +1,4 @@
+import { when } from "mobx"
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest"
 import type { TestServer } from "../../server/src/testing/test-server"
 import { CategoriesController } from "@/modules/categories/categories-controller"
@@ -5,7 +6,10 @@ import { CategoryController } from "@/modules/category/category-controller"
 import { CategoryDetailsController } from "@/modules/category-details/category-details-controller"
 import { DistributionCentresController } from "@/modules/distribution-centres/distribution-centres-controller"
 import { FavoritesController } from "@/modules/favorites/favorites-controller"
-import { ProductDetailsController } from "@/modules/product-details/product-details-controller"
+import {
+  ProductDetailsController,
+  ProductDetailsState,
+} from "@/modules/product-details/product-details-controller"
 import { ProductListController } from "@/modules/product-list/product-list-controller"
 import {
   becomeGuest,
@@ -58,7 +62,7 @@ const screens: [string, string, (deps: Deps) => Loading, (c: never) => Promise<v
     (d) => new ProductDetailsController(1, d),
     async (c: ProductDetailsController) => {
       c.onReady()
-      await new Promise((resolve) => setTimeout(resolve, 100))
+      await when(() => c.state !== ProductDetailsState.loading, { timeout: 5000 })
     },
     { id: 1, image: "#" },
   ],

@@ -1,13 +1,12 @@
 import { describe, expect, it } from "vitest"
 import { AccountController, AccountState } from "@/modules/account/account-controller"
-import { BrochuresController } from "@/modules/brochures/brochures-controller"
-import { BrochuresState } from "@/modules/brochures/brochures-state"
-import { CategoriesController } from "@/modules/categories/categories-controller"
-import { CategoriesState } from "@/modules/categories/categories-state"
-import { CategoryController } from "@/modules/category/category-controller"
-import { CategoryState } from "@/modules/category/category-state"
-import { CategoryDetailsController } from "@/modules/category-details/category-details-controller"
-import { CategoryDetailsState } from "@/modules/category-details/category-details-state"
+import { BrochuresController, BrochuresState } from "@/modules/brochures/brochures-controller"
+import { CategoriesController, CategoriesState } from "@/modules/categories/categories-controller"
+import { CategoryController, CategoryState } from "@/modules/category/category-controller"
+import {
+  CategoryDetailsController,
+  CategoryDetailsState,
+} from "@/modules/category-details/category-details-controller"
 import {
   DistributionCentresController,
   DistributionCentresState,
@@ -19,15 +18,17 @@ import {
 } from "@/modules/forgot-password/forgot-password-controller"
 import { HomePageController, HomePageState } from "@/modules/home-page/home-page-controller"
 import { MainAppController, MainAppState } from "@/app/main-app/main-app-controller"
-import { ProductDetailsController } from "@/modules/product-details/product-details-controller"
-import { ProductDetailsState } from "@/modules/product-details/product-details-state"
+import {
+  ProductDetailsController,
+  ProductDetailsState,
+} from "@/modules/product-details/product-details-controller"
 import { ProductDetails } from "@/shared/catalogue/product-details"
-import { ProductFilesController } from "@/modules/product-files/product-files-controller"
-import { ProductFilesState } from "@/modules/product-files/product-files-state"
-import { ProductListController } from "@/modules/product-list/product-list-controller"
-import { ProductListState } from "@/modules/product-list/product-list-state"
-import { ProductSearchController } from "@/modules/product-search/product-search-controller"
-import { ProductSearchState } from "@/modules/product-search/product-search-state"
+import { ProductFilesController, ProductFilesState } from "@/modules/product-files/product-files-controller"
+import { ProductListController, ProductListState } from "@/modules/product-list/product-list-controller"
+import {
+  ProductSearchController,
+  ProductSearchState,
+} from "@/modules/product-search/product-search-controller"
 import { ReceiptState } from "@/modules/receipt/receipt-screen"
 import { SignInController, SignInState } from "@/modules/sign-in/sign-in-controller"
 import { SignUpController, SignUpState } from "@/modules/sign-up/sign-up-controller"

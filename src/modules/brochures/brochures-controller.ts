@@ -1,7 +1,11 @@
 import { bindController } from "@/core/navigation/app-route"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
 import type { Brochure } from "@/shared/catalogue/brochure"
-import { BrochuresState } from "./brochures-state"
+
+export enum BrochuresState {
+  initial = "initial",
+  loading = "loading",
+}
 
 /** A category's brochures, handed over by the screen that opened them. */
 export class BrochuresController extends Controller {

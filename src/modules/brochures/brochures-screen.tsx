@@ -1,34 +1,26 @@
 import { observer } from "mobx-react-lite"
 import { useController } from "@/core/navigation/use-controller"
-import { colors, hu, sh, sw, textStyle } from "@/core/units"
-import { Centred, ScreenFrame } from "@/widget/screen-frame"
 import { BrochureRow } from "@/shared/catalogue/brochure-row"
+import { Centred, ScreenFrame } from "@/widget/screen-frame"
 import { BrochuresController } from "./brochures-controller"
+import styles from "./brochures-screen.module.css"
+import { BrochuresTexts } from "./brochures-texts"
 
 export const BrochuresScreen = observer(function BrochuresScreen() {
   const controller = useController(BrochuresController)
   return (
-    <ScreenFrame label="النشرات الفنية">
+    <ScreenFrame label={BrochuresTexts.screen}>
       {controller.isEmpty ? (
         <Centred>
-          <p style={textStyle("BahijBold", 20, colors.darkGreen)}>لا يوجد نشرات فنية تابعة لهذه الفئة</p>
+          <p className={styles.empty}>{BrochuresTexts.noBrochures}</p>
         </Centred>
       ) : (
         <>
-          <div style={{ height: hu(80), flexShrink: 0 }} />
-          <div
-            role="list"
-            style={{
-              height: sh(0.7),
-              overflowY: "auto",
-              display: "flex",
-              flexDirection: "column",
-              gap: hu(20),
-            }}
-          >
+          <div className={styles.underTopBar} />
+          <div role="list" className={styles.list}>
             {controller.brochures.map((brochure, index) => (
               <div role="listitem" key={`${index}-${brochure.link}`}>
-                <BrochureRow brochure={brochure} width={sw(0.9)} />
+                <BrochureRow brochure={brochure} />
               </div>
             ))}
           </div>

@@ -1,12 +1,19 @@
+import { observable } from "mobx"
 import { bindController } from "@/core/navigation/app-route"
-import { observable, runInAction } from "mobx"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
-import { readData } from "@/core/net/read-data"
+import type { ServiceDeps } from "@/core/net/http-client"
+import { load } from "@/core/net/load"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import { Categories } from "@/shared/catalogue/category"
-import type { ServiceDeps } from "@/core/net/http-client"
+import { isSuccess } from "@/shared/favorites/favorite-toggle"
 import { CategoriesService } from "./categories-service"
-import { CategoriesState } from "./categories-state"
+
+export enum CategoriesState {
+  initial = "initial",
+  loading = "loading",
+  /** a first load failed or could not be read: nothing to show but the retry line */
+  failed = "failed",
+}
 
 /** The categories tab: loads the top-level categories once, when created. */
 export class CategoriesController extends Controller {
@@ -26,14 +33,12 @@ export class CategoriesController extends Controller {
   }
 
   async getCategories() {
-    this.state = CategoriesState.loading
-    const response = await this.service.getCategories()
-    const categories =
-      response.statusCode === 200 && response.success ? readData(response, Categories.fromJson) : undefined
-    runInAction(() => {
-      this.lastResponse = response
-      if (categories) this.categories = categories
-      this.state = this.categories ? CategoriesState.initial : CategoriesState.failed
+    await load(this, CategoriesState, {
+      request: () => this.service.getCategories(),
+      accept: isSuccess,
+      read: Categories.fromJson,
+      show: (categories) => (this.categories = categories),
+      shown: () => this.categories !== undefined,
     })
   }
 }

@@ -1,30 +1,30 @@
 import { observer } from "mobx-react-lite"
 import { useOwnController } from "@/core/navigation/use-controller"
-import { hu } from "@/core/units"
 import { CategoryGrid, openCategory } from "@/shared/catalogue/category-grid"
 import { LoadFailureView } from "@/widget/load-failure-view"
 import { LoadingBody, ScreenFrame } from "@/widget/screen-frame"
-import { CategoriesController } from "./categories-controller"
-import { CategoriesState } from "./categories-state"
+import { CategoriesController, CategoriesState } from "./categories-controller"
+import styles from "./categories-screen.module.css"
+import { CategoriesTexts } from "./categories-texts"
 
 /** The categories tab; also the page of "/categories". */
 export const CategoriesScreen = observer(function CategoriesScreen() {
   const controller = useOwnController(CategoriesController, () => new CategoriesController())
   return (
-    <ScreenFrame label="الفئات">
+    <ScreenFrame label={CategoriesTexts.screen}>
       {controller.state === CategoriesState.loading && <LoadingBody />}
       {controller.state === CategoriesState.failed && (
         <LoadFailureView onRetry={() => void controller.getCategories()} />
       )}
       {controller.state === CategoriesState.initial && (
         <>
-          <div style={{ height: hu(80), flexShrink: 0 }} />
+          <div className={styles.underTopBar} />
           <CategoryGrid
             categories={controller.categories?.categories ?? []}
             height={`calc(var(--sh) - var(--h) * 170 - env(safe-area-inset-top, 0px) - env(safe-area-inset-bottom, 0px))`}
             onTap={openCategory}
           />
-          <div style={{ height: hu(70), flexShrink: 0 }} />
+          <div className={styles.aboveTabBar} />
         </>
       )}
     </ScreenFrame>

@@ -1,23 +1,29 @@
-import { bindController } from "@/core/navigation/app-route"
-import { observable, runInAction } from "mobx"
+import { observable } from "mobx"
 import { log } from "@/core/log"
+import { bindController } from "@/core/navigation/app-route"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
-import { readData } from "@/core/net/read-data"
+import type { ServiceDeps } from "@/core/net/http-client"
+import { load } from "@/core/net/load"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import type { Brochure } from "@/shared/catalogue/brochure"
 import { CategoryDetails } from "@/shared/catalogue/category-product"
 import type { CategoryRouteArgument } from "@/shared/catalogue/category-route-argument"
-import type { ServiceDeps } from "@/core/net/http-client"
 import type { FavoriteFlag } from "@/shared/favorites/favorite-flag"
-import { toggleWithFlip } from "@/shared/favorites/favorite-toggle"
+import { isSuccess, toggleWithFlip } from "@/shared/favorites/favorite-toggle"
 import { CategoryDetailsService } from "./category-details-service"
-import { CategoryDetailsState } from "./category-details-state"
+
+export enum CategoryDetailsState {
+  initial = "initial",
+  loading = "loading",
+  /** a first load failed or could not be read: nothing to show but the retry line */
+  failed = "failed",
+}
 
 /** The products of a final category, with their hearts. */
 export class CategoryDetailsController extends Controller {
   state = CategoryDetailsState.loading
   lastResponse: BaseResponse | undefined = undefined
-  readonly categoryId: number | undefined
+  readonly categoryId: number
   readonly brochures: readonly Brochure[]
   categoryDetails: CategoryDetails | undefined = undefined
   isEmpty = false
@@ -47,21 +53,16 @@ export class CategoryDetailsController extends Controller {
   }
 
   async getCategoryDetails() {
-    this.state = CategoryDetailsState.loading
     log.debug("category id", this.categoryId)
-    const response =
-      this.categoryId === undefined ? undefined : await this.service.getCategoryDetails(this.categoryId)
-    const record =
-      response?.statusCode === 200 && response.success
-        ? readData(response, CategoryDetails.fromJson)
-        : undefined
-    runInAction(() => {
-      this.lastResponse = response
-      if (record) {
-        this.categoryDetails = record
-        if (record.products.length === 0) this.isEmpty = true
-      }
-      this.state = this.categoryDetails ? CategoryDetailsState.initial : CategoryDetailsState.failed
+    await load(this, CategoryDetailsState, {
+      request: () => this.service.getCategoryDetails(this.categoryId),
+      accept: isSuccess,
+      read: CategoryDetails.fromJson,
+      show: (details) => {
+        this.categoryDetails = details
+        if (details.products.length === 0) this.isEmpty = true
+      },
+      shown: () => this.categoryDetails !== undefined,
     })
   }
 

@@ -1,14 +1,15 @@
 import { observer } from "mobx-react-lite"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { useController } from "@/core/navigation/use-controller"
-import { colors, hu, sh, textStyle } from "@/core/units"
+import { sh } from "@/core/units"
 import { DownloadBrochuresLink } from "@/shared/catalogue/download-brochures-link"
 import { FlaggedProductCard } from "@/shared/favorites/flagged-product-card"
 import { LoadFailureView } from "@/widget/load-failure-view"
 import { Centred, LoadingBody, ScreenFrame } from "@/widget/screen-frame"
 import { VirtualGrid } from "@/widget/virtual-grid"
-import { CategoryDetailsController } from "./category-details-controller"
-import { CategoryDetailsState } from "./category-details-state"
+import { CategoryDetailsController, CategoryDetailsState } from "./category-details-controller"
+import styles from "./category-details-screen.module.css"
+import { CategoryDetailsTexts } from "./category-details-texts"
 
 export const CategoryDetailsScreen = observer(function CategoryDetailsScreen() {
   const controller = useController(CategoryDetailsController)
@@ -19,18 +20,18 @@ export const CategoryDetailsScreen = observer(function CategoryDetailsScreen() {
     if (controller.isEmpty)
       return (
         <Centred>
-          <p style={textStyle("BahijBold", 20, colors.darkGreen)}>لا يوجد منتجات تابعة لهذه الفئة</p>
+          <p className={styles.empty}>{CategoryDetailsTexts.noProducts}</p>
         </Centred>
       )
     return (
       <>
-        <div style={{ height: hu(80), flexShrink: 0 }} />
+        <div className={styles.underTopBar} />
         <DownloadBrochuresLink brochures={controller.brochures} />
         <VirtualGrid
           items={controller.categoryDetails?.products ?? []}
           aspectRatio={0.8}
           height={sh(0.8)}
-          label="المنتجات"
+          label={CategoryDetailsTexts.products}
           itemKey={(product, index) => `${index}-${product.id}`}
           renderCell={(product) => (
             <FlaggedProductCard
@@ -49,5 +50,5 @@ export const CategoryDetailsScreen = observer(function CategoryDetailsScreen() {
       </>
     )
   }
-  return <ScreenFrame label="منتجات الفئة">{body()}</ScreenFrame>
+  return <ScreenFrame label={CategoryDetailsTexts.screen}>{body()}</ScreenFrame>
 })

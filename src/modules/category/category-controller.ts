@@ -1,20 +1,27 @@
+import { observable } from "mobx"
 import { bindController } from "@/core/navigation/app-route"
-import { observable, runInAction } from "mobx"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
-import { readData } from "@/core/net/read-data"
+import type { ServiceDeps } from "@/core/net/http-client"
+import { load } from "@/core/net/load"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import type { Brochure } from "@/shared/catalogue/brochure"
 import type { CategoryRouteArgument } from "@/shared/catalogue/category-route-argument"
-import type { ServiceDeps } from "@/core/net/http-client"
 import { SubCategory } from "@/shared/catalogue/child-category"
+import { isSuccess } from "@/shared/favorites/favorite-toggle"
 import { CategoryService } from "./category-service"
-import { CategoryState } from "./category-state"
+
+export enum CategoryState {
+  initial = "initial",
+  loading = "loading",
+  /** a first load failed or could not be read: nothing to show but the retry line */
+  failed = "failed",
+}
 
 /** The sub-category screen: one category's children, descending further levels in place. */
 export class CategoryController extends Controller {
   state = CategoryState.loading
   lastResponse: BaseResponse | undefined = undefined
-  readonly subCategoryId: number | undefined
+  readonly subCategoryId: number
   readonly brochures: readonly Brochure[]
   subCategory: SubCategory | undefined = undefined
   private readonly service: CategoryService
@@ -40,25 +47,22 @@ export class CategoryController extends Controller {
 
   /** Loads the route's category. */
   async getSubCategory() {
-    this.state = CategoryState.loading
-    await this.load(this.subCategoryId)
+    await this.showChildrenOf(this.subCategoryId)
   }
 
   /** Shows the children of `id` on this same screen; the route and its brochures stay. */
   async refreshData(id: number) {
-    this.state = CategoryState.loading
-    await this.load(id)
+    await this.showChildrenOf(id)
   }
 
-  private async load(id: number | undefined) {
-    const response = id === undefined ? undefined : await this.service.getSubCategory(id)
-    const record =
-      response?.statusCode === 200 && response.success ? readData(response, SubCategory.fromJson) : undefined
-    runInAction(() => {
-      this.lastResponse = response
-      if (record) this.subCategory = record
+  private showChildrenOf(id: number) {
+    return load(this, CategoryState, {
+      request: () => this.service.getSubCategory(id),
+      accept: isSuccess,
+      read: SubCategory.fromJson,
+      show: (subCategory) => (this.subCategory = subCategory),
       // a failed descent keeps the level shown before it
-      this.state = this.subCategory ? CategoryState.initial : CategoryState.failed
+      shown: () => this.subCategory !== undefined,
     })
   }
 }

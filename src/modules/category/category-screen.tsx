@@ -1,24 +1,25 @@
 import { observer } from "mobx-react-lite"
 import { useController } from "@/core/navigation/use-controller"
-import { hu, sh } from "@/core/units"
-import { DownloadBrochuresLink } from "@/shared/catalogue/download-brochures-link"
+import { sh } from "@/core/units"
 import { CategoryGrid, openCategory } from "@/shared/catalogue/category-grid"
+import { DownloadBrochuresLink } from "@/shared/catalogue/download-brochures-link"
 import { LoadFailureView } from "@/widget/load-failure-view"
 import { LoadingBody, ScreenFrame } from "@/widget/screen-frame"
-import { CategoryController } from "./category-controller"
-import { CategoryState } from "./category-state"
+import { CategoryController, CategoryState } from "./category-controller"
+import styles from "./category-screen.module.css"
+import { CategoryTexts } from "./category-texts"
 
 export const CategoryScreen = observer(function CategoryScreen() {
   const controller = useController(CategoryController)
   return (
-    <ScreenFrame label="الفئات الفرعية">
+    <ScreenFrame label={CategoryTexts.screen}>
       {controller.state === CategoryState.loading && <LoadingBody />}
       {controller.state === CategoryState.failed && (
         <LoadFailureView onRetry={() => void controller.getSubCategory()} />
       )}
       {controller.state === CategoryState.initial && (
         <>
-          <div style={{ height: hu(90), flexShrink: 0 }} />
+          <div className={styles.underTopBar} />
           <DownloadBrochuresLink brochures={controller.brochures} />
           <CategoryGrid
             categories={controller.subCategory?.categories ?? []}

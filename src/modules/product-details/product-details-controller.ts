@@ -1,57 +1,59 @@
-import { bindController } from "@/core/navigation/app-route"
 import { observable, runInAction } from "mobx"
+import { bindController } from "@/core/navigation/app-route"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
-import { readData } from "@/core/net/read-data"
-import type { BaseResponse } from "@/core/net/response/base-response"
 import type { ServiceDeps } from "@/core/net/http-client"
+import { load } from "@/core/net/load"
+import type { BaseResponse } from "@/core/net/response/base-response"
 import { ProductDetails } from "@/shared/catalogue/product-details"
 import { isSuccess } from "@/shared/favorites/favorite-toggle"
 import { FavoritesService } from "@/shared/favorites/favorites-service"
-import { ProductDetailsService } from "./product-details-service"
-import { ProductDetailsState } from "./product-details-state"
+import { ProductDetailsService } from "@/shared/product/product-details-service"
+
+export enum ProductDetailsState {
+  initial = "initial",
+  loading = "loading",
+  /** a first load failed or could not be read: nothing to show but the retry line */
+  failed = "failed",
+}
 
 /** One product's details; related products are shown on this same screen. */
 export class ProductDetailsController extends Controller {
   state = ProductDetailsState.loading
   lastResponse: BaseResponse | undefined = undefined
-  productId: number | undefined = undefined
+  productId: number
   productDetails: ProductDetails | undefined = undefined
   isFavorite = false
   private readonly service: ProductDetailsService
 
   constructor(
-    private readonly argument: number,
+    argument: number,
     private readonly deps: ServiceDeps = {},
   ) {
     super()
+    this.productId = argument
     this.service = new ProductDetailsService(deps)
     makeControllerObservable(this, {
       service: false,
       deps: false,
-      argument: false,
       lastResponse: false,
       productDetails: observable.ref,
     })
   }
 
   override onReady() {
-    this.productId = this.argument
     void this.getDetails()
   }
 
   async getDetails() {
-    this.state = ProductDetailsState.loading
-    const id = this.productId
-    const response = id === undefined ? undefined : await this.service.getDetails(id)
-    const record = response?.statusCode === 200 ? readData(response, ProductDetails.fromJson) : undefined
-    runInAction(() => {
-      this.lastResponse = response
-      if (record) {
-        this.productDetails = record
-        this.isFavorite = record.isFavorite
-      }
+    await load(this, ProductDetailsState, {
+      request: () => this.service.getDetails(this.productId),
+      read: ProductDetails.fromJson,
+      show: (details) => {
+        this.productDetails = details
+        this.isFavorite = details.isFavorite
+      },
       // a reload that fails keeps the product shown before it
-      this.state = this.productDetails ? ProductDetailsState.initial : ProductDetailsState.failed
+      shown: () => this.productDetails !== undefined,
     })
   }
 

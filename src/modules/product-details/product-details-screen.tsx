@@ -1,36 +1,16 @@
 import { observer } from "mobx-react-lite"
 import { useController } from "@/core/navigation/use-controller"
-import { hu, sh, sw } from "@/core/units"
+import { CarouselBox } from "@/shared/product/carousel-box"
+import { CarouselWithIndicatorDemo } from "@/shared/product/carousel-with-indicator"
+import { NameBar } from "@/shared/product/name-bar"
+import { SizesRow } from "@/shared/product/sizes-row"
 import { LoadFailureView } from "@/widget/load-failure-view"
 import { LoadingBody, ScreenFrame } from "@/widget/screen-frame"
-import { CarouselWithIndicatorDemo } from "./carousel-with-indicator"
-import { NameBar } from "./name-bar"
 import { ProductDescription } from "./product-description"
-import { ProductDetailsController } from "./product-details-controller"
-import { ProductDetailsState } from "./product-details-state"
+import { ProductDetailsController, ProductDetailsState } from "./product-details-controller"
+import styles from "./product-details-screen.module.css"
+import { ProductDetailsTexts } from "./product-details-texts"
 import { RelatedProducts } from "./related-products"
-import { SizesRow } from "./sizes-row"
-
-const gap = (units: number) => <div style={{ height: hu(units), flexShrink: 0 }} />
-
-/** The white box with a faint shadow that holds a carousel. */
-export function CarouselBox({ children }: { children: React.ReactNode }) {
-  return (
-    <div
-      style={{
-        width: sw(0.89),
-        height: sh(0.3),
-        background: "#fff",
-        boxShadow: "0 1px 6px rgba(0, 0, 0, 0.12)",
-        borderRadius: 8,
-        overflow: "hidden",
-        flexShrink: 0,
-      }}
-    >
-      {children}
-    </div>
-  )
-}
 
 export const ProductDetailsScreen = observer(function ProductDetailsScreen() {
   const controller = useController(ProductDetailsController)
@@ -41,28 +21,28 @@ export const ProductDetailsScreen = observer(function ProductDetailsScreen() {
       return <LoadFailureView onRetry={() => void controller.getDetails()} />
     return (
       <>
-        {gap(90)}
+        <div className={styles.underTopBar} />
         <CarouselBox>
           <CarouselWithIndicatorDemo key={product.id} pictures={product.image} variant="details" />
         </CarouselBox>
-        {gap(10)}
+        <div className={styles.underCarousel} />
         <SizesRow sizes={product.available_sizes_and_prices} />
         <NameBar
           name={product.name}
           isFavorite={controller.isFavorite}
           onFavoriteTap={() => void controller.updateFavorite(product.id)}
         />
-        {gap(25)}
+        <div className={styles.underName} />
         <ProductDescription product={product} />
-        {gap(20)}
+        <div className={styles.underDescription} />
         <RelatedProducts
           related={product.related_products}
           onOpen={(id) => void controller.refreshData(id)}
           onToggle={(id) => controller.updateFavorite(id)}
         />
-        {gap(30)}
+        <div className={styles.bottom} />
       </>
     )
   }
-  return <ScreenFrame label="تفاصيل المنتج">{body()}</ScreenFrame>
+  return <ScreenFrame label={ProductDetailsTexts.screen}>{body()}</ScreenFrame>
 })

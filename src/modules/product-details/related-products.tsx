@@ -1,7 +1,7 @@
-import { colors, hu, sh, sw, textStyle, wu } from "@/core/units"
 import { tr } from "@/lang/localization-service"
 import type { ProductDetails } from "@/shared/catalogue/product-details"
 import { FlaggedProductCard } from "@/shared/favorites/flagged-product-card"
+import styles from "./related-products.module.css"
 
 export interface RelatedProductsProps {
   related: readonly ProductDetails[]
@@ -14,44 +14,12 @@ export function RelatedProducts({ related, onOpen, onToggle }: RelatedProductsPr
   if (related.length === 0) return null
   return (
     <>
-      <div style={{ width: sw(0.95), flexShrink: 0 }}>
-        <h2
-          style={{
-            ...textStyle("BahijBold", 16, colors.lightGreen),
-            margin: 0,
-            fontWeight: "normal",
-            whiteSpace: "nowrap",
-          }}
-        >
-          {tr("you_might_like")}
-        </h2>
+      <div className={styles.heading}>
+        <h2 className={styles.title}>{tr("you_might_like")}</h2>
       </div>
-      <div
-        role="list"
-        aria-label={tr("you_might_like")}
-        style={{
-          width: "100%",
-          height: sh(0.3),
-          display: "flex",
-          overflowX: "auto",
-          overflowY: "hidden",
-          paddingLeft: wu(8),
-          flexShrink: 0,
-          alignItems: "center",
-        }}
-      >
+      <div role="list" aria-label={tr("you_might_like")} className={styles.list}>
         {related.map((product, index) => (
-          <div
-            role="listitem"
-            key={`${index}-${product.id}`}
-            style={{
-              width: sw(0.4),
-              height: "100%",
-              flexShrink: 0,
-              marginInlineEnd: wu(15),
-              padding: `${hu(4)} 0`,
-            }}
-          >
+          <div role="listitem" key={`${index}-${product.id}`} className={styles.item}>
             <FlaggedProductCard
               record={product}
               mark={product.isFavorite}

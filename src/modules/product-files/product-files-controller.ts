@@ -1,14 +1,20 @@
-import { bindController } from "@/core/navigation/app-route"
 import { observable, runInAction } from "mobx"
+import { bindController } from "@/core/navigation/app-route"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
-import { readData } from "@/core/net/read-data"
-import type { BaseResponse } from "@/core/net/response/base-response"
 import type { ServiceDeps } from "@/core/net/http-client"
+import { load } from "@/core/net/load"
+import type { BaseResponse } from "@/core/net/response/base-response"
 import { ProductDetails } from "@/shared/catalogue/product-details"
 import { isSuccess } from "@/shared/favorites/favorite-toggle"
 import { FavoritesService } from "@/shared/favorites/favorites-service"
-import { ProductDetailsService } from "@/modules/product-details/product-details-service"
-import { ProductFilesState } from "./product-files-state"
+import { ProductDetailsService } from "@/shared/product/product-details-service"
+
+export enum ProductFilesState {
+  initial = "initial",
+  loading = "loading",
+  /** a first load failed or could not be read: nothing to show but the retry line */
+  failed = "failed",
+}
 
 /** A product's brochures, shown from the record the details screen handed over. */
 export class ProductFilesController extends Controller {
@@ -30,16 +36,15 @@ export class ProductFilesController extends Controller {
   async getDetails() {
     const id = this.productDetails?.id
     if (id === undefined) return
-    this.state = ProductFilesState.loading
-    const response = await new ProductDetailsService(this.deps).getDetails(id)
-    const record = response.statusCode === 200 ? readData(response, ProductDetails.fromJson) : undefined
-    runInAction(() => {
-      this.lastResponse = response
-      if (record) {
-        this.productDetails = record
-        this.isFavorite = record.isFavorite
-      }
-      this.state = ProductFilesState.initial
+    await load(this, ProductFilesState, {
+      request: () => new ProductDetailsService(this.deps).getDetails(id),
+      read: ProductDetails.fromJson,
+      show: (details) => {
+        this.productDetails = details
+        this.isFavorite = details.isFavorite
+      },
+      // the handed-over record stays when a reload fails
+      shown: () => this.productDetails !== undefined,
     })
   }
 

@@ -1,15 +1,15 @@
 import { observer } from "mobx-react-lite"
 import { useController } from "@/core/navigation/use-controller"
-import { hu, sh, sw } from "@/core/units"
 import { BrochureRow } from "@/shared/catalogue/brochure-row"
-import { CarouselWithIndicatorDemo } from "@/modules/product-details/carousel-with-indicator"
-import { NameBar } from "@/modules/product-details/name-bar"
-import { CarouselBox } from "@/modules/product-details/product-details-screen"
-import { SizesRow } from "@/modules/product-details/sizes-row"
+import { CarouselBox } from "@/shared/product/carousel-box"
+import { CarouselWithIndicatorDemo } from "@/shared/product/carousel-with-indicator"
+import { NameBar } from "@/shared/product/name-bar"
+import { SizesRow } from "@/shared/product/sizes-row"
 import { LoadFailureView } from "@/widget/load-failure-view"
 import { LoadingBody, ScreenFrame } from "@/widget/screen-frame"
-import { ProductFilesController } from "./product-files-controller"
-import { ProductFilesState } from "./product-files-state"
+import { ProductFilesController, ProductFilesState } from "./product-files-controller"
+import styles from "./product-files-screen.module.css"
+import { ProductFilesTexts } from "./product-files-texts"
 
 export const ProductFilesScreen = observer(function ProductFilesScreen() {
   const controller = useController(ProductFilesController)
@@ -19,38 +19,27 @@ export const ProductFilesScreen = observer(function ProductFilesScreen() {
     if (!product) return <LoadFailureView onRetry={() => void controller.getDetails()} />
     return (
       <>
-        <div style={{ height: hu(90), flexShrink: 0 }} />
+        <div className={styles.underTopBar} />
         <CarouselBox>
           <CarouselWithIndicatorDemo key={product.id} pictures={product.image} variant="files" />
         </CarouselBox>
-        <div style={{ height: hu(10), flexShrink: 0 }} />
+        <div className={styles.underCarousel} />
         <SizesRow sizes={product.available_sizes_and_prices} />
         <NameBar
           name={product.name}
           isFavorite={controller.isFavorite}
           onFavoriteTap={() => void controller.updateFavorite(product.id)}
         />
-        <div style={{ height: hu(25), flexShrink: 0 }} />
-        <div
-          role="list"
-          aria-label="النشرات الفنية"
-          style={{
-            height: sh(0.4),
-            overflowY: "auto",
-            display: "flex",
-            flexDirection: "column",
-            gap: hu(20),
-            flexShrink: 0,
-          }}
-        >
+        <div className={styles.underName} />
+        <div role="list" aria-label={ProductFilesTexts.brochures} className={styles.brochures}>
           {product.brochure.map((brochure, index) => (
             <div role="listitem" key={`${index}-${brochure.link}`}>
-              <BrochureRow brochure={brochure} width={sw(0.9)} />
+              <BrochureRow brochure={brochure} />
             </div>
           ))}
         </div>
       </>
     )
   }
-  return <ScreenFrame label="ملفات المنتج">{body()}</ScreenFrame>
+  return <ScreenFrame label={ProductFilesTexts.screen}>{body()}</ScreenFrame>
 })

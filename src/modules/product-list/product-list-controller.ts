@@ -1,14 +1,20 @@
+import { observable } from "mobx"
 import { bindController } from "@/core/navigation/app-route"
-import { observable, runInAction } from "mobx"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
-import { readData } from "@/core/net/read-data"
-import type { BaseResponse } from "@/core/net/response/base-response"
 import type { ServiceDeps } from "@/core/net/http-client"
+import { load } from "@/core/net/load"
+import type { BaseResponse } from "@/core/net/response/base-response"
 import { Products } from "@/shared/catalogue/products"
 import type { FavoriteFlag } from "@/shared/favorites/favorite-flag"
 import { toggleWithFlip } from "@/shared/favorites/favorite-toggle"
 import { ProductListService } from "./product-list-service"
-import { ProductListState } from "./product-list-state"
+
+export enum ProductListState {
+  initial = "initial",
+  loading = "loading",
+  /** a first load failed or could not be read: nothing to show but the retry line */
+  failed = "failed",
+}
 
 /** Every product as a grid of cards. */
 export class ProductListController extends Controller {
@@ -33,13 +39,11 @@ export class ProductListController extends Controller {
   }
 
   async getProducts() {
-    this.state = ProductListState.loading
-    const response = await this.service.getProducts()
-    const record = response.statusCode === 200 ? readData(response, Products.fromJson) : undefined
-    runInAction(() => {
-      this.lastResponse = response
-      if (record) this.products = record
-      this.state = this.products ? ProductListState.initial : ProductListState.failed
+    await load(this, ProductListState, {
+      request: () => this.service.getProducts(),
+      read: Products.fromJson,
+      show: (products) => (this.products = products),
+      shown: () => this.products !== undefined,
     })
   }
 

@@ -18,14 +18,12 @@ beforeEach(() => becomeGuest())
 
 const searched = (transport: ScriptedTransport) =>
   transport.sent.map((request) => new URLSearchParams(request.search).get("filters[name]"))
-const settle = () => new Promise((resolve) => setTimeout(resolve, 150))
 
 describe("search as the user types", () => {
   it("typing three letters sends three requests, and clearing sends an empty value", async () => {
     const transport = new ScriptedTransport()
     const controller = new ProductSearchController({ fetch: transport.fetch })
-    for (const text of ["د", "دم", "دمه", ""]) controller.setSearchText(text)
-    await settle()
+    await Promise.all(["د", "دم", "دمه", ""].map((text) => controller.setSearchText(text)))
     expect(searched(transport)).toEqual(["د", "دم", "دمه", ""])
     expect(transport.sent.every((r) => r.path === "/api/products")).toBe(true)
   })
@@ -35,8 +33,7 @@ describe("search as the user types", () => {
     async (text) => {
       const transport = new ScriptedTransport()
       const controller = new ProductSearchController({ fetch: transport.fetch })
-      controller.setSearchText(text)
-      await settle()
+      await controller.setSearchText(text)
       expect(searched(transport)).toEqual([text])
       expect([...new URLSearchParams(transport.sent[0].search).keys()]).toEqual(["filters[name]"])
     },
@@ -59,12 +56,11 @@ describe("search as the user types", () => {
     transport.delay = (request) =>
       new URLSearchParams(request.search).get("filters[name]") === "" ? firstHeld : undefined
     const controller = new ProductSearchController({ fetch: transport.fetch })
-    controller.setSearchText("") // every product, held back
-    controller.setSearchText("أساس")
-    await expect.poll(() => controller.results.products !== undefined).toBe(true)
+    const first = controller.setSearchText("") // every product, held back
+    await controller.setSearchText("أساس")
     const latest = controller.results.items.map((p) => p.name)
     releaseFirst()
-    await settle()
+    await first
     expect(controller.results.items.map((p) => p.name)).toEqual(latest)
     expect(latest.length).toBeGreaterThan(0)
     expect(latest.every((name) => name?.includes("أساس"))).toBe(true)
@@ -83,11 +79,9 @@ describe("search as the user types", () => {
       data: { products: [{ isFavorite: 1 }] },
       errors: "",
     })
-    controller.setSearchText("لماع ر")
-    await settle()
+    await controller.setSearchText("لماع ر")
     transport.fixedAnswers.set("/api/products", { status_code: 422, data: {}, errors: ["x"] })
-    controller.setSearchText("لماع رم")
-    await settle()
+    await controller.setSearchText("لماع رم")
     expect(controller.results).toBe(shown)
   })
 

@@ -9,7 +9,11 @@ import { Products } from "@/shared/catalogue/products"
 import type { FavoriteFlag } from "@/shared/favorites/favorite-flag"
 import { toggleWithFlip } from "@/shared/favorites/favorite-toggle"
 import { ProductSearchService } from "./product-search-service"
-import { ProductSearchState } from "./product-search-state"
+
+export enum ProductSearchState {
+  initial = "initial",
+  loading = "loading",
+}
 
 /** Search as the user types: one request per edit, only the answer to the latest text is shown. */
 export class ProductSearchController extends Controller {
@@ -33,10 +37,10 @@ export class ProductSearchController extends Controller {
     })
   }
 
-  /** The field's edit: keeps the whole text and searches for it at once. */
-  setSearchText(text: string) {
+  /** The field's edit: keeps the whole text and searches for it at once; settles when its answer is handled. */
+  setSearchText(text: string): Promise<void> {
     this.searchText = text
-    void this.searchForProducts()
+    return this.searchForProducts()
   }
 
   async searchForProducts() {

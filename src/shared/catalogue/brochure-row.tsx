@@ -1,28 +1,26 @@
-import { colors, sw } from "@/core/units"
-import type { Brochure } from "./brochure"
 import { launch } from "@/widget/centre-sheet"
 import { MaskIcon } from "@/widget/mask-icon"
+import type { Brochure } from "./brochure"
+import styles from "./brochure-row.module.css"
+import { CatalogueTexts } from "./catalogue-texts"
 
 /** One brochure: its name, and at the other end the icon that opens it outside the app. */
-export function BrochureRow({ brochure, width }: { brochure: Brochure; width: string }) {
+export function BrochureRow({ brochure }: { brochure: Brochure }) {
   return (
-    <div style={{ width, display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-      <span style={{ width: sw(0.75), fontSize: 14 }}>{brochure.name}</span>
+    <div className={styles.row}>
+      <span className={styles.name}>{brochure.name}</span>
       <button
         type="button"
-        aria-label={`تحميل ${brochure.name}`}
+        className={styles.open}
+        aria-label={CatalogueTexts.download(brochure.name)}
         onClick={() => void launch(brochure.link)}
-        style={{
-          width: 30,
-          height: 30,
-          padding: 0,
-          border: "none",
-          background: "none",
-          cursor: "pointer",
-          display: "flex",
-        }}
       >
-        <MaskIcon src="/assets/icons/download_file.svg" width="30px" height="30px" color={colors.darkGreen} />
+        <MaskIcon
+          src="/assets/icons/download_file.svg"
+          width="30px"
+          height="30px"
+          color="var(--dark-green)"
+        />
       </button>
     </div>
   )

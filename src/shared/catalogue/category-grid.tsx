@@ -3,6 +3,7 @@ import type { Category } from "./category"
 import type { ChildCategory } from "./child-category"
 import { CategoryCard } from "@/widget/category-card"
 import { VirtualGrid } from "@/widget/virtual-grid"
+import { CatalogueTexts } from "./catalogue-texts"
 
 /** A final category opens its products; any other opens its sub-categories. */
 export function openCategory(category: Category | ChildCategory) {
@@ -25,7 +26,7 @@ export function CategoryGrid({
       items={categories}
       aspectRatio={0.8}
       height={height}
-      label="الفئات"
+      label={CatalogueTexts.categories}
       itemKey={(category) => category.id}
       renderCell={(category) => (
         <CategoryCard

@@ -1,28 +1,14 @@
-import { hu, sw, wu } from "@/core/units"
 import type { AvailableSizesAndPrice } from "@/shared/catalogue/available-sizes-and-price"
 import { SizeComponent } from "@/widget/size-component"
+import { ProductTexts } from "./product-texts"
+import styles from "./sizes-row.module.css"
 
 /** The product's sizes as chips in a sideways-scrolling row; prices are not shown. */
 export function SizesRow({ sizes }: { sizes: readonly AvailableSizesAndPrice[] }) {
   return (
-    <div
-      role="list"
-      aria-label="الأحجام"
-      style={{
-        width: sw(0.6),
-        height: hu(75),
-        overflowX: "auto",
-        display: "flex",
-        alignItems: "center",
-        flexShrink: 0,
-      }}
-    >
+    <div role="list" aria-label={ProductTexts.sizes} className={styles.row}>
       {sizes.map((size, index) => (
-        <div
-          role="listitem"
-          key={`${index}-${size.size}`}
-          style={{ display: "flex", flexShrink: 0, marginInlineEnd: wu(15) }}
-        >
+        <div role="listitem" key={`${index}-${size.size}`} className={styles.size}>
           <SizeComponent label={size.size} />
         </div>
       ))}

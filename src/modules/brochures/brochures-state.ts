@@ -1,4 +1,0 @@
-export enum BrochuresState {
-  initial = "initial",
-  loading = "loading",
-}

@@ -1,0 +1,4 @@
+/** The categories tab's own texts. */
+export const CategoriesTexts = {
+  screen: "الفئات",
+} as const

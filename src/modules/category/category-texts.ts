@@ -1,0 +1,4 @@
+/** The sub-category screen's own texts. */
+export const CategoryTexts = {
+  screen: "الفئات الفرعية",
+} as const

@@ -1,6 +1,0 @@
-export enum ProductDetailsState {
-  initial = "initial",
-  loading = "loading",
-  /** a first load failed or could not be read: nothing to show but the retry line */
-  failed = "failed",
-}

@@ -1,4 +1,0 @@
-export enum ProductSearchState {
-  initial = "initial",
-  loading = "loading",
-}

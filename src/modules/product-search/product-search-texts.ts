@@ -1,0 +1,5 @@
+/** The search screen's own texts. */
+export const ProductSearchTexts = {
+  screen: "البحث",
+  results: "نتائج البحث",
+} as const
