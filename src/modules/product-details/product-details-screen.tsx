@@ -1,9 +1,6 @@
 import { observer } from "mobx-react-lite"
 import { useController } from "@/core/navigation/use-controller"
-import { CarouselBox } from "@/shared/product/carousel-box"
-import { CarouselWithIndicatorDemo } from "@/shared/product/carousel-with-indicator"
-import { NameBar } from "@/shared/product/name-bar"
-import { SizesRow } from "@/shared/product/sizes-row"
+import { ProductHead } from "@/shared/product/product-head"
 import { LoadFailureView } from "@/widget/load-failure-view"
 import { LoadingBody, ScreenFrame } from "@/widget/screen-frame"
 import { ProductDescription } from "./product-description"
@@ -21,18 +18,12 @@ export const ProductDetailsScreen = observer(function ProductDetailsScreen() {
       return <LoadFailureView onRetry={() => void controller.getDetails()} />
     return (
       <>
-        <div className={styles.underTopBar} />
-        <CarouselBox>
-          <CarouselWithIndicatorDemo key={product.id} pictures={product.image} variant="details" />
-        </CarouselBox>
-        <div className={styles.underCarousel} />
-        <SizesRow sizes={product.available_sizes_and_prices} />
-        <NameBar
-          name={product.name}
+        <ProductHead
+          product={product}
+          variant="details"
           isFavorite={controller.isFavorite}
           onFavoriteTap={() => void controller.updateFavorite(product.id)}
         />
-        <div className={styles.underName} />
         <ProductDescription product={product} />
         <div className={styles.underDescription} />
         <RelatedProducts

@@ -1,10 +1,7 @@
 import { observer } from "mobx-react-lite"
 import { useController } from "@/core/navigation/use-controller"
 import { BrochureRow } from "@/shared/catalogue/brochure-row"
-import { CarouselBox } from "@/shared/product/carousel-box"
-import { CarouselWithIndicatorDemo } from "@/shared/product/carousel-with-indicator"
-import { NameBar } from "@/shared/product/name-bar"
-import { SizesRow } from "@/shared/product/sizes-row"
+import { ProductHead } from "@/shared/product/product-head"
 import { LoadFailureView } from "@/widget/load-failure-view"
 import { LoadingBody, ScreenFrame } from "@/widget/screen-frame"
 import { ProductFilesController, ProductFilesState } from "./product-files-controller"
@@ -19,18 +16,12 @@ export const ProductFilesScreen = observer(function ProductFilesScreen() {
     if (!product) return <LoadFailureView onRetry={() => void controller.getDetails()} />
     return (
       <>
-        <div className={styles.underTopBar} />
-        <CarouselBox>
-          <CarouselWithIndicatorDemo key={product.id} pictures={product.image} variant="files" />
-        </CarouselBox>
-        <div className={styles.underCarousel} />
-        <SizesRow sizes={product.available_sizes_and_prices} />
-        <NameBar
-          name={product.name}
+        <ProductHead
+          product={product}
+          variant="files"
           isFavorite={controller.isFavorite}
           onFavoriteTap={() => void controller.updateFavorite(product.id)}
         />
-        <div className={styles.underName} />
         <div role="list" aria-label={ProductFilesTexts.brochures} className={styles.brochures}>
           {product.brochure.map((brochure, index) => (
             <div role="listitem" key={`${index}-${brochure.link}`}>
