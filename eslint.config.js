@@ -6,14 +6,23 @@ import importX from "eslint-plugin-import-x"
 import { createTypeScriptImportResolver } from "eslint-import-resolver-typescript"
 import globals from "globals"
 
+const tokenSender = "src/core/net/http-client.ts"
+
 // The client's layers, top to bottom: app, modules/<feature>, shared, widget, then core with lang and
 // app-config. Each imports only the layers below it, and a feature never imports another feature.
+const tokenReader = {
+  name: "@/core/session/session",
+  importNames: ["sessionToken"],
+  message: "Only the request sender reads the token: name an auth mode instead.",
+}
+
 const layer = (from, ...forbidden) => ({
   files: [from],
   rules: {
     "no-restricted-imports": [
       "error",
       {
+        paths: from === tokenSender ? [] : [tokenReader],
         patterns: [
           ...forbidden.map((group) => ({
             group,
@@ -61,4 +70,5 @@ export default tseslint.config(
   layer("src/widget/**", ["@/app/*"], ["@/modules/*"], ["@/shared/*"]),
   layer("src/core/**", ["@/app/*"], ["@/modules/*"], ["@/shared/*"], ["@/widget/*"]),
   layer("src/{lang,app-config}/**", ["@/app/*"], ["@/modules/*"], ["@/shared/*"], ["@/widget/*"]),
+  layer(tokenSender, ["@/app/*"], ["@/modules/*"], ["@/shared/*"], ["@/widget/*"]),
 )

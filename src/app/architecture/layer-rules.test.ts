@@ -34,4 +34,13 @@ describe("the layer rules", () => {
     const rules = await reported(file, `import { x } from "${target}"\nexport const y = x\n`)
     expect(rules.includes("no-restricted-imports")).toBe(refused)
   })
+
+  it.each<[string, boolean]>([
+    ["src/modules/sign-in/fixture.ts", true],
+    ["src/core/firebase-notifications/fixture.ts", true],
+    ["src/core/net/http-client.ts", false],
+  ])("%s reading the token: refused %s", async (file, refused) => {
+    const code = `import { sessionToken } from "@/core/session/session"\nexport const y = sessionToken()\n`
+    expect((await reported(file, code)).includes("no-restricted-imports")).toBe(refused)
+  })
 })
