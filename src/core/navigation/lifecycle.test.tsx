@@ -50,8 +50,8 @@ const pages: RouteDefinition[] = [
   { path: "/again", load: async () => ({ screen: CounterScreen, binding }) },
   { path: "/frame", load: async () => ({ screen: FrameScreen }) },
 ]
-const nextFrame = () =>
-  act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
+// the ready hook runs in the frame after the screen's first one; a frame requested later runs after it
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())))
 
 afterEach(() => {
   cleanup()
