@@ -88,6 +88,11 @@ const table: RouteTable = {
     async () => (await import("@/modules/home-page/home-page-screen")).HomePageScreen,
     async () => (await import("@/modules/home-page/home-page-controller")).HomePageBinding,
   ),
+  "/account": page(
+    "/account",
+    async () => (await import("@/modules/account/account-screen")).AccountScreen,
+    async () => (await import("@/modules/account/account-controller")).AccountBinding,
+  ),
   "/product_list": page(
     "/product_list",
     async () => (await import("@/modules/product-list/product-list-screen")).ProductListScreen,
@@ -106,6 +111,11 @@ const table: RouteTable = {
       (await import("@/modules/distribution-centres/distribution-centres-controller"))
         .DistributionCentresBinding,
   ),
+  "/bills": page(
+    "/bills",
+    async () => (await import("@/modules/bills/bills-screen")).BillsScreen,
+    async () => (await import("@/modules/bills/bills-controller")).BillsBinding,
+  ),
   "/otp_screen": page(
     "/otp_screen",
     async () => (await import("@/modules/forgot-password/otp-screen")).OtpScreen,
@@ -116,10 +126,25 @@ const table: RouteTable = {
     async () => (await import("@/modules/forgot-password/new-password-screen")).NewPasswordScreen,
     async () => (await import("@/modules/forgot-password/forgot-password-controller")).ForgotPasswordBinding,
   ),
+  "/buy_table": page(
+    "/buy_table",
+    async () => (await import("@/modules/buy-table/buy-table-screen")).BuyTableScreen,
+    async () => (await import("@/modules/buy-table/buy-table-controller")).BuyTableBinding,
+  ),
+  "/my_points": page(
+    "/my_points",
+    async () => (await import("@/modules/my-points/my-points-screen")).MyPointsScreen,
+    async () => (await import("@/modules/my-points/my-points-controller")).MyPointsBinding,
+  ),
   "/favorites": page(
     "/favorites",
     async () => (await import("@/modules/favorites/favorites-screen")).FavoritesScreen,
     async () => (await import("@/modules/favorites/favorites-controller")).FavoritesBinding,
+  ),
+  "/my_gifts": page(
+    "/my_gifts",
+    async () => (await import("@/modules/my-gifts/my-gifts-screen")).MyGiftsScreen,
+    async () => (await import("@/modules/my-gifts/my-gifts-controller")).MyGiftsBinding,
   ),
   "/verify_account": page(
     "/verify_account",

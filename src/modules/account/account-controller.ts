@@ -1,4 +1,5 @@
 import { appNavigator } from "@/core/navigation/app-navigator"
+import { bindController } from "@/core/navigation/app-route"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
 import { session } from "@/core/session/session"
 
@@ -26,3 +27,5 @@ export class AccountController extends Controller {
     void appNavigator.openAlone("/start")
   }
 }
+
+export const AccountBinding = bindController(AccountController)
