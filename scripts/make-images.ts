@@ -1,5 +1,6 @@
 /**
- * Draws the app's bitmaps (public/assets/images/logo.png, product.png and the install icons) from simple
+ * Draws the app's bitmaps (public/assets/images/logo.png, product.png, the install icons and the points
+ * entry's icons/point.png) from simple
  * shapes and writes them as PNG files. Run with `npx tsx scripts/make-images.ts`; the results are committed.
  */
 import { writeFileSync } from "node:fs"
@@ -169,6 +170,17 @@ function appIcon(size: number): Buffer {
   return encodePng(size, size, pixels, 4)
 }
 
+/** The points entry's picture: a coin with a ring, tinted by the account menu through its alpha. */
+function pointIcon(): Buffer {
+  const size = 70
+  const pixels = render(size, size, [
+    { shape: arc(35, 35, 30, 0, 2 * Math.PI, 6), color: DARK_GREEN },
+    { shape: circle(35, 35, 19), color: DARK_GREEN },
+  ])
+  return encodePng(size, size, pixels, 4)
+}
+
+writeFileSync(new URL("../public/assets/icons/point.png", import.meta.url), pointIcon())
 writeFileSync(new URL("../public/assets/images/logo.png", import.meta.url), logo())
 for (const size of [192, 512]) {
   writeFileSync(new URL(`../public/assets/images/icon-${size}.png`, import.meta.url), appIcon(size))

@@ -5,6 +5,7 @@ import { CategoriesScreen } from "@/modules/categories/categories-screen"
 import { HomePageScreen } from "@/modules/home-page/home-page-screen"
 import { ReceiptScreen } from "@/modules/receipt/receipt-screen"
 import { tr } from "@/lang/localization-service"
+import { PAINTER_WORK } from "@/core/user/roles"
 
 /** One tab of the main frame. */
 export interface MainAppTab {
@@ -13,9 +14,6 @@ export interface MainAppTab {
   icon: string
   label: string
 }
-
-/** The work that adds the bill-upload tab. */
-export const PAINTER_WORK = "painter"
 
 /** The tabs for the current user: home, categories, the bill tab for painters, then the account. */
 export function mainAppTabs(): MainAppTab[] {

@@ -6,3 +6,6 @@ export const Roles = {
 } as const
 
 export type Role = (typeof Roles)[keyof typeof Roles]
+
+/** The `work` of the painters, whose account holds the bill upload and the loyalty pages. */
+export const PAINTER_WORK = "painter"

@@ -11,7 +11,7 @@ import { AccountController } from "./account-controller"
 import styles from "./account-screen.module.css"
 import { AccountTexts } from "./account-texts"
 
-/** The account tab: for now only sign-out; a visitor who has not signed in is invited to sign in. */
+/** The account tab: the loyalty entries for the user's work and role, then sign-out; a visitor who has not signed in is invited to sign in. */
 export const AccountScreen = observer(function AccountScreen() {
   const controller = useOwnController(AccountController, () => new AccountController())
   if (session.noAuth) {
@@ -32,6 +32,14 @@ export const AccountScreen = observer(function AccountScreen() {
     <main className={styles.screen}>
       <TopBar />
       <div className={styles.content}>
+        {controller.entries.map((entry) => (
+          <button key={entry.label} type="button" className={styles.entry} onClick={entry.open}>
+            <span className={styles.icon}>
+              <MaskIcon src={entry.icon} width="35px" height="35px" color={colors.darkGreen} />
+            </span>
+            <span className={styles.entryLabel}>{tr(entry.label)}</span>
+          </button>
+        ))}
         <button type="button" className={styles.entry} onClick={controller.logout}>
           <span className={styles.ring}>
             <MaskIcon
