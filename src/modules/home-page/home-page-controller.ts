@@ -6,6 +6,8 @@ import { Controller, makeControllerObservable } from "@/core/navigation/controll
 import { readData } from "@/core/net/read-data"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import type { ServiceDeps } from "@/core/net/http-client"
+import type { Campaign } from "@/shared/campaign/campaign"
+import { campaignOf, currentCampaign } from "@/shared/campaign/current-campaign"
 import type { Product } from "@/shared/catalogue/product"
 import { Products } from "@/shared/catalogue/products"
 import { DistributionCentresService } from "@/shared/distributors/distribution-centres-service"
@@ -13,7 +15,6 @@ import { Distributors } from "@/shared/distributors/distributor"
 import type { FavoriteFlag } from "@/shared/favorites/favorite-flag"
 import { toggleWithFlip } from "@/shared/favorites/favorite-toggle"
 import { HomePageService } from "./home-page-service"
-import { Campaign } from "./model/campaign"
 
 export enum HomePageState {
   initial = "initial",
@@ -22,17 +23,14 @@ export enum HomePageState {
   failed = "failed",
 }
 
-// one slot for the whole run: the gift claim reads the campaign id from here
-const currentCampaign = observable.box<Campaign | undefined>(undefined, { deep: false })
-
 /** The home tab: the campaign, the new and most-valued rails and the centres strip. */
 export class HomePageController extends Controller {
-  /** The running campaign of the last successful campaign answer, shared by every instance. */
+  /** The running campaign of the last successful campaign answer, shared by every instance (and the claim). */
   static get campaign(): Campaign | undefined {
-    return currentCampaign.get()
+    return currentCampaign.value
   }
   static set campaign(value: Campaign | undefined) {
-    runInAction(() => currentCampaign.set(value))
+    currentCampaign.value = value
   }
 
   state = HomePageState.loading
@@ -78,7 +76,7 @@ export class HomePageController extends Controller {
 
   async getCurrentCampaign() {
     const response = await this.service.getCurrentCampaign()
-    const campaign = response.statusCode === 200 ? readData(response, Campaign.fromJson) : undefined
+    const campaign = campaignOf(response)
     runInAction(() => {
       this.lastResponse = response
       if (!campaign) return

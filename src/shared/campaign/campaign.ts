@@ -1,5 +1,5 @@
 import { custom, jsonRecord, listOf, optional, readerOf, requireList } from "@/core/json-reader"
-import { isoDate } from "./campaign-date"
+import { isoDate } from "@/shared/campaign/campaign-date"
 
 /** One gift of the campaign. */
 export class GiftsName extends jsonRecord("gift", { id: optional.string, points: optional.string }) {

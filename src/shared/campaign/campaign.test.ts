@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest"
 import { FormatError } from "@/core/format-error"
-import { Campaign, CampaignDistributor, GiftsName } from "./campaign"
+import { Campaign, CampaignDistributor, GiftsName } from "@/shared/campaign/campaign"
 
 const FULL = {
   id: 4,
