@@ -28,7 +28,7 @@ export function createApp(ctx: AppContext): Hono {
     origin: (origin, c) =>
       origin === originOf(c) || ctx.settings.corsOrigins.includes(origin) ? origin : null,
     allowMethods: ["GET", "POST", "OPTIONS"],
-    allowHeaders: ["Authorization", "Content-Type", "Accept", "local"],
+    allowHeaders: ["Authorization", "Content-Type", "Accept", "local", "Idempotency-Key"],
     maxAge: 600,
   })
   // only cross-origin calls carry an Origin header; the rest skip the CORS work

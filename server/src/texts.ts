@@ -92,6 +92,8 @@ export const billTexts = {
   unknownBill: "الفاتورة غير موجودة",
   alreadyProcessed: "لا يمكن حذف فاتورة تمت معالجتها",
   deleted: "تم حذف الفاتورة بنجاح",
+  badUploadKey: "مفتاح الطلب Idempotency-Key غير صالح",
+  uploadKeyReused: "مفتاح الطلب مستعمل من قبل لصورة أخرى",
   /** The notification a member gets when staff process the bill. */
   processed: (code: string, points: number) => `تمت معالجة فاتورتك ${code} وأضيفت ${points} نقطة إلى رصيدك`,
 } as const

@@ -36,6 +36,43 @@ export function addBill(db: Db, memberId: number, imageFile: string, at: string)
   return db.prepare(`${billSelect} WHERE b.id = ?`).get(id) as BillRow
 }
 
+/** What a keyed upload left: the picture it carried and the answer it was given. */
+export interface UploadKeyRow {
+  picture_sha256: string
+  answer: string
+}
+
+/** The first upload a member made with this Idempotency-Key, if any. */
+export function findUploadKey(db: Db, memberId: number, key: string): UploadKeyRow | undefined {
+  return db
+    .prepare(
+      "SELECT picture_sha256, answer FROM bill_upload_keys WHERE member_id = ? AND idempotency_key = ?",
+    )
+    .get(memberId, key) as UploadKeyRow | undefined
+}
+
+/**
+ * Records an uploaded bill and, with it, the upload's key and the answer `answerOf` writes for the new
+ * bill, in one transaction: either both are kept or neither.
+ */
+export function addKeyedBill(
+  db: Db,
+  memberId: number,
+  imageFile: string,
+  at: string,
+  upload: { key: string; pictureSha256: string; answerOf: (row: BillRow) => string },
+): { row: BillRow; answer: string } {
+  return db.transaction(() => {
+    const row = addBill(db, memberId, imageFile, at)
+    const answer = upload.answerOf(row)
+    db.prepare(
+      `INSERT INTO bill_upload_keys (member_id, idempotency_key, bill_id, picture_sha256, answer, created_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ).run(memberId, upload.key, row.id, upload.pictureSha256, answer, at)
+    return { row, answer }
+  })()
+}
+
 /** A member's bills, newest first. */
 export function memberBills(db: Db, memberId: number): BillRow[] {
   return db

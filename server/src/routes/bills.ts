@@ -1,9 +1,18 @@
 import type { Context, Hono } from "hono"
+import { createHash } from "node:crypto"
 import { mkdirSync, rmSync, writeFileSync } from "node:fs"
 import path from "node:path"
 import { requireDistributor, requireMember } from "../auth"
 import type { AppContext } from "../context"
-import { addBill, deleteOwnBill, memberBills, salesOf, type BillRow } from "../domain/bills"
+import {
+  addBill,
+  addKeyedBill,
+  deleteOwnBill,
+  findUploadKey,
+  memberBills,
+  salesOf,
+  type BillRow,
+} from "../domain/bills"
 import { sniffImage } from "../domain/image-type"
 import { invalid, notFound, ok } from "../envelope"
 import { badJson, BodyReader, readJsonObject } from "../http/body"
@@ -11,10 +20,17 @@ import { uploadUrl } from "../http/urls"
 import { newFileStem } from "../security/tokens"
 import { accessTexts, billTexts, labels } from "../texts"
 
-/** The upload's own answer: the client reads only `success`, so it sits beside the envelope keys. */
-function uploadAnswer(c: Context, status: 200 | 401 | 403 | 422, data: unknown, errors: string | string[]) {
-  return c.json({ status_code: status, success: status === 200, data, errors }, status)
+/** The upload's own answer body: the client reads only `success`, so it sits beside the envelope keys. */
+function uploadBody(status: 200 | 401 | 403 | 422, data: unknown, errors: string | string[]) {
+  return { status_code: status, success: status === 200, data, errors }
 }
+
+function uploadAnswer(c: Context, status: 200 | 401 | 403 | 422, data: unknown, errors: string | string[]) {
+  return c.json(uploadBody(status, data, errors), status)
+}
+
+/** What an Idempotency-Key may be: 1 to 255 visible ASCII characters (a UUID, as the app sends). */
+const uploadKeyForm = /^[\x21-\x7e]{1,255}$/
 
 export function billRecord(c: Context, row: BillRow) {
   return {
@@ -38,6 +54,10 @@ export function registerBillRoutes(app: Hono, ctx: AppContext): void {
 
   app.post("/api/uploadBill", uploadingMembers, async (c) => {
     const account = c.get("account")
+    // a repeated key gets the first answer again, so a bill whose answer was lost is never filed twice
+    const key = c.req.header("Idempotency-Key")
+    if (key !== undefined && !uploadKeyForm.test(key))
+      return uploadAnswer(c, 422, {}, [billTexts.badUploadKey])
     let form: Record<string, unknown>
     try {
       form = await c.req.parseBody()
@@ -51,13 +71,34 @@ export function registerBillRoutes(app: Hono, ctx: AppContext): void {
     const bytes = new Uint8Array(await image.arrayBuffer())
     const kind = sniffImage(bytes)
     if (!kind) return uploadAnswer(c, 422, {}, [billTexts.notAPicture])
+    const pictureSha256 = createHash("sha256").update(bytes).digest("hex")
+    // from here to the answer nothing awaits, so a second request with the same key cannot slip in between
+    if (key !== undefined) {
+      const first = findUploadKey(ctx.db, account.id, key)
+      if (first && first.picture_sha256 !== pictureSha256)
+        return uploadAnswer(c, 422, {}, [billTexts.uploadKeyReused])
+      if (first)
+        return c.body(first.answer, 200, {
+          "Content-Type": "application/json",
+          "Idempotent-Replayed": "true",
+        })
+    }
     mkdirSync(billsDir, { recursive: true })
     const relative = `bills/${newFileStem()}.${kind}`
     const full = path.join(ctx.uploadsDir, relative)
     writeFileSync(full, bytes, { flag: "wx" })
     try {
-      const row = addBill(ctx.db, account.id, relative, ctx.now().toISOString())
-      return uploadAnswer(c, 200, { bill: billRecord(c, row) }, "")
+      const at = ctx.now().toISOString()
+      if (key === undefined) {
+        const row = addBill(ctx.db, account.id, relative, at)
+        return uploadAnswer(c, 200, { bill: billRecord(c, row) }, "")
+      }
+      const { answer } = addKeyedBill(ctx.db, account.id, relative, at, {
+        key,
+        pictureSha256,
+        answerOf: (row) => JSON.stringify(uploadBody(200, { bill: billRecord(c, row) }, "")),
+      })
+      return c.body(answer, 200, { "Content-Type": "application/json" })
     } catch (error) {
       rmSync(full, { force: true })
       throw error
