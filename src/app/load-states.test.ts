@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest"
 import { AccountController, AccountState } from "@/modules/account/account-controller"
+import { BillsController, BillsState } from "@/modules/bills/bills-controller"
 import { BrochuresController, BrochuresState } from "@/modules/brochures/brochures-controller"
+import { BuyTableController, BuyTableState } from "@/modules/buy-table/buy-table-controller"
 import { CategoriesController, CategoriesState } from "@/modules/categories/categories-controller"
 import { CategoryController, CategoryState } from "@/modules/category/category-controller"
 import {
@@ -118,6 +120,14 @@ const table: [string, LoadState, string[], (() => { state: string }) | undefined
   ["FavoritesState", FavoritesState, ["initial", "loading"], () => new FavoritesController(), "loading"],
   ["ReceiptState", ReceiptState, ["initial"], undefined, "initial"],
   ["AccountState", AccountState, ["initial"], () => new AccountController(), "initial"],
+  ["BillsState", BillsState, ["initial", "loading", "failed"], () => new BillsController(), "loading"],
+  [
+    "BuyTableState",
+    BuyTableState,
+    ["initial", "loading", "failed"],
+    () => new BuyTableController(),
+    "loading",
+  ],
   [
     "DistributionCentresState",
     DistributionCentresState,
