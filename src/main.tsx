@@ -7,6 +7,8 @@ import { appNavigator } from "@/core/navigation/app-navigator"
 import { connectBrowserHistory, connectNativeBack } from "@/core/navigation/browser-history"
 import { getToken, initializeFirebase, setUpPush } from "@/core/firebase-notifications/push-handler"
 import { log } from "@/core/log"
+import { billQueue } from "@/shared/bill-queue/bill-queue"
+import { connectBillQueue } from "@/shared/bill-queue/bill-queue-triggers"
 import "./styles/global.css"
 
 /** After the first frame: register the push token, then set up message handling without waiting. */
@@ -27,6 +29,15 @@ function registerPictureCache() {
     .catch((error: unknown) => log.warn("picture cache unavailable", error))
 }
 
+/** Bills waiting on the device go up when the connection may be back: online, foreground, a session's start. */
+async function connectWaitingBills() {
+  connectBillQueue(billQueue, { window, document })
+  if (!Capacitor.isNativePlatform()) return
+  // the native shells report coming back to the foreground themselves as well
+  const { App: NativeApp } = await import("@capacitor/app")
+  await NativeApp.addListener("resume", () => void billQueue.flush())
+}
+
 async function start() {
   // debug lines can be switched on in a built app, e.g. by a test harness, before the app starts
   if ((window as { tirsaDebug?: boolean }).tirsaDebug) log.debugEnabled = true
@@ -37,6 +48,7 @@ async function start() {
     connectBrowserHistory(appNavigator)
     registerPictureCache()
   }
+  connectWaitingBills().catch((error: unknown) => log.warn("waiting bills not connected", error))
   appNavigator.usePages(AppRouters.PAGES)
   // every run starts on the splash route, whatever the address says
   void appNavigator.openAlone("/splash")

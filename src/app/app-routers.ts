@@ -88,6 +88,11 @@ const table: RouteTable = {
     async () => (await import("@/modules/home-page/home-page-screen")).HomePageScreen,
     async () => (await import("@/modules/home-page/home-page-controller")).HomePageBinding,
   ),
+  "/scanner": page(
+    "/scanner",
+    async () => (await import("@/modules/receipt/receipt-screen")).ReceiptScreen,
+    async () => (await import("@/modules/receipt/receipt-controller")).ReceiptBinding,
+  ),
   "/account": page(
     "/account",
     async () => (await import("@/modules/account/account-screen")).AccountScreen,

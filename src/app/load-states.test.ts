@@ -31,7 +31,7 @@ import {
   ProductSearchController,
   ProductSearchState,
 } from "@/modules/product-search/product-search-controller"
-import { ReceiptState } from "@/modules/receipt/receipt-screen"
+import { ReceiptController, ReceiptState } from "@/modules/receipt/receipt-controller"
 import { SignInController, SignInState } from "@/modules/sign-in/sign-in-controller"
 import { SignUpController, SignUpState } from "@/modules/sign-up/sign-up-controller"
 import { SplashController, SplashState } from "@/modules/splash/splash-controller"
@@ -118,7 +118,7 @@ const table: [string, LoadState, string[], (() => { state: string }) | undefined
   ],
   ["ProductSearchState", ProductSearchState, ["initial"], () => new ProductSearchController(), "initial"],
   ["FavoritesState", FavoritesState, ["initial", "loading"], () => new FavoritesController(), "loading"],
-  ["ReceiptState", ReceiptState, ["initial"], undefined, "initial"],
+  ["ReceiptState", ReceiptState, ["initial"], () => new ReceiptController(), "initial"],
   ["AccountState", AccountState, ["initial"], () => new AccountController(), "initial"],
   ["BillsState", BillsState, ["initial", "loading", "failed"], () => new BillsController(), "loading"],
   [

@@ -3,6 +3,7 @@ import { bindController } from "@/core/navigation/app-route"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
 import { session } from "@/core/session/session"
 import { PAINTER_WORK, Roles } from "@/core/user/roles"
+import { billQueue } from "@/shared/bill-queue/bill-queue"
 
 export enum AccountState {
   initial = "initial",
@@ -54,8 +55,12 @@ export class AccountController extends Controller {
     return entries.filter((entry): entry is AccountEntry => entry !== false)
   }
 
-  /** Erases the stored user (the store serves the erasure before the splash reads) and restarts at the splash. */
+  /**
+   * Drops the user's bills still waiting on the device, erases the stored user (the store serves the
+   * erasure before the splash reads) and restarts at the splash.
+   */
   logout() {
+    void billQueue.dropSignedInUser()
     session.signOut()
     void appNavigator.openAlone("/splash")
   }

@@ -152,7 +152,10 @@ export class BillQueue {
       runInAction(() => this.sending.add(key))
       const outcome = await this.sender.send(bill)
       if (outcome !== "waiting") await this.forget(key)
-      runInAction(() => this.sending.delete(key))
+      runInAction(() => {
+        this.sending.delete(key)
+        if (outcome !== "waiting") this.keys = this.keys.filter((kept) => kept !== key)
+      })
       this.settle(key, outcome)
       if (outcome === "waiting") stopped = true
     }
