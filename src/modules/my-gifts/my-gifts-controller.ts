@@ -1,18 +1,48 @@
 import { bindController } from "@/core/navigation/app-route"
+import { observable } from "mobx"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
+import type { ServiceDeps } from "@/core/net/http-client"
+import { load } from "@/core/net/load"
+import type { BaseResponse } from "@/core/net/response/base-response"
+import { Gifts } from "./model/gift"
+import { MyGiftsService } from "./my-gifts-service"
 
 export enum MyGiftsState {
   initial = "initial",
   loading = "loading",
+  /** the list could not be loaded or read: nothing to show but the retry line */
+  failed = "failed",
 }
 
-/** Being built: the page's loads come with its feature. */
+/** The member's claimed gifts, loaded once per visit. */
 export class MyGiftsController extends Controller {
   state = MyGiftsState.loading
+  gifts: Gifts | undefined = undefined
+  lastResponse: BaseResponse | undefined = undefined
+  isEmpty = false
+  private readonly service: MyGiftsService
 
-  constructor() {
+  constructor(deps: ServiceDeps = {}) {
     super()
-    makeControllerObservable(this)
+    this.service = new MyGiftsService(deps)
+    makeControllerObservable(this, { service: false, lastResponse: false, gifts: observable.ref })
+  }
+
+  override onReady() {
+    void this.getGifts()
+  }
+
+  /** The spinner, then the gifts, the empty line, or the retry line when nothing could be read. */
+  async getGifts() {
+    await load(this, MyGiftsState, {
+      request: () => this.service.getGifts(),
+      read: Gifts.fromJson,
+      show: (record) => {
+        this.gifts = record
+        if (record.gifts.length === 0) this.isEmpty = true
+      },
+      shown: () => this.gifts !== undefined,
+    })
   }
 }
 
