@@ -20,6 +20,8 @@ import {
 } from "@/modules/forgot-password/forgot-password-controller"
 import { HomePageController, HomePageState } from "@/modules/home-page/home-page-controller"
 import { MainAppController, MainAppState } from "@/app/main-app/main-app-controller"
+import { MyGiftsController, MyGiftsState } from "@/modules/my-gifts/my-gifts-controller"
+import { MyPointsController, MyPointsState } from "@/modules/my-points/my-points-controller"
 import {
   ProductDetailsController,
   ProductDetailsState,
@@ -119,6 +121,14 @@ const table: [string, LoadState, string[], (() => { state: string }) | undefined
   ["ProductSearchState", ProductSearchState, ["initial"], () => new ProductSearchController(), "initial"],
   ["FavoritesState", FavoritesState, ["initial", "loading"], () => new FavoritesController(), "loading"],
   ["ReceiptState", ReceiptState, ["initial"], () => new ReceiptController(), "initial"],
+  [
+    "MyPointsState",
+    MyPointsState,
+    ["initial", "loading", "sendingRequest", "success", "failed"],
+    () => new MyPointsController(),
+    "loading",
+  ],
+  ["MyGiftsState", MyGiftsState, ["initial", "loading", "failed"], () => new MyGiftsController(), "loading"],
   ["AccountState", AccountState, ["initial"], () => new AccountController(), "initial"],
   ["BillsState", BillsState, ["initial", "loading", "failed"], () => new BillsController(), "loading"],
   [
