@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite"
+import { tr } from "@/lang/localization-service"
 import { MaskIcon } from "@/widget/mask-icon"
 import { NetworkImage } from "@/widget/network-image"
 import type { PointsGift } from "./model/points-gift"
@@ -17,7 +18,7 @@ export const GiftRow = observer(function GiftRow({
   index: number
 }) {
   return (
-    <li className={styles.card}>
+    <li className={styles.card} aria-label={`${gift.points} ${tr("points")}`}>
       <NetworkImage src={gift.image ?? ""} alt="" fit="contain" className={styles.picture} />
       <div className={styles.column}>
         <p className={styles.points}>{gift.points}</p>

@@ -32,8 +32,10 @@ export const MyPointsScreen = observer(function MyPointsScreen() {
             <MaskIcon src={`/assets/icons/${controller.badge}.svg`} className={styles[controller.badge]} />
           </span>
           <div className={styles.gap10} />
-          <p className={styles.total}>{controller.allPoints}</p>
-          <p className={styles.unit}>{tr("points")}</p>
+          <p className={styles.totalLine}>
+            <span className={styles.total}>{controller.allPoints}</span>{" "}
+            <span className={styles.unit}>{tr("points")}</span>
+          </p>
           <div className={styles.gap15} />
           <CustomButton
             label={tr("send_request")}
