@@ -1,6 +1,5 @@
 import { useEffect, useRef, type KeyboardEvent } from "react"
 import { appNavigator } from "@/core/navigation/app-navigator"
-import { MaskIcon } from "@/widget/mask-icon"
 import styles from "./preview-dialog.module.css"
 import { ReceiptTexts } from "./receipt-texts"
 
@@ -15,7 +14,8 @@ export function showPreviewDialog(picture: Blob): Promise<void> {
     .showOverlay(() => <PreviewDialog src={src} />)
     .then(() => {
       URL.revokeObjectURL(src)
-      opener?.focus()
+      // the page under the dialog stays inert until the next frame draws it without the dialog
+      requestAnimationFrame(() => opener?.focus())
     })
 }
 
@@ -45,7 +45,10 @@ export function PreviewDialog({ src }: { src: string }) {
           aria-label={ReceiptTexts.close}
           onClick={() => void appNavigator.back()}
         >
-          <MaskIcon src="/assets/icons/close_dialog.svg" width="22px" height="22px" />
+          {/* drawn in place, not loaded: the preview also opens with no connection */}
+          <svg className={styles.cross} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+            <path d="M6 6l12 12M18 6L6 18" />
+          </svg>
         </button>
       </div>
     </div>
