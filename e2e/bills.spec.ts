@@ -146,6 +146,9 @@ test.describe("bills", () => {
     await expect(viewer.getByRole("img", { name: "صورة الفاتورة" })).toBeVisible()
     await expect(viewer.getByRole("button", { name: "إغلاق" })).toBeVisible()
     await expect(viewer.getByRole("button", { name: "حذف" })).toHaveCount(0)
+    // a tap on the black beside the picture closes nothing and leaves the focus in the viewer: Escape closes it
+    await page.mouse.click(187, 780)
+    await expect(viewer).toBeVisible()
     await page.keyboard.press("Escape")
     await expect(viewer).toHaveCount(0)
     await page.goBack()

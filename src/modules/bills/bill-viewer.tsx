@@ -46,6 +46,8 @@ export const BillViewer = observer(function BillViewer({
       role="dialog"
       aria-modal="true"
       aria-label={BillsTexts.viewer}
+      // a tap on the picture keeps the focus in the viewer, so Escape still closes it
+      tabIndex={-1}
       className={styles.viewer}
       onKeyDown={onKeyDown}
     >
