@@ -30,6 +30,12 @@ export interface BaseRepositoryDeps {
 /** What a service hands its request sender; tests pass their own transport. */
 export type ServiceDeps = Pick<BaseRepositoryDeps, "fetch">
 
+/** What an upload may add to the request. */
+export interface UploadOptions {
+  /** Sent as `Idempotency-Key`: a repeated key gets the first answer again and files nothing. */
+  idempotencyKey?: string
+}
+
 /** The back-end's raw answer to an upload. */
 export interface UploadAnswer {
   status: number
@@ -149,12 +155,13 @@ export class BaseRepository {
   }
 
   /** Uploads one bill picture as the multipart field `image`; failures reach the caller as errors. */
-  async uploadImage(file: Blob, fileName?: string): Promise<UploadAnswer> {
+  async uploadImage(file: Blob, fileName?: string, options: UploadOptions = {}): Promise<UploadAnswer> {
     const name = baseName(fileName ?? (file instanceof File ? file.name : "")) || "image.jpg"
     const form = new FormData()
     form.append("image", file, name)
     const url = `${AppSettings.baseUrl}/api/uploadBill`
-    const headers = { accept: "*/*", Authorization: `Bearer ${sessionToken() ?? ""}` }
+    const headers: Record<string, string> = { accept: "*/*", Authorization: `Bearer ${sessionToken() ?? ""}` }
+    if (options.idempotencyKey) headers["Idempotency-Key"] = options.idempotencyKey
 
     log.debug("Upload", url, headers, form)
     const response = await this.connect(url, { method: "POST", headers, body: form })

@@ -108,8 +108,8 @@ describe("the claim check, against 300 points and gifts of 100, 250 and 50", () 
     ])
     expect(states).toEqual(["sendingRequest", "success", "initial"])
     expect(texts(controller)).toEqual(["تم الحفظ بنجاح"])
-    // the chosen gifts are claimed: the counters start again from 0
-    expect(controller.quantities).toEqual([0, 0, 0, 0])
+    // the quantities stay as chosen
+    expect(controller.quantities).toEqual([0, 1, 0, 1])
     await expect.poll(() => controller.allPoints).toBe(0)
     expect((await pointsOf(server, token)).all_points).toBe(0)
   })

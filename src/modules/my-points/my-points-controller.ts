@@ -177,8 +177,7 @@ export class MyPointsController extends Controller {
       if (response.statusCode === 200) {
         this.state = MyPointsState.success
         this.showInSnackBar(MyPointsTexts.saved, messageMs)
-        // the chosen gifts are claimed: counters left standing would invite the same claim again
-        this.fillQuantities(this.giftsCount)
+        // the quantities stay as chosen; the reload brings the new total
         void this.reloadAfterClaim()
       } else {
         const text = response.errorText
@@ -188,7 +187,7 @@ export class MyPointsController extends Controller {
     runInAction(() => (this.state = MyPointsState.initial))
   }
 
-  /** The new total after a claim; the quantities start again at 0 when the ladder itself changed. */
+  /** The new total after a claim; the quantities start again at 0 only when the ladder itself changed. */
   private async reloadAfterClaim() {
     const before = this.gifts
     const loaded = await this.getPoints()

@@ -14,25 +14,19 @@ function answeredSuccess(body: unknown): boolean {
   return typeof body === "object" && body !== null && (body as { success?: unknown }).success === true
 }
 
-/** The transport with the bill's Idempotency-Key added to its request. */
-function withIdempotencyKey(send: typeof fetch, key: string): typeof fetch {
-  return (input, init) => {
-    const headers = new Headers(init?.headers)
-    headers.set("Idempotency-Key", key)
-    return send(input, { ...init, headers })
-  }
-}
-
 /** Sends one bill through the request sender's upload, carrying the key it was picked with. */
 export class BillSender {
-  constructor(private readonly deps: ServiceDeps = {}) {}
+  private readonly repository: BaseRepository
+
+  constructor(deps: ServiceDeps = {}) {
+    this.repository = new BaseRepository(deps)
+  }
 
   async send(bill: QueuedBill): Promise<SendOutcome> {
-    const transport = this.deps.fetch ?? ((input, init) => globalThis.fetch(input, init))
-    // one request sender per bill: the key belongs to this one request
-    const repository = new BaseRepository({ fetch: withIdempotencyKey(transport, bill.key) })
     try {
-      const answer = await repository.uploadImage(bill.picture, bill.fileName)
+      const answer = await this.repository.uploadImage(bill.picture, bill.fileName, {
+        idempotencyKey: bill.key,
+      })
       // only the boolean true counts; "true", 1 or a missing key are failures
       return answeredSuccess(answer.body) ? "uploaded" : "refused"
     } catch (error) {
