@@ -244,6 +244,14 @@ describe("uploadImage", () => {
     expect(body.body).toContain("PNG")
   })
 
+  it.each([
+    [undefined, undefined],
+    ["3f2b9c1e-7a4d-4e8b-9c2a-1b2c3d4e5f60", "3f2b9c1e-7a4d-4e8b-9c2a-1b2c3d4e5f60"],
+  ])("with the idempotency key %j sends Idempotency-Key %j", async (idempotencyKey, sent) => {
+    const answer = await repository.uploadImage(new Blob(["x"]), "a.jpg", { idempotencyKey })
+    expect((answer.body as { headers: Record<string, string> }).headers["idempotency-key"]).toBe(sent)
+  })
+
   it("throws with the status and body when the back-end refuses the upload", async () => {
     const failing = new BaseRepository({
       fetch: (input, init) =>
