@@ -53,7 +53,8 @@ test.describe("points and gifts", () => {
     await top(page).getByRole("button", { name: "إرسال مطالبة" }).click()
     await expect(page.getByRole("status").filter({ hasText: "تم الحفظ بنجاح" })).toBeVisible()
     await expect.poll(() => total(page)).toBe(before - points)
-    await expect(gift.getByRole("status", { name: "الكمية" })).toHaveText("0")
+    // the quantities stay as chosen after a claim
+    await expect(gift.getByRole("status", { name: "الكمية" })).toHaveText("1")
     expect(claims).toHaveLength(1)
     await shot(page, "my-points-claimed")
 
