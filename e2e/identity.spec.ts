@@ -217,16 +217,14 @@ test.describe("top bar", () => {
     })
   }
 
-  test("a screen that is not built yet shows the not-found screen, whose back returns to the tab", async ({
-    page,
-  }) => {
+  test("a page opened from the second tab returns to that tab on back", async ({ page }) => {
     await page.goto("/")
     await page.getByRole("button", { name: "متابعة كضيف" }).click()
     const tabs = page.getByRole("tab")
     await tabs.nth(1).click()
     await visiblePage(page, "/main_app").getByRole("button", { name: "الإشعارات" }).first().click()
-    await expect(page.getByText("الصفحة غير موجودة")).toBeVisible()
-    await page.getByRole("button", { name: "رجوع" }).click()
+    await expect.poll(() => stackPaths(page)).toEqual(["/main_app", "/notifications"])
+    await page.goBack()
     await expect.poll(() => stackPaths(page)).toEqual(["/main_app"])
     // the frame kept its selected tab underneath
     await expect(tabs.nth(1)).toHaveAttribute("aria-selected", "true")

@@ -108,6 +108,11 @@ const table: RouteTable = {
     async () => (await import("@/modules/product-details/product-details-screen")).ProductDetailsScreen,
     async () => (await import("@/modules/product-details/product-details-controller")).ProductDetailsBinding,
   ),
+  "/notifications": page(
+    "/notifications",
+    async () => (await import("@/modules/notifications/notifications-screen")).NotificationsScreen,
+    async () => (await import("@/modules/notifications/notifications-controller")).NotificationsBinding,
+  ),
   "/distribution_centres": page(
     "/distribution_centres",
     async () =>
@@ -116,10 +121,24 @@ const table: RouteTable = {
       (await import("@/modules/distribution-centres/distribution-centres-controller"))
         .DistributionCentresBinding,
   ),
+  "/administration_messages": page(
+    "/administration_messages",
+    async () =>
+      (await import("@/modules/administration-messages/administration-messages-screen"))
+        .AdministrationMessagesScreen,
+    async () =>
+      (await import("@/modules/administration-messages/administration-messages-controller"))
+        .AdministrationMessagesBinding,
+  ),
   "/bills": page(
     "/bills",
     async () => (await import("@/modules/bills/bills-screen")).BillsScreen,
     async () => (await import("@/modules/bills/bills-controller")).BillsBinding,
+  ),
+  "/edit_password": page(
+    "/edit_password",
+    async () => (await import("@/modules/edit-password/edit-password-screen")).EditPasswordScreen,
+    async () => (await import("@/modules/edit-password/edit-password-controller")).EditPasswordBinding,
   ),
   "/otp_screen": page(
     "/otp_screen",
@@ -151,10 +170,20 @@ const table: RouteTable = {
     async () => (await import("@/modules/my-gifts/my-gifts-screen")).MyGiftsScreen,
     async () => (await import("@/modules/my-gifts/my-gifts-controller")).MyGiftsBinding,
   ),
+  "/edit_profile": page(
+    "/edit_profile",
+    async () => (await import("@/modules/edit-profile/edit-profile-screen")).EditProfileScreen,
+    async () => (await import("@/modules/edit-profile/edit-profile-controller")).EditProfileBinding,
+  ),
   "/verify_account": page(
     "/verify_account",
     async () => (await import("@/modules/verify-account/verify-account-screen")).VerifyAccountScreen,
     async () => (await import("@/modules/verify-account/verify-account-controller")).VerifyAccountBinding,
+  ),
+  "/send_message": page(
+    "/send_message",
+    async () => (await import("@/modules/send-message/send-message-screen")).SendMessageScreen,
+    async () => (await import("@/modules/send-message/send-message-controller")).SendMessageBinding,
   ),
   "/search_products": page(
     "/search_products",
