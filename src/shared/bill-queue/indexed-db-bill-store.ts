@@ -1,14 +1,15 @@
+import {
+  committed,
+  seal,
+  sealedDatabase,
+  settle,
+  unseal,
+  type Sealed,
+  type SealedDatabase,
+} from "@/core/platform/sealed-database"
 import type { BillStore, QueuedBill } from "./bill-store"
 
 const BILLS = "bills"
-const KEYS = "crypto-keys"
-const MAIN_KEY = "main"
-const IV_BYTES = 12
-
-interface Sealed {
-  iv: Uint8Array<ArrayBuffer>
-  ciphertext: Uint8Array<ArrayBuffer>
-}
 
 /** What IndexedDB holds for one bill: only the key, the owner and the order are readable. */
 interface StoredBill {
@@ -30,21 +31,6 @@ export interface IndexedDbBillStoreOptions {
   indexedDB?: IDBFactory
 }
 
-function settle<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result)
-    request.onerror = () => reject(request.error ?? new Error("IndexedDB request failed"))
-  })
-}
-
-function committed(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve()
-    tx.onerror = () => reject(tx.error ?? new Error("IndexedDB transaction failed"))
-    tx.onabort = () => reject(tx.error ?? new Error("IndexedDB transaction aborted"))
-  })
-}
-
 const encoder = new TextEncoder()
 const decoder = new TextDecoder()
 
@@ -54,9 +40,19 @@ const decoder = new TextDecoder()
  * session store keeps its values. Bills are numbered as they are added, so they come back oldest first.
  */
 export class IndexedDbBillStore implements BillStore {
-  private ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined
+  private readonly open: () => Promise<SealedDatabase>
 
-  constructor(private readonly options: IndexedDbBillStoreOptions = {}) {}
+  constructor(options: IndexedDbBillStoreOptions = {}) {
+    this.open = sealedDatabase({
+      name: options.databaseName ?? "tirsa-bill-queue",
+      indexedDB: options.indexedDB,
+      upgrade: (db) => {
+        const bills = db.createObjectStore(BILLS, { keyPath: "seq", autoIncrement: true })
+        bills.createIndex("key", "key", { unique: true })
+        bills.createIndex("owner", "owner")
+      },
+    })
+  }
 
   async add(bill: QueuedBill): Promise<void> {
     const { db, key } = await this.open()
@@ -86,8 +82,8 @@ export class IndexedDbBillStore implements BillStore {
       StoredBill | undefined
     if (!row) return undefined
     try {
-      const meta = JSON.parse(decoder.decode(await open(key, row.meta, context(row, "meta")))) as BillMeta
-      const bytes = await open(key, row.picture, context(row, "picture"))
+      const meta = JSON.parse(decoder.decode(await unseal(key, row.meta, context(row, "meta")))) as BillMeta
+      const bytes = await unseal(key, row.picture, context(row, "picture"))
       return {
         key: row.key,
         owner: row.owner,
@@ -121,77 +117,9 @@ export class IndexedDbBillStore implements BillStore {
     request.onsuccess = () => request.result.forEach((seq) => store.delete(seq))
     await committed(tx)
   }
-
-  private open(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
-    this.ready ??= this.connect().catch((error: unknown) => {
-      this.ready = undefined
-      throw error
-    })
-    return this.ready
-  }
-
-  private async connect(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
-    const factory = this.options.indexedDB ?? globalThis.indexedDB
-    const request = factory.open(this.options.databaseName ?? "tirsa-bill-queue", 1)
-    request.onupgradeneeded = () => {
-      const bills = request.result.createObjectStore(BILLS, { keyPath: "seq", autoIncrement: true })
-      bills.createIndex("key", "key", { unique: true })
-      bills.createIndex("owner", "owner")
-      request.result.createObjectStore(KEYS)
-    }
-    const db = await settle(request)
-    db.onversionchange = () => {
-      db.close()
-      this.ready = undefined
-    }
-    return { db, key: await loadOrCreateKey(db) }
-  }
 }
 
 /** Binds each sealed part to its bill, so parts cannot be swapped between bills or users. */
 function context(bill: { owner: string; key: string }, part: string): Uint8Array<ArrayBuffer> {
   return encoder.encode(`${bill.owner}\u0000${bill.key}\u0000${part}`)
-}
-
-async function seal(
-  key: CryptoKey,
-  plain: Uint8Array<ArrayBuffer>,
-  additionalData: Uint8Array<ArrayBuffer>,
-): Promise<Sealed> {
-  const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES))
-  const sealed = await crypto.subtle.encrypt({ name: "AES-GCM", iv, additionalData }, key, plain)
-  return { iv, ciphertext: new Uint8Array(sealed) }
-}
-
-async function open(
-  key: CryptoKey,
-  sealed: Sealed,
-  additionalData: Uint8Array<ArrayBuffer>,
-): Promise<ArrayBuffer> {
-  return crypto.subtle.decrypt({ name: "AES-GCM", iv: sealed.iv, additionalData }, key, sealed.ciphertext)
-}
-
-async function storedKey(db: IDBDatabase): Promise<CryptoKey | undefined> {
-  const value: unknown = await settle(db.transaction(KEYS).objectStore(KEYS).get(MAIN_KEY))
-  return value instanceof CryptoKey ? value : undefined
-}
-
-async function loadOrCreateKey(db: IDBDatabase): Promise<CryptoKey> {
-  const stored = await storedKey(db)
-  if (stored) return stored
-  const created = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
-    "encrypt",
-    "decrypt",
-  ])
-  const tx = db.transaction(KEYS, "readwrite")
-  // add, not put: when another tab created a key meanwhile, theirs wins and we use it
-  tx.objectStore(KEYS).add(created, MAIN_KEY)
-  try {
-    await committed(tx)
-    return created
-  } catch (error) {
-    const winner = await storedKey(db)
-    if (winner) return winner
-    throw error
-  }
 }
