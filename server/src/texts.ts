@@ -74,6 +74,7 @@ export const accountTexts = {
   codeCorrect: "الرمز صحيح",
   passwordChanged: "تم تغيير كلمة المرور بنجاح",
   deviceRegistered: "تم تسجيل رمز الجهاز",
+  signedOut: "تم تسجيل الخروج",
 } as const
 
 /** Why a verification or reset code was refused. */

@@ -166,10 +166,20 @@ export function resetPassword(db: Db, accountId: number, passwordHash: string): 
   })()
 }
 
-/** Registers a push token; a device belongs to whoever signed in on it last. */
-export function saveDeviceToken(db: Db, token: string, accountId: number, at: string): void {
+/**
+ * Registers a push token under the session that sent it; a device belongs to whoever signed in on it last,
+ * and signing out of that session detaches it (`endSession`).
+ */
+export function saveDeviceToken(
+  db: Db,
+  token: string,
+  accountId: number,
+  sessionToken: string,
+  at: string,
+): void {
   db.prepare(
-    `INSERT INTO device_tokens (token, account_id, updated_at) VALUES (?, ?, ?)
-     ON CONFLICT (token) DO UPDATE SET account_id = excluded.account_id, updated_at = excluded.updated_at`,
-  ).run(token, accountId, at)
+    `INSERT INTO device_tokens (token, account_id, session_hash, updated_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (token) DO UPDATE SET account_id = excluded.account_id,
+       session_hash = excluded.session_hash, updated_at = excluded.updated_at`,
+  ).run(token, accountId, sha256(sessionToken), at)
 }

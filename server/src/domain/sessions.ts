@@ -24,3 +24,15 @@ export function accountForToken(db: Db, token: string, now: Date): Account | und
   ) as { account_id: number } | undefined
   return row && accountById(db, row.account_id)
 }
+
+/**
+ * Signing out: the session's token stops working at once, and the device that registered its push token
+ * under this session no longer belongs to the account. Other sessions and devices of the account stay.
+ */
+export function endSession(db: Db, accountId: number, token: string): void {
+  const hash = sha256(token)
+  db.transaction(() => {
+    db.prepare("DELETE FROM device_tokens WHERE account_id = ? AND session_hash = ?").run(accountId, hash)
+    db.prepare("DELETE FROM tokens WHERE account_id = ? AND token_hash = ?").run(accountId, hash)
+  })()
+}

@@ -10,13 +10,14 @@ import {
   updateProfile,
 } from "../domain/accounts"
 import { cityById } from "../domain/directory"
+import { endSession } from "../domain/sessions"
 import { fail, invalid, ok } from "../envelope"
 import { badJson, BodyReader, readJsonObject } from "../http/body"
 import { hashPasswordAsync, verifyPassword } from "../security/passwords"
 import { accountTexts, labels } from "../texts"
 import { minPasswordLength, workKeys } from "./identity"
 
-/** Profile and password changes of the signed-in user, and push-token registration. */
+/** Profile and password changes of the signed-in user, push-token registration and sign-out. */
 export function registerAccountRoutes(app: Hono, ctx: AppContext): void {
   app.post("/api/profile", requireAccount(ctx), async (c) => {
     const account = c.get("account")
@@ -73,8 +74,15 @@ export function registerAccountRoutes(app: Hono, ctx: AppContext): void {
     const reader = new BodyReader(body)
     const token = reader.text("fcm_token", labels.deviceToken, { max: 4096 }).trim()
     if (reader.failed) return invalid(c, reader.errors)
-    // A device belongs to whoever signed in on it last.
-    saveDeviceToken(ctx.db, token, c.get("account").id, ctx.now().toISOString())
+    // A device belongs to whoever signed in on it last, under the session it registered with.
+    const session = currentToken(c, "bearer") ?? ""
+    saveDeviceToken(ctx.db, token, c.get("account").id, session, ctx.now().toISOString())
     return ok(c, { message: accountTexts.deviceRegistered })
+  })
+
+  app.post("/api/logout", requireAccount(ctx), (c) => {
+    // the guard has just found the account by this token, so it is there
+    endSession(ctx.db, c.get("account").id, currentToken(c, "bearer") ?? "")
+    return ok(c, { message: accountTexts.signedOut })
   })
 }
