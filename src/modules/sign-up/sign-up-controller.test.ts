@@ -4,7 +4,7 @@ import { appNavigator } from "@/core/navigation/app-navigator"
 import { page } from "@/core/navigation/app-route"
 import { registry } from "@/core/navigation/registry"
 import { startTestServer, type TestServer } from "../../../server/src/testing/test-server"
-import { City } from "./model/city"
+import { City } from "@/shared/cities/city"
 import { SignUpController, SignUpState } from "./sign-up-controller"
 
 let server: TestServer
