@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from "react"
+import { useState, type ReactNode } from "react"
 import { classNames } from "./class-names"
 import { MaskIcon } from "./mask-icon"
 import { ProgressIndicator } from "./progress-indicator"
@@ -11,12 +11,12 @@ export interface NetworkImageProps {
   fit: "contain" | "cover"
   /** Sizes the picture's box. */
   className?: string
-  /** @deprecated size the box with `className`; kept while callers move to it. */
-  style?: CSSProperties
+  /** What shows while the picture loads; a small spinner unless given. */
+  placeholder?: ReactNode
 }
 
-/** A picture from the network: a spinner while it loads and an error icon when it cannot be shown. */
-export function NetworkImage({ src, alt, fit, className, style }: NetworkImageProps) {
+/** A picture from the network: a placeholder while it loads and an error icon when it cannot be shown. */
+export function NetworkImage({ src, alt, fit, className, placeholder }: NetworkImageProps) {
   const [status, setStatus] = useState<{ src: string; state: "loading" | "loaded" | "failed" }>({
     src,
     state: "loading",
@@ -24,7 +24,7 @@ export function NetworkImage({ src, alt, fit, className, style }: NetworkImagePr
   // a new address starts loading again
   const state = status.src === src ? status.state : "loading"
   return (
-    <div className={classNames(styles.box, className)} style={style}>
+    <div className={classNames(styles.box, className)}>
       {state !== "failed" && (
         <img
           src={src}
@@ -37,9 +37,7 @@ export function NetworkImage({ src, alt, fit, className, style }: NetworkImagePr
         />
       )}
       {state === "loading" && (
-        <span className={styles.spinner}>
-          <ProgressIndicator size={24} />
-        </span>
+        <span className={styles.placeholder}>{placeholder ?? <ProgressIndicator size={24} />}</span>
       )}
       {state === "failed" && (
         <span role="img" aria-label={WidgetTexts.pictureFailed}>

@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react"
 import { classNames } from "@/widget/class-names"
-import { BillPicture } from "./bill-picture"
+import { NetworkImage } from "@/widget/network-image"
+import { ProfileImageShimmerEffect } from "@/widget/profile-image-shimmer-effect"
 import styles from "./bill-card.module.css"
 
 export interface BillCardProps {
@@ -28,7 +29,13 @@ export function BillCard({ width, height, image, onTap, label, fillCell }: BillC
       style={{ "--card-width": width, "--card-height": height } as CSSProperties}
     >
       {image ? (
-        <BillPicture src={image} alt="" shimmerWidth="100%" shimmerHeight="100%" className={styles.picture} />
+        <NetworkImage
+          src={image}
+          alt=""
+          fit="contain"
+          placeholder={<ProfileImageShimmerEffect width="100%" height="100%" />}
+          className={styles.picture}
+        />
       ) : (
         <span className={styles.picture} />
       )}

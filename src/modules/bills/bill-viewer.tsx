@@ -3,7 +3,8 @@ import { useEffect, useRef, type KeyboardEvent } from "react"
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { MaskIcon } from "@/widget/mask-icon"
-import { BillPicture } from "./bill-picture"
+import { NetworkImage } from "@/widget/network-image"
+import { ProfileImageShimmerEffect } from "@/widget/profile-image-shimmer-effect"
 import type { BillsController } from "./bills-controller"
 import { BillsTexts } from "./bills-texts"
 import styles from "./bill-viewer.module.css"
@@ -54,11 +55,13 @@ export const BillViewer = observer(function BillViewer({
       <div className={styles.safe}>
         <TransformWrapper minScale={1} maxScale={5} centerOnInit>
           <TransformComponent wrapperClass={styles.zoomArea} contentClass={styles.zoomContent}>
-            <BillPicture
+            <NetworkImage
               src={image}
               alt={BillsTexts.viewer}
-              shimmerWidth="calc(var(--sw) * 0.9)"
-              shimmerHeight="calc(var(--h) * 225)"
+              fit="contain"
+              placeholder={
+                <ProfileImageShimmerEffect width="calc(var(--sw) * 0.9)" height="calc(var(--h) * 225)" />
+              }
               className={styles.picture}
             />
           </TransformComponent>
