@@ -34,6 +34,7 @@ import {
   ProductSearchState,
 } from "@/modules/product-search/product-search-controller"
 import { ReceiptController, ReceiptState } from "@/modules/receipt/receipt-controller"
+import { SendMessageController, SendMessageState } from "@/modules/send-message/send-message-controller"
 import { SignInController, SignInState } from "@/modules/sign-in/sign-in-controller"
 import { SignUpController, SignUpState } from "@/modules/sign-up/sign-up-controller"
 import { SplashController, SplashState } from "@/modules/splash/splash-controller"
@@ -136,6 +137,13 @@ const table: [string, LoadState, string[], (() => { state: string }) | undefined
     BuyTableState,
     ["initial", "loading", "failed"],
     () => new BuyTableController(),
+    "loading",
+  ],
+  [
+    "SendMessageState",
+    SendMessageState,
+    ["initial", "loading", "buttonLoading", "failed"],
+    () => new SendMessageController(),
     "loading",
   ],
   [

@@ -1,18 +1,191 @@
+import { runInAction, observable } from "mobx"
 import { bindController } from "@/core/navigation/app-route"
+import { log } from "@/core/log"
+import { appNavigator } from "@/core/navigation/app-navigator"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
+import type { ServiceDeps } from "@/core/net/http-client"
+import { load } from "@/core/net/load"
+import type { BaseResponse } from "@/core/net/response/base-response"
+import { session } from "@/core/session/session"
+import { type Destination, type DestinationBox, needsDistributor, nextDestination } from "./model/destination"
+import { DistToSend, type DistributorToSend } from "./model/distributor-to-send"
+import { SendMessageData, SendMessageDataByMember } from "./model/send-message-data"
+import { SendMessageService } from "./send-message-service"
+import { SendMessageTexts } from "./send-message-texts"
 
 export enum SendMessageState {
   initial = "initial",
+  /** the centres a message can go to are loading */
   loading = "loading",
+  /** a message is on its way, or has gone and the page is about to close: taps on send are ignored */
+  buttonLoading = "buttonLoading",
+  /** the centres could not be loaded or read: the retry line */
+  failed = "failed",
 }
 
-/** Being built: the page's loads come with its feature. */
+/** How long the success message shows before the page closes. */
+export const RETURN_DELAY_MS = 1500
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+/** The message types: the label the choice shows and the code sent. */
+const MESSAGE_TYPES = [
+  { label: SendMessageTexts.query, code: "query" },
+  { label: SendMessageTexts.objection, code: "objection" },
+] as const
+
+/** The send-message form: a guest or a signed-in user writes to the company, a distributor or both. */
 export class SendMessageController extends Controller {
   state = SendMessageState.loading
+  lastResponse: BaseResponse | undefined = undefined
+  /** "query", "objection", or "" until a type is chosen. */
+  messageType = ""
+  distributors: DistToSend | undefined = undefined
+  /** The centre the message goes to; the first of the list until the user chooses another. */
+  finalDistributor: DistributorToSend | undefined = undefined
+  readonly reasons: readonly string[] = MESSAGE_TYPES.map((type) => type.label)
+  destination: Destination = ""
+  senderName = ""
+  phoneNumber = ""
+  messageText = ""
+  private closed = false
+  private readonly service: SendMessageService
 
-  constructor() {
+  constructor(deps: ServiceDeps = {}) {
     super()
-    makeControllerObservable(this)
+    this.service = new SendMessageService(deps)
+    makeControllerObservable(this, {
+      service: false,
+      lastResponse: false,
+      reasons: false,
+      closed: false,
+      distributors: observable.ref,
+      finalDistributor: observable.ref,
+    })
+  }
+
+  override onReady() {
+    void this.getDistributors()
+  }
+
+  override onClose() {
+    this.closed = true
+  }
+
+  /** A user record without a token writes as a guest, giving a name and a phone number. */
+  get isGuest(): boolean {
+    return !session.hasToken
+  }
+
+  /** The label of the chosen message type; "" while none is chosen. */
+  get reasonLabel(): string {
+    return MESSAGE_TYPES.find((type) => type.code === this.messageType)?.label ?? ""
+  }
+
+  get showsDistributorChoice(): boolean {
+    return needsDistributor(this.destination)
+  }
+
+  /** Loads the centres and presets the first; a failed or unreadable answer leaves the retry line. */
+  async getDistributors() {
+    await load(this, SendMessageState, {
+      request: () => this.service.getDistributors(),
+      read: DistToSend.fromJson,
+      show: (list) => {
+        this.distributors = list
+        this.finalDistributor = list.distributors[0]
+      },
+    })
+  }
+
+  setSenderName(text: string) {
+    this.senderName = text
+  }
+  setPhoneNumber(text: string) {
+    this.phoneNumber = text
+  }
+  setMessageText(text: string) {
+    this.messageText = text
+  }
+
+  /** Chooses a centre of the loaded list by its id; an id not in the list changes nothing. */
+  selectDistributor(id: number) {
+    const distributor = this.distributors?.byId(id)
+    if (distributor) this.finalDistributor = distributor
+  }
+
+  /** A tap on the company box (1) or the distributor box (2). */
+  changeSelectedDest(box: DestinationBox) {
+    this.destination = nextDestination(this.destination, box)
+    log.debug("destination", this.destination)
+  }
+
+  changeSelectedReason(label: string) {
+    this.messageType = label === SendMessageTexts.query ? "query" : "objection"
+  }
+
+  /** Whether the form may be sent; only emptiness counts, nothing is trimmed. */
+  checkCompletion(): boolean {
+    if (this.destination === "") return false
+    if (needsDistributor(this.destination) && this.finalDistributor === undefined) return false
+    if (this.isGuest && (this.senderName === "" || this.phoneNumber === "")) return false
+    return this.messageText !== "" && this.messageType !== ""
+  }
+
+  /** Checks the form and sends it once; the page closes after the success message has shown. */
+  async sendMessage() {
+    // one message per tap series: a second tap while the first is on its way would send it twice
+    if (this.state !== SendMessageState.initial) return
+    if (!this.checkCompletion()) {
+      this.showInSnackBar(SendMessageTexts.incomplete)
+      return
+    }
+    this.state = SendMessageState.buttonLoading
+    const response = await this.send()
+    runInAction(() => (this.lastResponse = response))
+    if (response.statusCode === 200 && response.success) {
+      this.showInSnackBar(SendMessageTexts.sent)
+      await pause(RETURN_DELAY_MS)
+      this.leave()
+      return
+    }
+    runInAction(() => {
+      const text = response.data === undefined ? SendMessageTexts.noConnection : response.errorText
+      if (text) this.showInSnackBar(text)
+      this.state = SendMessageState.initial
+    })
+  }
+
+  private send(): Promise<BaseResponse> {
+    const receivers =
+      this.destination === "company" || this.finalDistributor === undefined
+        ? []
+        : [String(this.finalDistributor.id)]
+    const { messageType: mtype, destination, messageText: text } = this
+    if (this.isGuest)
+      return this.service.sendMessage(
+        new SendMessageData({
+          phoneNumber: this.phoneNumber,
+          name: this.senderName,
+          mtype,
+          destination,
+          text,
+          receivers,
+        }),
+      )
+    return this.service.sendMessageByMember(
+      new SendMessageDataByMember({ mtype, destination, text, recievers: receivers }),
+    )
+  }
+
+  /** Back to the page below, unless the user has left already or opened another page on top. */
+  private leave() {
+    if (this.closed) return
+    if (appNavigator.topRoute?.owner.seen.get(SendMessageController) === this) {
+      void appNavigator.back()
+      return
+    }
+    this.state = SendMessageState.initial
   }
 }
 
