@@ -1,13 +1,11 @@
 import { observer } from "mobx-react-lite"
-import { useEffect, useRef, type KeyboardEvent } from "react"
-import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { MaskIcon } from "@/widget/mask-icon"
 import { NetworkImage } from "@/widget/network-image"
+import { OverlayDisc, overlayPicture, PictureOverlay, ZoomArea } from "@/widget/picture-overlay"
 import { ProfileImageShimmerEffect } from "@/widget/profile-image-shimmer-effect"
 import type { BillsController } from "./bills-controller"
 import { BillsTexts } from "./bills-texts"
-import styles from "./bill-viewer.module.css"
 
 /** Opens the bill's picture full screen over every route; only its close disc (or back) closes it. */
 export function showBillViewer(controller: BillsController, billId: number | undefined, image: string) {
@@ -28,64 +26,30 @@ export const BillViewer = observer(function BillViewer({
   billId: number | undefined
   image: string
 }) {
-  const close = useRef<HTMLButtonElement>(null)
-  useEffect(() => {
-    const opener = document.activeElement
-    close.current?.focus()
-    return () => {
-      if (opener instanceof HTMLElement && opener.isConnected) opener.focus()
-    }
-  }, [])
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== "Escape") return
-    event.stopPropagation()
-    void appNavigator.back()
-  }
-  const id = billId
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-label={BillsTexts.viewer}
-      // a tap on the picture keeps the focus in the viewer, so Escape still closes it
-      tabIndex={-1}
-      className={styles.viewer}
-      onKeyDown={onKeyDown}
+    <PictureOverlay
+      label={BillsTexts.viewer}
+      closeLabel={BillsTexts.close}
+      actions={
+        billId !== undefined &&
+        controller.canDelete(billId) && (
+          <OverlayDisc label={BillsTexts.delete} onTap={() => void controller.deleteBill(billId)}>
+            <MaskIcon src="/assets/icons/delete.svg" />
+          </OverlayDisc>
+        )
+      }
     >
-      <div className={styles.safe}>
-        <TransformWrapper minScale={1} maxScale={5} centerOnInit>
-          <TransformComponent wrapperClass={styles.zoomArea} contentClass={styles.zoomContent}>
-            <NetworkImage
-              src={image}
-              alt={BillsTexts.viewer}
-              fit="contain"
-              placeholder={
-                <ProfileImageShimmerEffect width="calc(var(--sw) * 0.9)" height="calc(var(--h) * 225)" />
-              }
-              className={styles.picture}
-            />
-          </TransformComponent>
-        </TransformWrapper>
-        <button
-          ref={close}
-          type="button"
-          className={`${styles.disc} ${styles.close}`}
-          aria-label={BillsTexts.close}
-          onClick={() => void appNavigator.back()}
-        >
-          <MaskIcon src="/assets/icons/close_dialog.svg" width="22px" height="22px" />
-        </button>
-        {id !== undefined && controller.canDelete(id) && (
-          <button
-            type="button"
-            className={`${styles.disc} ${styles.delete}`}
-            aria-label={BillsTexts.delete}
-            onClick={() => void controller.deleteBill(id)}
-          >
-            <MaskIcon src="/assets/icons/delete.svg" width="22px" height="22px" />
-          </button>
-        )}
-      </div>
-    </div>
+      <ZoomArea>
+        <NetworkImage
+          src={image}
+          alt={BillsTexts.viewer}
+          fit="contain"
+          placeholder={
+            <ProfileImageShimmerEffect width="calc(var(--sw) * 0.9)" height="calc(var(--h) * 225)" />
+          }
+          className={overlayPicture}
+        />
+      </ZoomArea>
+    </PictureOverlay>
   )
 })
