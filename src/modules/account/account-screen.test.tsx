@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from "@testing-library/react"
+import { cleanup, render, screen, within } from "@testing-library/react"
 import userEvent from "@testing-library/user-event"
 import { afterEach, beforeEach, describe, expect, it } from "vitest"
+import { AppSettings } from "@/app-config/app-settings"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { registry } from "@/core/navigation/registry"
 import { session } from "@/core/session/session"
+import { Auth } from "@/core/user/auth"
 import { User } from "@/core/user/user"
 import { AccountScreen } from "./account-screen"
 
@@ -15,48 +17,114 @@ afterEach(() => {
   registry.clear()
 })
 
-function showMenu(user: User) {
+const painter = new User({ work: "painter", Userable_type: "member", phone_number: "0999999999" })
+const contact = ` تواصل معنا :  ${AppSettings.supportPhone}`
+
+/** Draws the tab for a user whose token check returned `auth`; gives the menu's lines, top first. */
+function showMenu(user: User, auth = new Auth({ phone_number: "0911111111", Userable_type: "member" })) {
   session.restore(user)
+  session.checked(auth, true)
   render(<AccountScreen />)
-  // the menu's entries are the buttons with a caption; the top bar's icons have only names
-  return screen
-    .getAllByRole("button")
-    .map((button) => button.textContent)
-    .filter(Boolean)
+  return within(screen.getByRole("list", { name: "قائمة الحساب" }))
+    .getAllByRole("listitem")
+    .map((item) => item.textContent)
 }
 
 describe("account menu", () => {
   it.each<[string, User, string[]]>([
     [
       "a painter",
-      new User({ work: "painter", Userable_type: "member" }),
-      ["نقاطي", "فواتيري", "جدول المشتريات", "هدياتي", "تسجيل خروج"],
+      painter,
+      [
+        "المعلومات الشخصية",
+        "تعديل كلمة المرور",
+        "نقاطي",
+        "فواتيري",
+        "جدول المشتريات",
+        "مراكز التوزيع",
+        "هدياتي",
+        contact,
+        "تسجيل خروج",
+      ],
     ],
     [
       "an engineer",
       new User({ work: "engineer", Userable_type: "member" }),
-      ["جدول المشتريات", "تسجيل خروج"],
+      ["المعلومات الشخصية", "تعديل كلمة المرور", "جدول المشتريات", "مراكز التوزيع", contact, "تسجيل خروج"],
     ],
-    ["a distributor", new User({ Userable_type: "distributor" }), ["جدول المبيعات", "تسجيل خروج"]],
-  ])("%s sees %j", (_name, user, labels) => {
+    [
+      "a member without a work",
+      new User({ Userable_type: "member" }),
+      ["المعلومات الشخصية", "تعديل كلمة المرور", "جدول المشتريات", "مراكز التوزيع", contact, "تسجيل خروج"],
+    ],
+    [
+      "a distributor",
+      new User({ Userable_type: "distributor" }),
+      ["المعلومات الشخصية", "تعديل كلمة المرور", "جدول المبيعات", "مراكز التوزيع", contact, "تسجيل خروج"],
+    ],
+  ])("%s sees their entries in order", (_name, user, labels) => {
     expect(showMenu(user)).toEqual(labels)
   })
 
+  it("each entry has its own icon, the phone and sign-out ones in a ring", () => {
+    showMenu(painter)
+    const icons = screen.getAllByRole("listitem").map((item) => {
+      const icon = item.querySelector("[data-icon]")!
+      return [icon.getAttribute("data-icon"), icon.parentElement!.className.includes("ring")]
+    })
+    expect(icons).toEqual([
+      ["/assets/icons/profile.svg", false],
+      ["/assets/icons/password.svg", false],
+      ["/assets/icons/point.png", false],
+      ["/assets/icons/receipts.svg", false],
+      ["/assets/icons/grid.svg", false],
+      ["/assets/icons/centres.svg", false],
+      ["/assets/icons/gift.svg", false],
+      ["/assets/icons/phone.svg", true],
+      ["/assets/icons/logout.svg", true],
+    ])
+  })
+
+  it("shows the phone number the token check confirmed", () => {
+    showMenu(painter, new Auth({ phone_number: "0933333333" }))
+    expect(screen.getByText("0933333333")).toBeTruthy()
+    expect(screen.queryByText("0999999999")).toBeNull()
+  })
+
   it.each([
+    ["المعلومات الشخصية", "/edit_profile"],
+    ["تعديل كلمة المرور", "/edit_password"],
     ["نقاطي", "/my_points"],
     ["فواتيري", "/bills"],
     ["جدول المشتريات", "/buy_table"],
+    ["مراكز التوزيع", "/distribution_centres"],
     ["هدياتي", "/my_gifts"],
   ])("%s opens %s on top", async (label, path) => {
-    showMenu(new User({ work: "painter", Userable_type: "member" }))
+    showMenu(painter)
     await userEvent.click(screen.getByRole("button", { name: label }))
     await appNavigator.settled()
-    expect(appNavigator.top?.path).toBe(path)
+    expect(appNavigator.stack.map((entry) => entry.path)).toEqual([path])
   })
 
-  it("a visitor who has not signed in sees only the invitation", () => {
+  it("the contact line is no control, keeps its spaces, and a tap on it changes nothing", async () => {
+    showMenu(painter)
+    expect(screen.queryByRole("button", { name: /تواصل معنا/ })).toBeNull()
+    const phone = screen.getByText(AppSettings.supportPhone)
+    expect(phone.previousElementSibling?.textContent).toBe(" تواصل معنا :  ")
+    await userEvent.click(phone)
+    await appNavigator.settled()
+    expect(appNavigator.stack).toEqual([])
+  })
+
+  it("a visitor who has not signed in sees only the invitation, whose button opens the start screen alone", async () => {
+    session.restore(new User())
     session.noAuth = true
-    expect(showMenu(new User())).toEqual(["تسجيل الدخول"])
+    render(<AccountScreen />)
+    expect(screen.queryByRole("list")).toBeNull()
+    expect(screen.getAllByRole("button").map((button) => button.textContent)).toEqual(["تسجيل الدخول"])
     expect(screen.getByText("سجل دخول للمتابعة")).toBeTruthy()
+    await userEvent.click(screen.getByRole("button", { name: "تسجيل الدخول" }))
+    await appNavigator.settled()
+    expect(appNavigator.stack.map((entry) => entry.path)).toEqual(["/start"])
   })
 })

@@ -1,17 +1,53 @@
 import { observer } from "mobx-react-lite"
 import { useOwnController } from "@/core/navigation/use-controller"
+import { session } from "@/core/session/session"
 import { colors, hu, sw, wu } from "@/core/units"
 import { tr } from "@/lang/localization-service"
-import { session } from "@/core/session/session"
 import { CustomButton } from "@/widget/custom-button"
 import { MaskIcon } from "@/widget/mask-icon"
 import { MessageBar } from "@/widget/message-bar"
 import { TopBar } from "@/widget/top-bar"
-import { AccountController } from "./account-controller"
+import { AccountController, type AccountEntry } from "./account-controller"
 import styles from "./account-screen.module.css"
 import { AccountTexts } from "./account-texts"
 
-/** The account tab: the loyalty entries for the user's work and role, then sign-out; a visitor who has not signed in is invited to sign in. */
+function EntryIcon({ entry }: { entry: AccountEntry }) {
+  if (entry.ringed)
+    return (
+      <span className={styles.ring}>
+        <MaskIcon src={entry.icon} width={wu(20)} height={wu(20)} color={colors.darkGreen} />
+      </span>
+    )
+  return (
+    <span className={styles.icon}>
+      <MaskIcon src={entry.icon} width="35px" height="35px" color={colors.darkGreen} />
+    </span>
+  )
+}
+
+function EntryRow({ entry }: { entry: AccountEntry }) {
+  const content = (
+    <>
+      <EntryIcon entry={entry} />
+      <span className={styles.label}>
+        {entry.texts.map((text) => (
+          <span key={text} className={styles.text}>
+            {text}
+          </span>
+        ))}
+      </span>
+    </>
+  )
+  // the contact line only informs: it takes no taps and is no control
+  if (!entry.run) return <div className={styles.entry}>{content}</div>
+  return (
+    <button type="button" className={styles.entry} onClick={entry.run}>
+      {content}
+    </button>
+  )
+}
+
+/** The account tab: the phone number and the menu of the user's role and work; a visitor is invited to sign in. */
 export const AccountScreen = observer(function AccountScreen() {
   const controller = useOwnController(AccountController, () => new AccountController())
   if (session.noAuth) {
@@ -32,25 +68,14 @@ export const AccountScreen = observer(function AccountScreen() {
     <main className={styles.screen}>
       <TopBar />
       <div className={styles.content}>
-        {controller.entries.map((entry) => (
-          <button key={entry.label} type="button" className={styles.entry} onClick={entry.open}>
-            <span className={styles.icon}>
-              <MaskIcon src={entry.icon} width="35px" height="35px" color={colors.darkGreen} />
-            </span>
-            <span className={styles.entryLabel}>{tr(entry.label)}</span>
-          </button>
-        ))}
-        <button type="button" className={styles.entry} onClick={controller.logout}>
-          <span className={styles.ring}>
-            <MaskIcon
-              src="/assets/icons/logout.svg"
-              width={wu(20)}
-              height={wu(20)}
-              color={colors.darkGreen}
-            />
-          </span>
-          <span className={styles.entryLabel}>{tr("logout")}</span>
-        </button>
+        <p className={styles.phone}>{controller.phoneNumber}</p>
+        <ul className={styles.menu} aria-label={AccountTexts.menu}>
+          {controller.entries.map((entry) => (
+            <li key={entry.id} className={styles.item}>
+              <EntryRow entry={entry} />
+            </li>
+          ))}
+        </ul>
       </div>
       <MessageBar queue={controller.messages} />
     </main>
