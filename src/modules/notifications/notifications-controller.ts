@@ -1,18 +1,56 @@
+import { observable } from "mobx"
 import { bindController } from "@/core/navigation/app-route"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
+import type { ServiceDeps } from "@/core/net/http-client"
+import { load } from "@/core/net/load"
+import type { BaseResponse } from "@/core/net/response/base-response"
+import { Notifications } from "./model/notification"
+import { NotificationsService } from "./notifications-service"
 
 export enum NotificationsState {
   initial = "initial",
   loading = "loading",
+  /** the first load failed or could not be read: nothing to show but the retry line */
+  failed = "failed",
 }
 
-/** Being built: the page's loads come with its feature. */
+/** The signed-in user's notifications, loaded once per visit. */
 export class NotificationsController extends Controller {
   state = NotificationsState.loading
+  lastResponse: BaseResponse | undefined = undefined
+  /** The page of the last successful load; the empty page until one. */
+  notifications: Notifications = Notifications.initial
+  isEmpty = false
+  private readonly service: NotificationsService
 
-  constructor() {
+  constructor(deps: ServiceDeps = {}) {
     super()
-    makeControllerObservable(this)
+    this.service = new NotificationsService(deps)
+    makeControllerObservable(this, { service: false, lastResponse: false, notifications: observable.ref })
+  }
+
+  override onReady() {
+    void this.getNotifications()
+  }
+
+  /** The first load, and the retry after a failed one: the spinner, then the list, the empty text or the retry line. */
+  async getNotifications() {
+    await load(this, NotificationsState, {
+      request: () => this.service.getNotifications(),
+      read: Notifications.fromJson,
+      show: (page) => {
+        this.notifications = page
+        this.isEmpty = page.notifications.length === 0
+      },
+      shown: () => this.notifications !== Notifications.initial,
+    })
+  }
+
+  /** The back-end's own text for a refused list (a guest is asked to sign in), else nothing. */
+  refusalText(): string | undefined {
+    return this.lastResponse?.statusCode === 401
+      ? this.lastResponse.errorText?.trim() || undefined
+      : undefined
   }
 }
 

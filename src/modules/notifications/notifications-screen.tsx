@@ -1,13 +1,51 @@
 import { observer } from "mobx-react-lite"
 import { useController } from "@/core/navigation/use-controller"
-import { LoadingBody, ScreenFrame } from "@/widget/screen-frame"
-import { NotificationsController } from "./notifications-controller"
+import { SizeConfig } from "@/core/size-config"
+import { tr } from "@/lang/localization-service"
+import { MessageEntry } from "@/shared/messages/message-entry"
+import { MessageList } from "@/shared/messages/message-list"
+import { ListTitle, MessagesPage } from "@/shared/messages/messages-page"
+import { LoadFailureView } from "@/widget/load-failure-view"
+import { Centred, LoadingBody } from "@/widget/screen-frame"
+import { NotificationsController, NotificationsState } from "./notifications-controller"
+import styles from "./notifications-screen.module.css"
 
+/** The notifications the back-end addressed to the user: each one's text and the day it was sent. */
 export const NotificationsScreen = observer(function NotificationsScreen() {
-  useController(NotificationsController)
-  return (
-    <ScreenFrame>
-      <LoadingBody />
-    </ScreenFrame>
-  )
+  const controller = useController(NotificationsController)
+  const body = () => {
+    if (controller.state === NotificationsState.loading) return <LoadingBody />
+    if (controller.state === NotificationsState.failed)
+      return (
+        <LoadFailureView
+          onRetry={() => void controller.getNotifications()}
+          message={controller.refusalText()}
+        />
+      )
+    if (controller.isEmpty)
+      return (
+        <Centred>
+          <p className={styles.empty}>{tr("empty_notifications")}</p>
+        </Centred>
+      )
+    return (
+      <>
+        <ListTitle>{tr("notifications")}</ListTitle>
+        <MessageList
+          items={controller.notifications.notifications}
+          itemKey={(notification, index) => `${index}-${notification.id}`}
+          estimate={SizeConfig.h(120)}
+          label={tr("notifications")}
+          className={styles.list}
+          renderItem={(notification) => (
+            <MessageEntry
+              lineGap={15}
+              lines={[{ text: notification.body }, { text: notification.day, day: notification.day }]}
+            />
+          )}
+        />
+      </>
+    )
+  }
+  return <MessagesPage label={tr("notifications")}>{body()}</MessagesPage>
 })

@@ -1,0 +1,79 @@
+// @vitest-environment happy-dom
+import { cleanup, render, screen } from "@testing-library/react"
+import userEvent from "@testing-library/user-event"
+import { afterEach, beforeEach, describe, expect, it } from "vitest"
+import { appNavigator } from "@/core/navigation/app-navigator"
+import { registry } from "@/core/navigation/registry"
+import { session } from "@/core/session/session"
+import { User } from "@/core/user/user"
+import { giveListsAHeight } from "@/shared/messages/message-list-test-support"
+import { NotificationsController } from "./notifications-controller"
+import { NotificationsScreen } from "./notifications-screen"
+
+giveListsAHeight()
+beforeEach(() => session.restore(new User({ access_token: "t", Userable_type: "member" })))
+afterEach(() => {
+  cleanup()
+  appNavigator.reset()
+  registry.clear()
+})
+
+const page = (bodies: string[]) => ({
+  notifications: bodies.map((body, index) => ({
+    id: index + 1,
+    sender_id: 1,
+    sender_name: "الإدارة",
+    receiver_id: 4,
+    body,
+    date: `2024-03-0${index + 1}T09:30:00Z`,
+  })),
+  current_page: 1,
+  per_page: 15,
+  last_page: 1,
+  total: bodies.length,
+})
+
+/** The page over one made-up answer after another; gives how many requests went out. */
+function showPage(...answers: unknown[]) {
+  let asked = 0
+  const fetch = (async () =>
+    Response.json(answers[Math.min(asked++, answers.length - 1)])) as typeof globalThis.fetch
+  registry.put(NotificationsController, new NotificationsController({ fetch }))
+  render(<NotificationsScreen />)
+  return () => asked
+}
+
+const ok = (data: unknown) => ({ status_code: 200, data, errors: "" })
+const fault = { status_code: 500, data: {}, errors: "خطأ" }
+
+describe("the notifications page", () => {
+  it("lists each notification's text and day under the title", async () => {
+    showPage(ok(page(["تمت معالجة فاتورتك", "مبروك! أصبح تصنيفك فضيا"])))
+    expect(await screen.findByRole("heading", { name: "الإشعارات" })).toBeTruthy()
+    const items = screen.getAllByRole("listitem").map((item) => item.textContent)
+    expect(items).toEqual(["تمت معالجة فاتورتك2024-03-01", "مبروك! أصبح تصنيفك فضيا2024-03-02"])
+  })
+
+  it("an empty list shows only the empty text, without the title", async () => {
+    showPage(ok(page([])))
+    await screen.findByText("لا يوجد إشعارات")
+    expect(screen.queryByRole("heading")).toBeNull()
+  })
+
+  it("a failed load shows the retry line, not the empty text; the retry shows the list", async () => {
+    const asked = showPage(fault, ok(page(["وصلتك رسالة جديدة"])))
+    await userEvent.click(await screen.findByRole("button", { name: "إعادة المحاولة" }))
+    await screen.findByText("وصلتك رسالة جديدة")
+    expect(screen.queryByText("لا يوجد إشعارات")).toBeNull()
+    expect(asked()).toBe(2)
+  })
+
+  it("the back arrow goes back", async () => {
+    await appNavigator.open("/favorites")
+    await appNavigator.open("/notifications")
+    showPage(ok(page([])))
+    await userEvent.click(screen.getByRole("button", { name: "رجوع" }))
+    await appNavigator.settled()
+    expect(appNavigator.top?.path).toBe("/favorites")
+  })
+})

@@ -1,0 +1,4 @@
+/** The texts the notifications and messages pages share. */
+export const MessagesTexts = {
+  back: "رجوع",
+} as const
