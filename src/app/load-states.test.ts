@@ -1,5 +1,9 @@
 import { describe, expect, it } from "vitest"
 import { AccountController, AccountState } from "@/modules/account/account-controller"
+import {
+  AdministrationMessagesController,
+  AdministrationMessagesState,
+} from "@/modules/administration-messages/administration-messages-controller"
 import { BillsController, BillsState } from "@/modules/bills/bills-controller"
 import { BrochuresController, BrochuresState } from "@/modules/brochures/brochures-controller"
 import { BuyTableController, BuyTableState } from "@/modules/buy-table/buy-table-controller"
@@ -22,6 +26,7 @@ import { HomePageController, HomePageState } from "@/modules/home-page/home-page
 import { MainAppController, MainAppState } from "@/app/main-app/main-app-controller"
 import { MyGiftsController, MyGiftsState } from "@/modules/my-gifts/my-gifts-controller"
 import { MyPointsController, MyPointsState } from "@/modules/my-points/my-points-controller"
+import { NotificationsController, NotificationsState } from "@/modules/notifications/notifications-controller"
 import {
   ProductDetailsController,
   ProductDetailsState,
@@ -151,6 +156,20 @@ const table: [string, LoadState, string[], (() => { state: string }) | undefined
     DistributionCentresState,
     ["initial", "loading"],
     () => new DistributionCentresController(),
+    "loading",
+  ],
+  [
+    "NotificationsState",
+    NotificationsState,
+    ["initial", "loading", "failed"],
+    () => new NotificationsController(),
+    "loading",
+  ],
+  [
+    "AdministrationMessagesState",
+    AdministrationMessagesState,
+    ["initial", "loading", "failed"],
+    () => new AdministrationMessagesController(),
     "loading",
   ],
 ]

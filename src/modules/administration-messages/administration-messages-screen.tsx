@@ -1,13 +1,140 @@
 import { observer } from "mobx-react-lite"
+import { appNavigator } from "@/core/navigation/app-navigator"
 import { useController } from "@/core/navigation/use-controller"
-import { LoadingBody, ScreenFrame } from "@/widget/screen-frame"
-import { AdministrationMessagesController } from "./administration-messages-controller"
+import { SizeConfig } from "@/core/size-config"
+import { wu } from "@/core/units"
+import { tr } from "@/lang/localization-service"
+import { MessageEntry } from "@/shared/messages/message-entry"
+import { MessageList } from "@/shared/messages/message-list"
+import { ListTitle, MessagesPage } from "@/shared/messages/messages-page"
+import { classNames } from "@/widget/class-names"
+import { LoadFailureView } from "@/widget/load-failure-view"
+import { MaskIcon } from "@/widget/mask-icon"
+import { ProgressIndicator } from "@/widget/progress-indicator"
+import { Centred, LoadingBody } from "@/widget/screen-frame"
+import {
+  AdministrationMessagesController,
+  AdministrationMessagesState,
+  type ListArea,
+} from "./administration-messages-controller"
+import { AdministrationMessagesTexts } from "./administration-messages-texts"
+import { MessageChoices } from "./message-choices"
+import styles from "./administration-messages-screen.module.css"
 
-export const AdministrationMessagesScreen = observer(function AdministrationMessagesScreen() {
-  useController(AdministrationMessagesController)
+function EmptyText({ large }: { large: boolean }) {
   return (
-    <ScreenFrame>
-      <LoadingBody />
-    </ScreenFrame>
+    <Centred>
+      <p className={classNames(styles.empty, large && styles.large)}>{tr("empty_messages")}</p>
+    </Centred>
+  )
+}
+
+/** The list area under the title (and the distributor's choices): a list, the empty text, or why neither. */
+const ListAreaView = observer(function ListAreaView({
+  area,
+  onRetry,
+}: {
+  area: ListArea
+  onRetry: () => void
+}) {
+  const content = () => {
+    switch (area.kind) {
+      case "refused":
+        return <EmptyText large />
+      case "none":
+        return <EmptyText large={false} />
+      case "pending":
+        return (
+          <Centred>
+            <ProgressIndicator />
+          </Centred>
+        )
+      case "failed":
+        return <LoadFailureView onRetry={onRetry} />
+      case "administration":
+        return (
+          <MessageList
+            items={area.messages}
+            itemKey={(message, index) => `${index}-${message.id}`}
+            estimate={SizeConfig.h(170)}
+            label={AdministrationMessagesTexts.administrationList}
+            className={styles.list}
+            renderItem={(message) => (
+              <MessageEntry
+                lineGap={10}
+                spaceAfter
+                lines={[
+                  { text: message.title, bold: true },
+                  { text: message.text },
+                  { text: message.day, day: message.day },
+                ]}
+              />
+            )}
+          />
+        )
+      case "members":
+        return (
+          <MessageList
+            items={area.messages}
+            itemKey={(_message, index) => index}
+            estimate={SizeConfig.h(200)}
+            label={AdministrationMessagesTexts.membersList}
+            className={styles.list}
+            renderItem={(message) => (
+              <MessageEntry
+                lineGap={10}
+                spaceAfter
+                lines={[
+                  { text: message.sender_name, bold: true },
+                  { text: message.phone_number },
+                  { text: message.text },
+                  { text: message.day, day: message.day },
+                ]}
+              />
+            )}
+          />
+        )
+    }
+  }
+  return <div className={styles.area}>{content()}</div>
+})
+
+/** The administration's messages; a distributor also reads the members' messages. Anyone may write one. */
+export const AdministrationMessagesScreen = observer(function AdministrationMessagesScreen() {
+  const controller = useController(AdministrationMessagesController)
+  const retry = () => void controller.load()
+  const body = () => {
+    if (controller.showsSpinner) return <LoadingBody />
+    if (controller.isGuest)
+      return (
+        <Centred>
+          <p className={styles.guest}>{AdministrationMessagesTexts.guest}</p>
+        </Centred>
+      )
+    if (controller.state === AdministrationMessagesState.failed) return <LoadFailureView onRetry={retry} />
+    return (
+      <>
+        <ListTitle>{tr("messages")}</ListTitle>
+        {controller.isDistributor && <MessageChoices controller={controller} />}
+        <ListAreaView area={controller.listArea} onRetry={retry} />
+      </>
+    )
+  }
+  return (
+    <MessagesPage
+      label={tr("messages")}
+      floating={
+        <button
+          type="button"
+          className={styles.add}
+          aria-label={AdministrationMessagesTexts.newMessage}
+          onClick={() => void appNavigator.open("/send_message")}
+        >
+          <MaskIcon src="/assets/icons/add.svg" width={wu(35)} height={wu(35)} />
+        </button>
+      }
+    >
+      {body()}
+    </MessagesPage>
   )
 })

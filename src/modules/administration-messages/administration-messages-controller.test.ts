@@ -1,0 +1,218 @@
+import { DefaultSetting } from "@/app-config/default-settings"
+import { User } from "@/core/user/user"
+import { afterAll, beforeAll, describe, expect, it } from "vitest"
+import type { TestServer } from "../../../server/src/testing/test-server"
+import { freshPainter } from "@/shared/bills/bill-test-support"
+import {
+  becomeGuest,
+  becomeMember,
+  ScriptedTransport,
+  startCatalogueServer,
+} from "@/shared/catalogue/catalogue-test-support"
+import { becomeDistributor, runAdmin, sendGuestQuery } from "@/shared/messages/messages-test-support"
+import {
+  AdministrationMessagesController,
+  AdministrationMessagesState,
+} from "./administration-messages-controller"
+
+let server: TestServer
+
+beforeAll(async () => {
+  server = await startCatalogueServer()
+})
+afterAll(() => server.close())
+
+const envelope = (data: unknown) => ({ status_code: 200, data, errors: "" })
+const fault = { status_code: 500, data: {}, errors: "خطأ" }
+const unauthenticated = envelope({ message: "Unauthenticated." })
+const ADMIN = "/api/messages"
+const MEMBERS = "/api/get_memebers_messages"
+
+function create(transport = new ScriptedTransport()) {
+  return { controller: new AdministrationMessagesController({ fetch: transport.fetch }), transport }
+}
+
+describe("a member's messages", () => {
+  it("shows the spinner, then the administration's messages for members, newest first; no members' list is asked", async () => {
+    const painter = await freshPainter(server)
+    runAdmin(server, "publish-message", "موعد الحملة", "تبدأ الحملة الأسبوع القادم", "--audience", "member")
+    runAdmin(server, "publish-message", "للموزعين فقط", "قائمة أسعار جديدة", "--audience", "distributor")
+    const { controller, transport } = create()
+    expect(controller.state).toBe(AdministrationMessagesState.loading)
+    expect(controller.showsSpinner).toBe(true)
+    await controller.load()
+    expect(controller.state).toBe(AdministrationMessagesState.initial)
+    expect(controller.showsSpinner).toBe(false)
+    const area = controller.listArea
+    expect(area.kind).toBe("administration")
+    const titles = area.kind === "administration" ? area.messages.map((m) => m.title) : []
+    expect(titles[0]).toBe("موعد الحملة")
+    expect(titles).not.toContain("للموزعين فقط")
+    expect(transport.sent.map((r) => [r.method, r.path, r.authorization])).toEqual([
+      ["GET", ADMIN, `Bearer ${painter.token}`],
+    ])
+  })
+
+  it("an empty administration list still shows as a list, not as the empty text", async () => {
+    await becomeMember(server)
+    const { controller, transport } = create()
+    transport.fixedAnswers.set(ADMIN, envelope({ messages: [] }))
+    await controller.load()
+    expect(controller.listArea).toEqual({ kind: "administration", messages: [] })
+    expect(controller.isEmpty).toBe(false)
+  })
+
+  it.each([
+    ["a server fault", fault],
+    ["an unreadable list", envelope({ messages: [{ id: 1, title: "بلا تاريخ" }] })],
+    ["an answer without its list", envelope({})],
+  ])("%s ends in the retry line, and the retry reads the list", async (_how, answer) => {
+    await becomeMember(server)
+    const { controller, transport } = create()
+    transport.fixedAnswers.set(ADMIN, answer)
+    await controller.load()
+    expect(controller.state).toBe(AdministrationMessagesState.failed)
+    expect(controller.isEmpty).toBe(false)
+    transport.fixedAnswers.delete(ADMIN)
+    await controller.load()
+    expect(controller.state).toBe(AdministrationMessagesState.initial)
+    expect(controller.listArea.kind).toBe("administration")
+  })
+
+  it.each([
+    ["a 401 to a stale token", undefined],
+    ['a 200 whose message is "Unauthenticated."', unauthenticated],
+  ])("%s sets the empty flag: the empty text in place of the list", async (_how, answer) => {
+    await becomeMember(server)
+    if (!answer) DefaultSetting.user = new User({ access_token: "stale-token", Userable_type: "member" })
+    const { controller, transport } = create()
+    if (answer) transport.fixedAnswers.set(ADMIN, answer)
+    await controller.load()
+    expect(controller.lastResponse?.statusCode).toBe(answer ? 200 : 401)
+    expect(controller.isEmpty).toBe(true)
+    expect(controller.state).toBe(AdministrationMessagesState.initial)
+    expect(controller.listArea).toEqual({ kind: "refused" })
+    expect(transport.paths()).toEqual([ADMIN])
+  })
+})
+
+describe("a guest's messages", () => {
+  it("a guest's request goes with Bearer null and the page shows the guest text, never the retry line", async () => {
+    becomeGuest()
+    const { controller, transport } = create()
+    await controller.load()
+    expect(transport.sent.map((r) => [r.path, r.authorization])).toEqual([[ADMIN, "Bearer null"]])
+    expect(controller.isGuest).toBe(true)
+    expect(controller.state).toBe(AdministrationMessagesState.initial)
+  })
+
+  it("with no answer at all a guest still ends on the guest text", async () => {
+    becomeGuest()
+    const offline = (async () => Promise.reject(new TypeError("offline"))) as typeof fetch
+    const controller = new AdministrationMessagesController({ fetch: offline })
+    await controller.load()
+    expect(controller.isGuest).toBe(true)
+    expect(controller.state).toBe(AdministrationMessagesState.initial)
+  })
+})
+
+describe("a distributor's messages", () => {
+  it("reads both lists in turn; the members' list holds a guest's query posted to its centre, sender 0", async () => {
+    const { token, centreId } = await becomeDistributor(server)
+    await sendGuestQuery(server, centreId, "زائر المختبر", "هل لديكم دهان مقاوم للرطوبة؟")
+    const { controller, transport } = create()
+    await controller.load()
+    expect(transport.sent.map((r) => [r.path, r.authorization])).toEqual([
+      [ADMIN, `Bearer ${token}`],
+      [MEMBERS, `Bearer ${token}`],
+    ])
+    expect(controller.selectedList).toBe("رسائل الإدارة")
+    expect(controller.listArea.kind).toBe("administration")
+
+    controller.select("رسائل الأعضاء")
+    const area = controller.listArea
+    if (area.kind !== "members") throw new Error(`the members' list should show, not ${area.kind}`)
+    const first = area.messages[0]
+    expect([first.sender_name, first.text, first.sender_id, first.stype, first.receivers]).toEqual([
+      "زائر المختبر",
+      "هل لديكم دهان مقاوم للرطوبة؟",
+      "0",
+      "guest",
+      `[${centreId}]`,
+    ])
+
+    controller.select("رسائل الإدارة")
+    expect(controller.listArea.kind).toBe("administration")
+  })
+
+  it.each([
+    ["رسائل الإدارة", ADMIN],
+    ["رسائل الأعضاء", MEMBERS],
+  ] as const)("an empty list under %s shows the empty text", async (choice, path) => {
+    await becomeDistributor(server)
+    const { controller, transport } = create()
+    transport.fixedAnswers.set(path, envelope({ messages: [] }))
+    await controller.load()
+    controller.select(choice)
+    expect(controller.listArea).toEqual({ kind: "none" })
+  })
+
+  it("the administration list shows while the members' answer is on its way; that list waits on its own spinner", async () => {
+    await becomeDistributor(server)
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const transport = new ScriptedTransport()
+    transport.delay = (request) => (request.path === MEMBERS ? held : undefined)
+    const { controller } = create(transport)
+    const done = controller.load()
+    await expect.poll(() => transport.paths()).toEqual([ADMIN, MEMBERS])
+    expect(controller.showsSpinner).toBe(false)
+    expect(controller.listArea.kind).toBe("administration")
+    controller.select("رسائل الأعضاء")
+    expect(controller.listArea).toEqual({ kind: "pending" })
+    release()
+    await done
+    expect(controller.listArea.kind).toBe("members")
+  })
+
+  it("a failed members' list leaves the administration list; its retry asks for the members' list alone", async () => {
+    await becomeDistributor(server)
+    const { controller, transport } = create()
+    transport.fixedAnswers.set(MEMBERS, fault)
+    await controller.load()
+    expect(controller.state).toBe(AdministrationMessagesState.initial)
+    expect(controller.listArea.kind).toBe("administration")
+    controller.select("رسائل الأعضاء")
+    expect(controller.listArea).toEqual({ kind: "failed" })
+    transport.fixedAnswers.delete(MEMBERS)
+    await controller.load()
+    expect(transport.paths()).toEqual([ADMIN, MEMBERS, MEMBERS])
+    expect(controller.listArea.kind).toBe("members")
+  })
+
+  it("when neither list can be read the page ends in the retry line", async () => {
+    await becomeDistributor(server)
+    const { controller, transport } = create()
+    transport.fixedAnswers.set(ADMIN, fault)
+    transport.fixedAnswers.set(MEMBERS, envelope({ messages: [{ sender_name: "بلا نص" }] }))
+    await controller.load()
+    expect(controller.state).toBe(AdministrationMessagesState.failed)
+  })
+
+  it.each([
+    [
+      "a 401",
+      { status_code: 401, data: { message: "Unauthenticated." }, errors: "الرجاء تسجيل الدخول للمتابعة" },
+    ],
+    ['a 200 whose message is "Unauthenticated."', unauthenticated],
+  ])("%s on the members' list shows the empty text in place of both lists", async (_how, answer) => {
+    await becomeDistributor(server)
+    const { controller, transport } = create()
+    transport.fixedAnswers.set(MEMBERS, answer)
+    await controller.load()
+    expect(controller.isEmpty).toBe(true)
+    expect(controller.listArea).toEqual({ kind: "refused" })
+    controller.select("رسائل الأعضاء")
+    expect(controller.listArea).toEqual({ kind: "refused" })
+  })
+})
