@@ -327,10 +327,11 @@ describe("after a message has gone", () => {
     async () => () => null,
     async () => ({ dependencies: () => void registry.put(SendMessageController, newController()) }),
   )
+  const onTop = page("/notifications", async () => () => null)
   const paths = () => appNavigator.stack.map((entry) => entry.path)
 
   async function openForm(): Promise<SendMessageController> {
-    appNavigator.usePages([below, form])
+    appNavigator.usePages([below, form, onTop])
     await appNavigator.open("/administration_messages")
     await appNavigator.open("/send_message")
     const controller = registry.find(SendMessageController)
@@ -359,5 +360,16 @@ describe("after a message has gone", () => {
     await sending
     await appNavigator.settled()
     expect(paths()).toEqual(["/administration_messages"])
+  })
+
+  it("a page opened on top meanwhile stays, and the form under it takes taps again", async () => {
+    const controller = await openForm()
+    const sending = controller.sendMessage()
+    await expect.poll(() => texts(controller)).toEqual(["تم إرسال الرسالة بنجاح"])
+    await appNavigator.open("/notifications")
+    await sending
+    await appNavigator.settled()
+    expect(paths()).toEqual(["/administration_messages", "/send_message", "/notifications"])
+    expect(controller.state).toBe(SendMessageState.initial)
   })
 })

@@ -48,7 +48,6 @@ export class SendMessageController extends Controller {
   senderName = ""
   phoneNumber = ""
   messageText = ""
-  private closed = false
   private readonly service: SendMessageService
 
   constructor(deps: ServiceDeps = {}) {
@@ -58,7 +57,6 @@ export class SendMessageController extends Controller {
       service: false,
       lastResponse: false,
       reasons: false,
-      closed: false,
       distributors: observable.ref,
       finalDistributor: observable.ref,
     })
@@ -66,10 +64,6 @@ export class SendMessageController extends Controller {
 
   override onReady() {
     void this.getDistributors()
-  }
-
-  override onClose() {
-    this.closed = true
   }
 
   /** A user record without a token writes as a guest, giving a name and a phone number. */
@@ -178,14 +172,13 @@ export class SendMessageController extends Controller {
     )
   }
 
-  /** Back to the page below, unless the user has left already or opened another page on top. */
+  /**
+   * Back to the page below while this page is the top one. A user who has gone back already stays where
+   * they are; one who opened another page on top finds the form again when they return.
+   */
   private leave() {
-    if (this.closed) return
-    if (appNavigator.topRoute?.owner.seen.get(SendMessageController) === this) {
-      void appNavigator.back()
-      return
-    }
-    this.state = SendMessageState.initial
+    if (appNavigator.topRoute?.owner.seen.get(SendMessageController) === this) void appNavigator.back()
+    else this.state = SendMessageState.initial
   }
 }
 

@@ -7,6 +7,7 @@ import { CustomButton } from "@/widget/custom-button"
 import { CustomInputField } from "@/widget/custom-input-field"
 import { CustomTextField } from "@/widget/custom-text-field"
 import { LoadFailureView } from "@/widget/load-failure-view"
+import { MaskIcon } from "@/widget/mask-icon"
 import { MessageBar } from "@/widget/message-bar"
 import { PillSelect } from "@/widget/pill-select"
 import { LoadingBody, ScreenFrame } from "@/widget/screen-frame"
@@ -35,6 +36,9 @@ const DestinationBoxView = observer(function DestinationBoxView({
         checked={isTicked(controller.destination, box)}
         onChange={() => controller.changeSelectedDest(box)}
       />
+      <span className={styles.square}>
+        <MaskIcon className={styles.check} src="/assets/icons/check.svg" />
+      </span>
       <span>{label}</span>
     </label>
   )
