@@ -21,6 +21,9 @@ import { AdministrationMessagesTexts } from "./administration-messages-texts"
 import { MessageChoices } from "./message-choices"
 import styles from "./administration-messages-screen.module.css"
 
+/** The last entry scrolls up clear of the add button floating over the list's bottom corner. */
+const clearOfAddButton = () => SizeConfig.h(80)
+
 function EmptyText({ large }: { large: boolean }) {
   return (
     <Centred>
@@ -58,6 +61,7 @@ const ListAreaView = observer(function ListAreaView({
             itemKey={(message, index) => `${index}-${message.id}`}
             estimate={SizeConfig.h(170)}
             label={AdministrationMessagesTexts.administrationList}
+            paddingEnd={clearOfAddButton()}
             className={styles.list}
             renderItem={(message) => (
               <MessageEntry
@@ -79,6 +83,7 @@ const ListAreaView = observer(function ListAreaView({
             itemKey={(_message, index) => index}
             estimate={SizeConfig.h(200)}
             label={AdministrationMessagesTexts.membersList}
+            paddingEnd={clearOfAddButton()}
             className={styles.list}
             renderItem={(message) => (
               <MessageEntry

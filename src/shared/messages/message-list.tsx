@@ -11,6 +11,8 @@ export interface MessageListProps<T> {
   /** A first guess at one row's height in pixels, until the row has been drawn and measured. */
   estimate: number
   label: string
+  /** Room after the last row in pixels, so it can scroll clear of what floats over the list. */
+  paddingEnd?: number
   /** Gives the scrolling box its size. */
   className?: string
 }
@@ -25,6 +27,7 @@ export function MessageList<T>({
   renderItem,
   estimate,
   label,
+  paddingEnd = 0,
   className,
 }: MessageListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null)
@@ -34,6 +37,7 @@ export function MessageList<T>({
     estimateSize: () => estimate,
     getItemKey: (index) => itemKey(items[index], index),
     overscan: 4,
+    paddingEnd,
   })
   return (
     // the box scrolls with the arrow keys once focused, so it takes the focus
