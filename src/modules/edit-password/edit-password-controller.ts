@@ -1,18 +1,86 @@
+import { runInAction } from "mobx"
 import { bindController } from "@/core/navigation/app-route"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
+import type { ServiceDeps } from "@/core/net/http-client"
+import type { BaseResponse } from "@/core/net/response/base-response"
+import { session } from "@/core/session/session"
+import { DelayedReturn } from "@/shared/delayed-return/delayed-return"
+import { EditPasswordService } from "./edit-password-service"
+import { EditPasswordTexts } from "./edit-password-texts"
+import { PasswordChange } from "./model/password-change"
 
 export enum EditPasswordState {
   initial = "initial",
+  /** A change is on its way to the back-end. */
   loading = "loading",
 }
 
-/** Being built: the page's loads come with its feature. */
-export class EditPasswordController extends Controller {
-  state = EditPasswordState.loading
+/** How long the success message shows before the page closes itself. */
+export const RETURN_DELAY_MS = 1000
 
-  constructor() {
+/** The password change: the old password and the new one twice, checked by the back-end alone. */
+export class EditPasswordController extends Controller {
+  state = EditPasswordState.initial
+  oldPassword = ""
+  newPassword = ""
+  confirmation = ""
+  /** The last change sent and the back-end's last answer. */
+  change: PasswordChange | undefined = undefined
+  response: BaseResponse | undefined = undefined
+  private readonly service: EditPasswordService
+  private readonly leave = new DelayedReturn("/edit_password")
+
+  constructor(deps: ServiceDeps = {}) {
     super()
-    makeControllerObservable(this)
+    this.service = new EditPasswordService(deps)
+    makeControllerObservable(this, { service: false, leave: false, change: false, response: false })
+  }
+
+  override onClose() {
+    this.leave.cancel()
+  }
+
+  /** The header's texts: the user's phone number, first name and work, each left out when absent. */
+  get header(): string[] {
+    const user = session.user
+    return [user?.phone_number, user?.fstName, user?.work].filter((text): text is string => Boolean(text))
+  }
+
+  setOldPassword(text: string) {
+    this.oldPassword = text
+  }
+  setNewPassword(text: string) {
+    this.newPassword = text
+  }
+  setConfirmation(text: string) {
+    this.confirmation = text
+  }
+
+  /**
+   * Sends the three texts as typed. Taps while a change is on its way, or once one has succeeded and the page
+   * is about to close, are ignored: each would send the change again and schedule another return.
+   */
+  async editPassword() {
+    if (this.state === EditPasswordState.loading || this.leave.scheduled) return
+    const change = new PasswordChange({
+      oldPassword: this.oldPassword,
+      newPassword: this.newPassword,
+      confirmation: this.confirmation,
+    })
+    this.change = change
+    this.state = EditPasswordState.loading
+    const response = await this.service.changePassword(change)
+    runInAction(() => {
+      this.response = response
+      this.state = EditPasswordState.initial
+      if (response.statusCode === 200 && response.success) {
+        this.showInSnackBar(EditPasswordTexts.changed)
+        this.leave.schedule(RETURN_DELAY_MS)
+      } else {
+        // no text at all means no answer came back
+        this.showInSnackBar(response.errorText ?? EditPasswordTexts.noConnection)
+      }
+    })
   }
 }
 

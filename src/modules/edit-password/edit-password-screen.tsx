@@ -1,13 +1,67 @@
 import { observer } from "mobx-react-lite"
+import { Fragment } from "react"
 import { useController } from "@/core/navigation/use-controller"
-import { LoadingBody, ScreenFrame } from "@/widget/screen-frame"
-import { EditPasswordController } from "./edit-password-controller"
+import { colors, hu, sw } from "@/core/units"
+import { tr } from "@/lang/localization-service"
+import { ButtonProgress } from "@/widget/button-progress"
+import { CustomButton } from "@/widget/custom-button"
+import { CustomInputField } from "@/widget/custom-input-field"
+import { MessageBar } from "@/widget/message-bar"
+import { ScreenFrame } from "@/widget/screen-frame"
+import { EditPasswordController, EditPasswordState } from "./edit-password-controller"
+import styles from "./edit-password-screen.module.css"
 
+interface PasswordField {
+  hintKey: string
+  autoComplete: string
+  onChanged: (text: string) => void
+}
+
+/** The password change page: the user's header, three hidden fields and the save button. */
 export const EditPasswordScreen = observer(function EditPasswordScreen() {
-  useController(EditPasswordController)
+  const controller = useController(EditPasswordController)
+  const fields: PasswordField[] = [
+    { hintKey: "old_password", autoComplete: "current-password", onChanged: controller.setOldPassword },
+    { hintKey: "new_password", autoComplete: "new-password", onChanged: controller.setNewPassword },
+    { hintKey: "confirm_password", autoComplete: "new-password", onChanged: controller.setConfirmation },
+  ]
   return (
     <ScreenFrame>
-      <LoadingBody />
+      <div className={styles.column}>
+        <div className={styles.header}>
+          {controller.header.map((text, index) => (
+            <p key={index} className={styles.headerText}>
+              {text}
+            </p>
+          ))}
+        </div>
+        {fields.map((field) => (
+          <Fragment key={field.hintKey}>
+            <CustomInputField
+              width={sw(0.8)}
+              height={hu(50)}
+              hintText={tr(field.hintKey)}
+              keyboardType="text"
+              obscureText
+              autoComplete={field.autoComplete}
+              onChanged={field.onChanged}
+            />
+            <div className={styles.gap} />
+          </Fragment>
+        ))}
+        {controller.state === EditPasswordState.loading ? (
+          <ButtonProgress width={sw(0.4)} height={hu(76)} />
+        ) : (
+          <CustomButton
+            label={tr("save")}
+            width={sw(0.4)}
+            height={hu(76)}
+            color={colors.lightGreen}
+            onTap={() => void controller.editPassword()}
+          />
+        )}
+      </div>
+      <MessageBar queue={controller.messages} />
     </ScreenFrame>
   )
 })
