@@ -17,6 +17,8 @@ import {
   DistributionCentresController,
   DistributionCentresState,
 } from "@/modules/distribution-centres/distribution-centres-controller"
+import { EditPasswordController, EditPasswordState } from "@/modules/edit-password/edit-password-controller"
+import { EditProfileController, EditProfileState } from "@/modules/edit-profile/edit-profile-controller"
 import { FavoritesController, FavoritesState } from "@/modules/favorites/favorites-controller"
 import {
   ForgotPasswordController,
@@ -136,6 +138,20 @@ const table: [string, LoadState, string[], (() => { state: string }) | undefined
   ],
   ["MyGiftsState", MyGiftsState, ["initial", "loading", "failed"], () => new MyGiftsController(), "loading"],
   ["AccountState", AccountState, ["initial"], () => new AccountController(), "initial"],
+  [
+    "EditProfileState",
+    EditProfileState,
+    ["initial", "loading", "error"],
+    () => new EditProfileController(),
+    "initial",
+  ],
+  [
+    "EditPasswordState",
+    EditPasswordState,
+    ["initial", "loading"],
+    () => new EditPasswordController(),
+    "initial",
+  ],
   ["BillsState", BillsState, ["initial", "loading", "failed"], () => new BillsController(), "loading"],
   [
     "BuyTableState",

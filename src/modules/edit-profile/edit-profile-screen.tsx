@@ -1,13 +1,91 @@
 import { observer } from "mobx-react-lite"
 import { useController } from "@/core/navigation/use-controller"
+import { colors, hu, sw } from "@/core/units"
+import { tr } from "@/lang/localization-service"
+import { ButtonProgress } from "@/widget/button-progress"
+import { CustomButton } from "@/widget/custom-button"
+import { CustomInputField } from "@/widget/custom-input-field"
+import { LoadFailureView } from "@/widget/load-failure-view"
+import { MessageBar } from "@/widget/message-bar"
 import { LoadingBody, ScreenFrame } from "@/widget/screen-frame"
-import { EditProfileController } from "./edit-profile-controller"
+import { CityPicker } from "./city-picker"
+import { EditProfileController, EditProfileState } from "./edit-profile-controller"
+import styles from "./edit-profile-screen.module.css"
 
+const prompt = { color: "var(--prompt-grey)" }
+
+const Form = observer(function Form({ controller }: { controller: EditProfileController }) {
+  return (
+    <div className={styles.column}>
+      <div className={styles.header}>
+        {controller.header.map((text, index) => (
+          <p key={index} className={styles.headerText}>
+            {text}
+          </p>
+        ))}
+      </div>
+      {/* the fields' prompts are the stored names; the group says which name each one is */}
+      <div role="group" aria-label={tr("first_name")} className={styles.field}>
+        <CustomInputField
+          width={sw(0.8)}
+          height={hu(50)}
+          hintText={controller.storedFirstName}
+          hintStyle={prompt}
+          keyboardType="name"
+          maxLength={10}
+          autoComplete="given-name"
+          onChanged={controller.setFirstName}
+        />
+      </div>
+      <div role="group" aria-label={tr("last_name")} className={styles.field}>
+        <CustomInputField
+          width={sw(0.8)}
+          height={hu(50)}
+          hintText={controller.storedLastName}
+          hintStyle={prompt}
+          keyboardType="text"
+          autoComplete="family-name"
+          onChanged={controller.setLastName}
+        />
+      </div>
+      {controller.isMember && (
+        <div className={styles.field}>
+          <CityPicker
+            label={tr("city")}
+            placeholder={controller.cityText || tr("city")}
+            cities={controller.cities?.cities ?? []}
+            onChoose={controller.changeSelectedCity}
+          />
+        </div>
+      )}
+      {controller.canSave &&
+        (controller.saving ? (
+          <ButtonProgress width={sw(0.4)} height={hu(56)} />
+        ) : (
+          <CustomButton
+            label={tr("save")}
+            width={sw(0.4)}
+            height={hu(56)}
+            color={colors.lightGreen}
+            onTap={() => void controller.editProfile()}
+          />
+        ))}
+    </div>
+  )
+})
+
+/** The profile page: the account's header, the two names, the member's city and the save button. */
 export const EditProfileScreen = observer(function EditProfileScreen() {
-  useController(EditProfileController)
+  const controller = useController(EditProfileController)
+  let body
+  if (controller.state === EditProfileState.loading) body = <LoadingBody />
+  else if (controller.state === EditProfileState.error)
+    body = <LoadFailureView onRetry={() => void controller.getCities()} />
+  else body = <Form controller={controller} />
   return (
     <ScreenFrame>
-      <LoadingBody />
+      <div className={styles.page}>{body}</div>
+      <MessageBar queue={controller.messages} />
     </ScreenFrame>
   )
 })
