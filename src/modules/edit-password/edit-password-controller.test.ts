@@ -124,6 +124,20 @@ describe("password change: success", () => {
     expect(back.response?.statusCode).toBe(200)
   })
 
+  it("after a refusal, the success shows at once in place of the refusal's text", async () => {
+    const controller = typed(await openPage(), "wrong-one", "observer321", "observer321")
+    await controller.editPassword()
+    expect(controller.messages.current?.text).toContain("كلمة المرور القديمة غير صحيحة")
+    await typed(controller, "observer123", "observer321", "observer321").editPassword()
+    expect(texts(controller)).toEqual(["Password changed Successfully"])
+    await expect
+      .poll(() => appNavigator.stack.map((entry) => entry.path), { timeout: 3000 })
+      .toEqual(["/main_app"])
+    const back = typed(newController(), "observer321", "observer123", "observer123")
+    await back.editPassword()
+    expect(back.response?.statusCode).toBe(200)
+  })
+
   it("taps while the change is on its way, or after it succeeded, send nothing more", async () => {
     const controller = typed(await openPage(), "observer123", "observer789", "observer789")
     const first = controller.editPassword()

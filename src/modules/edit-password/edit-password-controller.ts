@@ -74,13 +74,20 @@ export class EditPasswordController extends Controller {
       this.response = response
       this.state = EditPasswordState.initial
       if (response.statusCode === 200 && response.success) {
-        this.showInSnackBar(EditPasswordTexts.changed)
+        this.report(EditPasswordTexts.changed)
         this.leave.schedule(RETURN_DELAY_MS)
       } else {
         // no text at all means no answer came back
-        this.showInSnackBar(response.errorText ?? EditPasswordTexts.noConnection)
+        this.report(response.errorText ?? EditPasswordTexts.noConnection)
       }
     })
+  }
+
+  /** Shows the outcome of this tap, in place of an earlier one still showing: it would hold this one back. */
+  private report(text: string) {
+    for (let shown = this.messages.current; shown; shown = this.messages.current)
+      this.messages.dismiss(shown.id)
+    this.showInSnackBar(text)
   }
 }
 

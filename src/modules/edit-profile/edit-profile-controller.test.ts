@@ -255,6 +255,17 @@ describe("profile page: saving", () => {
     expect(appNavigator.stack.map((entry) => entry.path)).toEqual(["/main_app", "/edit_profile"])
   })
 
+  it("after a refusal, the success shows at once in place of the refusal's text", async () => {
+    await signedInAs("0922222222", "engineer123")
+    const controller = await openPage()
+    controller.setFirstName("")
+    await controller.editProfile()
+    expect(controller.messages.current?.text).toContain("الاسم الأول")
+    controller.setFirstName("ريم")
+    await controller.editProfile()
+    expect(texts(controller)).toEqual(["تم تعديل معلومات حسابك بنجاح"])
+  })
+
   it("with no answer at all, says the server could not be reached and keeps the texts", async () => {
     await signedInAs("0922222222", "engineer123")
     const controller = await openPage()

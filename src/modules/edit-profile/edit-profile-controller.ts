@@ -147,7 +147,7 @@ export class EditProfileController extends Controller {
     runInAction(() => {
       this.saving = false
       if (response.statusCode === 200) this.saved()
-      else this.showInSnackBar(response.errorText ?? EditProfileTexts.noConnection)
+      else this.report(response.errorText ?? EditProfileTexts.noConnection)
     })
   }
 
@@ -167,8 +167,15 @@ export class EditProfileController extends Controller {
     // the account record shows the names too (this page's header): keep it in step
     const auth = session.auth
     if (auth) session.checked(new Auth({ ...auth, fstName: this.firstName, lstName: this.lastName }), true)
-    this.showInSnackBar(EditProfileTexts.saved)
+    this.report(EditProfileTexts.saved)
     this.leave.schedule(RETURN_DELAY_MS)
+  }
+
+  /** Shows the outcome of this tap, in place of an earlier one still showing: it would hold this one back. */
+  private report(text: string) {
+    for (let shown = this.messages.current; shown; shown = this.messages.current)
+      this.messages.dismiss(shown.id)
+    this.showInSnackBar(text)
   }
 }
 
