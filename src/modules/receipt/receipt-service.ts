@@ -1,10 +1,6 @@
 import type { ServiceDeps } from "@/core/net/http-client"
-import {
-  picturePicker,
-  type PickedPicture,
-  type PicturePicker,
-  type PictureSource,
-} from "@/core/platform/picture-picker"
+import type { PickedPicture, PicturePicker, PictureSource } from "@/core/platform/picture-picker"
+import { picturePicker } from "@/core/platform/platform-picture-picker"
 import { BillQueue, billQueue, type BillOutcome } from "@/shared/bill-queue/bill-queue"
 import { BillSender, type SendOutcome } from "@/shared/bill-queue/bill-sender"
 import { MemoryBillStore } from "@/shared/bill-queue/bill-store"
