@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest"
 import { FormatError } from "@/core/format-error"
-import { BillDate } from "./bill-date"
+import { DateTime } from "@/core/date-time"
 import { Bill, Bills } from "./bill"
 
 // Damascus is three hours east of universal time, so a universal and a local reading fall on different days
@@ -150,7 +150,7 @@ describe("the upload date", () => {
     ["2023-05-01T22:00:00-03", "2023-05-02", "2023-05-02T01:00:00.000Z"],
     ["2023-12-31T23:59:59-01:00", "2024-01-01", "2024-01-01T00:59:59.000Z"],
   ])("%s shows %s (the moment %s)", (text, day, moment) => {
-    const date = BillDate.parse(text)!
+    const date = DateTime.parse(text)!
     expect(date.day).toBe(day)
     expect(date.instant.toISOString()).toBe(moment)
   })
@@ -160,6 +160,6 @@ describe("the upload date", () => {
     ["2023-05-01T01:00:00+03:00", "2023-04-30T22:00:00.000Z"],
     ["2023-05-01T23:30:00", "2023-05-01T23:30:00.000"],
   ])("%s is written back as %s", (text, written) => {
-    expect(BillDate.parse(text)!.toIso()).toBe(written)
+    expect(DateTime.parse(text)!.toIso()).toBe(written)
   })
 })

@@ -1,5 +1,5 @@
 import { custom, jsonRecord, listOf, optional, readerOf, type Field } from "@/core/json-reader"
-import { requiredBillDate } from "./bill-date"
+import { requiredDateTime } from "@/core/date-time"
 
 /** A value kept as received, of any JSON kind; a missing key or null is absent, written back as null. */
 const asReceived: Field<unknown> = custom(
@@ -17,7 +17,7 @@ export class Bill extends jsonRecord("bill", {
   distributor_name: optional.string,
   member_id: optional.int,
   bill_image: optional.string,
-  upload_date: requiredBillDate,
+  upload_date: requiredDateTime,
   bill_code: asReceived,
 }) {
   static readonly fromJson = readerOf(this)

@@ -1,5 +1,5 @@
 import { custom, jsonRecord, listOf, optionalString, readerOf, required } from "@/core/json-reader"
-import { requiredDateAsDay } from "@/shared/messages/message-date"
+import { requiredDateAsDay } from "@/core/date-time"
 
 /** The sender's id as text; a guest's message has none, and a missing key or null reads "0". */
 const senderId = custom(

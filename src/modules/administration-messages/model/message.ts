@@ -1,5 +1,5 @@
 import { jsonRecord, listOf, readerOf, required } from "@/core/json-reader"
-import { requiredDateAsDay } from "@/shared/messages/message-date"
+import { requiredDateAsDay } from "@/core/date-time"
 
 /** One message the administration published; every key must be there. */
 export class Message extends jsonRecord("message", {

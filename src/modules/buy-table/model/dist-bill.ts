@@ -1,5 +1,5 @@
 import { jsonRecord, listOf, readerOf, required } from "@/core/json-reader"
-import { requiredBillDate } from "@/shared/bills/bill-date"
+import { requiredDateTime } from "@/core/date-time"
 
 /** One sale of the signed-in distributor: a processed bill of a member who bought there; every key required. */
 export class DistBill extends jsonRecord("sale", {
@@ -8,7 +8,7 @@ export class DistBill extends jsonRecord("sale", {
   member_name: required.string,
   member_id: required.int,
   bill_image: required.string,
-  upload_date: requiredBillDate,
+  upload_date: requiredDateTime,
   bill_code: required.string,
 }) {
   static readonly fromJson = readerOf(this)

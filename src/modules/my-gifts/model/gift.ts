@@ -8,7 +8,7 @@ import {
   readerOf,
   required,
 } from "@/core/json-reader"
-import { claimTime } from "./claim-time"
+import { requiredDateAsDay } from "@/core/date-time"
 
 // a text the back-end may leave out or send as null: then the empty text
 const text = custom<string>(
@@ -32,7 +32,7 @@ export class Gift extends jsonRecord("claimed gift", {
   gift_name: text,
   gift_description: text,
   gift_image: text,
-  date: claimTime,
+  date: requiredDateAsDay,
   claim_id: claimId,
 }) {
   static readonly fromJson = readerOf(this)

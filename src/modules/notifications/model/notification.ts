@@ -1,5 +1,5 @@
 import { jsonRecord, listOf, readerOf, required } from "@/core/json-reader"
-import { requiredDateTime } from "@/shared/messages/message-date"
+import { requiredDateTime } from "@/core/date-time"
 
 /** One notification the back-end addressed to the signed-in user; every key must be there. */
 export class Notification extends jsonRecord("notification", {

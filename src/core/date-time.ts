@@ -26,10 +26,11 @@ function offsetMinutes(zone: string): number | undefined {
 }
 
 /**
- * An upload date-time as the back-end writes it in ISO-8601. A value with a zone offset or Z is universal
- * time, one without is local time; its day is the calendar day of the value so read.
+ * A date-time as the back-end writes it in ISO-8601 (bill uploads, claims, notifications, messages). A value
+ * with a zone offset or Z is universal time, one without is local time; its day is the calendar day of the
+ * value so read, so every list shows the same day for the same text.
  */
-export class BillDate {
+export class DateTime {
   private constructor(
     /** The moment. */
     readonly instant: Date,
@@ -38,7 +39,7 @@ export class BillDate {
   ) {}
 
   /** Reads an ISO-8601 date-time; undefined for a text that is not one (or names a day that does not exist). */
-  static parse(text: string): BillDate | undefined {
+  static parse(text: string): DateTime | undefined {
     const match = pattern.exec(text.trim())
     if (!match) return undefined
     const [, y, mo, d, h = "0", mi = "0", s = "0", fraction = "0", zone] = match
@@ -53,13 +54,13 @@ export class BillDate {
     if (zone === undefined) {
       instant.setFullYear(year, month - 1, day)
       instant.setHours(hour, minute, second, ms)
-      return new BillDate(instant, false)
+      return new DateTime(instant, false)
     }
     const offset = offsetMinutes(zone)
     if (offset === undefined) return undefined
     instant.setUTCFullYear(year, month - 1, day)
     instant.setUTCHours(hour, minute - offset, second, ms)
-    return new BillDate(instant, true)
+    return new DateTime(instant, true)
   }
 
   private get fields(): [number, number, number, number, number, number, number] {
@@ -99,14 +100,17 @@ export class BillDate {
 }
 
 /** A required date-time field: a missing key, null, another type or a text that is not a date-time is unreadable. */
-export const requiredBillDate: Field<BillDate> = custom(
+export const requiredDateTime: Field<DateTime> = custom(
   (map: JsonMap, key: string) => {
     const value = Object.hasOwn(map, key) ? map[key] : undefined
     if (value === undefined || value === null) throw new FormatError(`"${key}" is missing`)
     if (typeof value !== "string") throw new FormatError(`"${key}" should be a date-time text`)
-    const date = BillDate.parse(value)
+    const date = DateTime.parse(value)
     if (!date) throw new FormatError(`"${key}" is not a date-time: ${value}`)
     return date
   },
   (date) => date.toIso(),
 )
+
+/** A required date-time, written back as its day alone: year-month-day. */
+export const requiredDateAsDay: Field<DateTime> = custom(requiredDateTime.read, (date) => date.day)
