@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable } from "mobx"
-import type { Auth } from "@/core/user/auth"
-import { User } from "@/core/user/user"
+import { Auth } from "@/core/user/auth"
+import { User, type UserFields } from "@/core/user/user"
 
 /** The values `DefaultSetting.userKind` takes. */
 export const UserKind = {
@@ -54,6 +54,16 @@ export class Session {
   checked(auth: Auth | undefined, valid: boolean) {
     if (auth) this.auth = auth
     this.noAuth = !valid
+  }
+
+  /** A saved profile change: the stored record takes the new fields, the confirmed account the new names. */
+  profileSaved(changes: Pick<UserFields, "fstName" | "lstName" | "address" | "work">) {
+    if (this.user) {
+      const updated = new User({ ...this.user, ...changes })
+      updated.saveData()
+      this.user = updated
+    }
+    if (this.auth) this.auth = new Auth({ ...this.auth, fstName: changes.fstName, lstName: changes.lstName })
   }
 
   /**

@@ -5,9 +5,7 @@ import type { ServiceDeps } from "@/core/net/http-client"
 import { load } from "@/core/net/load"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import { session } from "@/core/session/session"
-import { Auth } from "@/core/user/auth"
 import { Roles } from "@/core/user/roles"
-import { User } from "@/core/user/user"
 import { Cities } from "@/shared/cities/cities"
 import type { City } from "@/shared/cities/city"
 import { DelayedReturn } from "@/shared/delayed-return/delayed-return"
@@ -152,21 +150,13 @@ export class EditProfileController extends Controller {
   }
 
   private saved() {
-    const user = session.user
-    if (user) {
-      const updated = new User({
-        ...user,
-        address: this.cityText,
-        work: this.work,
-        fstName: this.firstName,
-        lstName: this.lastName,
-      })
-      updated.saveData()
-      session.restore(updated)
-    }
-    // the account record shows the names too (this page's header): keep it in step
-    const auth = session.auth
-    if (auth) session.checked(new Auth({ ...auth, fstName: this.firstName, lstName: this.lastName }), true)
+    // the confirmed account shows the names too (this page's header): the session keeps both in step
+    session.profileSaved({
+      address: this.cityText,
+      work: this.work,
+      fstName: this.firstName,
+      lstName: this.lastName,
+    })
     this.report(EditProfileTexts.saved)
     this.leave.schedule(RETURN_DELAY_MS)
   }
