@@ -3,6 +3,7 @@ import { Fragment } from "react"
 import { useController } from "@/core/navigation/use-controller"
 import { colors, hu, sw } from "@/core/units"
 import { tr } from "@/lang/localization-service"
+import { AccountHeader } from "@/shared/account-header/account-header"
 import { ButtonProgress } from "@/widget/button-progress"
 import { CustomButton } from "@/widget/custom-button"
 import { CustomInputField } from "@/widget/custom-input-field"
@@ -28,13 +29,7 @@ export const EditPasswordScreen = observer(function EditPasswordScreen() {
   return (
     <ScreenFrame>
       <div className={styles.column}>
-        <div className={styles.header}>
-          {controller.header.map((text, index) => (
-            <p key={index} className={styles.headerText}>
-              {text}
-            </p>
-          ))}
-        </div>
+        <AccountHeader lines={controller.header} />
         {fields.map((field) => (
           <Fragment key={field.hintKey}>
             <CustomInputField

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite"
 import { useController } from "@/core/navigation/use-controller"
 import { colors, hu, sw } from "@/core/units"
 import { tr } from "@/lang/localization-service"
+import { AccountHeader } from "@/shared/account-header/account-header"
 import { ButtonProgress } from "@/widget/button-progress"
 import { CustomButton } from "@/widget/custom-button"
 import { CustomInputField } from "@/widget/custom-input-field"
@@ -17,13 +18,7 @@ const prompt = { color: "var(--prompt-grey)" }
 const Form = observer(function Form({ controller }: { controller: EditProfileController }) {
   return (
     <div className={styles.column}>
-      <div className={styles.header}>
-        {controller.header.map((text, index) => (
-          <p key={index} className={styles.headerText}>
-            {text}
-          </p>
-        ))}
-      </div>
+      <AccountHeader lines={controller.header} />
       {/* the fields' prompts are the stored names; the group says which name each one is */}
       <div role="group" aria-label={tr("first_name")} className={styles.field}>
         <CustomInputField
