@@ -1,44 +1,16 @@
-import { execFileSync } from "node:child_process"
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test"
+import { expect, test, type APIRequestContext } from "@playwright/test"
 import { greyJpeg } from "../server/src/testing/jpeg-fixture"
-import { demo, shot, signInAs, stackPaths } from "./support"
-
-/** The visible route page, so hidden lower routes and tabs are never matched. */
-const top = (page: Page) => page.locator("[data-path]:visible").last()
-
-interface Painter {
-  phone: string
-  password: string
-  token: string
-  name: string
-}
-
-/**
- * A painter of its own, registered and verified straight on the stand-in: its bills are only this flow's,
- * whatever other flows upload meanwhile.
- */
-async function newPainter(request: APIRequestContext): Promise<Painter> {
-  const phone = `096${String(Math.floor(Math.random() * 1e7)).padStart(7, "0")}`
-  const password = "secret123"
-  const lstName = `المختبر ${phone.slice(-4)}`
-  const registered = await request.post("/api/register", {
-    data: {
-      phone_number: phone,
-      password,
-      password_confirmation: password,
-      fstName: "نزار",
-      lstName,
-      work: "painter",
-      city_id: 1,
-    },
-  })
-  expect((await registered.json()).status_code).toBe(200)
-  const sent = (await (await request.get(`/dev/outbox?phone=${phone}`)).json()) as { code: string }[]
-  await request.post("/api/codeVerify", { data: { phone, code: sent[0].code } })
-  const login = await request.post("/api/login", { data: { phone_number: phone, password } })
-  const token = ((await login.json()) as { data: { access_token: string } }).data.access_token
-  return { phone, password, token, name: `نزار ${lstName}` }
-}
+import {
+  demo,
+  newPainter,
+  openFromAccount,
+  type Painter,
+  runAdmin,
+  shot,
+  signInAs,
+  stackPaths,
+  topPage,
+} from "./support"
 
 /** Uploads a bill picture as the painter, as the receipt tab sends it (multipart field "image"). */
 async function uploadBill(request: APIRequestContext, painter: Painter) {
@@ -56,30 +28,7 @@ async function uploadBill(request: APIRequestContext, painter: Painter) {
 
 /** The staff's command, on the data folder of the stand-in the flows run against. */
 function processBill(billId: number, code: string, distributorId = 1, points = 150) {
-  execFileSync(
-    "npm",
-    [
-      "run",
-      "--silent",
-      "admin",
-      "--",
-      "process-bill",
-      String(billId),
-      code,
-      String(distributorId),
-      String(points),
-    ],
-    {
-      env: { ...process.env, DATA_DIR: ".e2e-data" },
-      stdio: "pipe",
-    },
-  )
-}
-
-async function openFromAccount(page: Page, entry: string, path: string) {
-  await page.getByRole("tab", { name: "حسابي" }).click()
-  await page.getByRole("button", { name: entry }).click()
-  await expect.poll(() => stackPaths(page)).toEqual(["/main_app", path])
+  runAdmin("process-bill", String(billId), code, String(distributorId), String(points))
 }
 
 const day = (uploadDate: string) => uploadDate.slice(0, 10)
@@ -94,9 +43,9 @@ test.describe("bills", () => {
     await signInAs(page, painter)
     await openFromAccount(page, "فواتيري", "/bills")
 
-    const card = top(page).getByRole("button", { name: `فاتورة ${day(bill.upload_date)}` })
+    const card = topPage(page).getByRole("button", { name: `فاتورة ${day(bill.upload_date)}` })
     await expect(card).toBeVisible()
-    await expect(top(page).getByRole("listitem")).toHaveCount(1)
+    await expect(topPage(page).getByRole("listitem")).toHaveCount(1)
     await shot(page, "bills")
     await card.click()
 
@@ -120,7 +69,7 @@ test.describe("bills", () => {
     await shot(page, "bill-deleted")
     await viewer.getByRole("button", { name: "إغلاق" }).click()
     await expect(viewer).toHaveCount(0)
-    await expect(top(page).getByText("لا يوجد فواتير")).toBeVisible()
+    await expect(topPage(page).getByText("لا يوجد فواتير")).toBeVisible()
     await shot(page, "bills-empty")
     const listed = await request.get("/api/bills_app1", {
       headers: { Authorization: `Bearer ${painter.token}` },
@@ -139,7 +88,7 @@ test.describe("bills", () => {
     processBill(bill.id, code)
     await signInAs(page, painter)
     await openFromAccount(page, "فواتيري", "/bills")
-    const card = top(page).getByRole("button", { name: `فاتورة ${day(bill.upload_date)}` })
+    const card = topPage(page).getByRole("button", { name: `فاتورة ${day(bill.upload_date)}` })
     await card.click()
     const viewer = page.getByRole("dialog", { name: "صورة الفاتورة" })
     await expect(viewer.getByRole("img", { name: "صورة الفاتورة" })).toBeVisible()
@@ -155,7 +104,7 @@ test.describe("bills", () => {
     await expect.poll(() => stackPaths(page)).toEqual(["/main_app"])
 
     await openFromAccount(page, "جدول المشتريات", "/buy_table")
-    const row = top(page).getByRole("listitem").filter({ hasText: code })
+    const row = topPage(page).getByRole("listitem").filter({ hasText: code })
     await expect(row).toContainText("مركز الحسن للدهانات")
     await expect(row).toContainText(day(bill.upload_date))
     await expect(row.getByRole("img", { name: "صورة الفاتورة" })).toBeVisible()
@@ -164,7 +113,7 @@ test.describe("bills", () => {
     const distributor = await browser.newPage({ viewport: { width: 375, height: 812 } })
     await signInAs(distributor, demo.distributor)
     await openFromAccount(distributor, "جدول المبيعات", "/buy_table")
-    const sale = top(distributor).getByRole("listitem").filter({ hasText: code })
+    const sale = topPage(distributor).getByRole("listitem").filter({ hasText: code })
     await expect(sale).toContainText(painter.name)
     await expect(sale).toContainText(day(bill.upload_date))
     await shot(distributor, "sales-table")
@@ -182,12 +131,12 @@ test.describe("bills", () => {
       route.fulfill({ status: 500, body: "<html>down</html>" }),
     )
     await openFromAccount(page, "فواتيري", "/bills")
-    await expect(top(page).getByText("تعذر تحميل البيانات")).toBeVisible()
-    await expect(top(page).getByRole("progressbar")).toHaveCount(0)
+    await expect(topPage(page).getByText("تعذر تحميل البيانات")).toBeVisible()
+    await expect(topPage(page).getByRole("progressbar")).toHaveCount(0)
     await shot(page, "bills-failed")
     await page.unroute("**/api/bills_app1")
-    await top(page).getByRole("button", { name: "إعادة المحاولة" }).click()
-    await expect(top(page).getByRole("listitem")).toHaveCount(1)
+    await topPage(page).getByRole("button", { name: "إعادة المحاولة" }).click()
+    await expect(topPage(page).getByRole("listitem")).toHaveCount(1)
     await page.goBack()
 
     // an answer that cannot be read: a bill without its upload date
@@ -195,9 +144,9 @@ test.describe("bills", () => {
       route.fulfill({ json: { status_code: 200, data: { bills: [{ id: 1, bill_code: "X" }] }, errors: "" } }),
     )
     await openFromAccount(page, "جدول المشتريات", "/buy_table")
-    await expect(top(page).getByText("تعذر تحميل البيانات")).toBeVisible()
+    await expect(topPage(page).getByText("تعذر تحميل البيانات")).toBeVisible()
     await page.unroute("**/api/bills_app1")
-    await top(page).getByRole("button", { name: "إعادة المحاولة" }).click()
-    await expect(top(page).getByRole("listitem")).toHaveCount(1)
+    await topPage(page).getByRole("button", { name: "إعادة المحاولة" }).click()
+    await expect(topPage(page).getByRole("listitem")).toHaveCount(1)
   })
 })

@@ -1,14 +1,5 @@
-import { expect, test, type Page } from "@playwright/test"
-import { demo, shot, signInAs, stackPaths } from "./support"
-
-async function enterAsGuest(page: Page) {
-  await page.goto("/")
-  await page.getByRole("button", { name: "متابعة كضيف" }).click()
-  await expect.poll(() => stackPaths(page)).toEqual(["/main_app"])
-}
-
-/** The visible route page, so hidden lower routes and tabs are never matched. */
-const top = (page: Page) => page.locator("[data-path]:visible").last()
+import { expect, test } from "@playwright/test"
+import { demo, enterAsGuest, shot, signInAs, stackPaths, topPage } from "./support"
 
 test.describe("catalogue as a guest", () => {
   test("categories, two levels down in place, back to the tab, a final category, a product, a related product in place, back", async ({
@@ -23,16 +14,16 @@ test.describe("catalogue as a guest", () => {
 
     await page.getByRole("button", { name: "الدهانات الداخلية" }).click()
     await expect.poll(() => stackPaths(page)).toEqual(["/main_app", "/sub_category"])
-    await expect(top(page).getByRole("button", { name: "الدهانات الزيتية" })).toBeVisible()
+    await expect(topPage(page).getByRole("button", { name: "الدهانات الزيتية" })).toBeVisible()
     await shot(page, "sub-category")
     // a child that is not final shows its own children on the same route
-    await top(page).getByRole("button", { name: "الدهانات الزيتية" }).click()
-    await expect(top(page).getByRole("button", { name: "دهانات الإيملشن" })).toHaveCount(0)
-    await expect(top(page).getByRole("listitem").first()).toBeVisible()
+    await topPage(page).getByRole("button", { name: "الدهانات الزيتية" }).click()
+    await expect(topPage(page).getByRole("button", { name: "دهانات الإيملشن" })).toHaveCount(0)
+    await expect(topPage(page).getByRole("listitem").first()).toBeVisible()
     expect(await stackPaths(page)).toEqual(["/main_app", "/sub_category"])
     await shot(page, "sub-category-level-2")
 
-    await top(page).getByRole("button", { name: "تحميل النشرات الفنية" }).click()
+    await topPage(page).getByRole("button", { name: "تحميل النشرات الفنية" }).click()
     await expect.poll(() => stackPaths(page)).toEqual(["/main_app", "/sub_category", "/category_brochures"])
     await shot(page, "brochures")
     await page.goBack()
@@ -44,7 +35,7 @@ test.describe("catalogue as a guest", () => {
 
     await page.getByRole("button", { name: "المعاجين والأساسات" }).click()
     await expect.poll(() => stackPaths(page)).toEqual(["/main_app", "/category_details"])
-    const firstProduct = top(page).getByRole("listitem").first()
+    const firstProduct = topPage(page).getByRole("listitem").first()
     await expect(firstProduct).toBeVisible()
     // a guest's full records carry no mark, which shows an empty heart
     await expect(firstProduct.getByRole("button", { name: "تبديل المفضلة" })).toHaveAttribute(
@@ -55,23 +46,23 @@ test.describe("catalogue as a guest", () => {
     const productName = (await firstProduct.getByRole("button").first().getAttribute("aria-label")) ?? ""
     await firstProduct.getByRole("button", { name: productName }).click()
     await expect.poll(() => stackPaths(page)).toEqual(["/main_app", "/category_details", "/product_details"])
-    await expect(top(page).getByRole("heading", { level: 1 })).toHaveText(productName)
+    await expect(topPage(page).getByRole("heading", { level: 1 })).toHaveText(productName)
     // a guest has no heart in the name bar
-    await expect(top(page).locator("h1 + button")).toHaveCount(0)
+    await expect(topPage(page).locator("h1 + button")).toHaveCount(0)
     await shot(page, "product-details")
 
-    const related = top(page).getByRole("list", { name: "قد يهمك أيضًا" }).getByRole("listitem").first()
+    const related = topPage(page).getByRole("list", { name: "قد يهمك أيضًا" }).getByRole("listitem").first()
     const relatedName = (await related.getByRole("button").first().getAttribute("aria-label")) ?? ""
     expect(relatedName).not.toBe(productName)
     await related.getByRole("button", { name: relatedName }).click()
-    await expect(top(page).getByRole("heading", { level: 1 })).toHaveText(relatedName)
+    await expect(topPage(page).getByRole("heading", { level: 1 })).toHaveText(relatedName)
     expect(await stackPaths(page)).toEqual(["/main_app", "/category_details", "/product_details"])
 
-    await top(page).getByRole("button", { name: "تحميل النشرات الفنية" }).click()
+    await topPage(page).getByRole("button", { name: "تحميل النشرات الفنية" }).click()
     await expect
       .poll(() => stackPaths(page))
       .toEqual(["/main_app", "/category_details", "/product_details", "/product_files"])
-    await expect(top(page).getByRole("heading", { level: 1 })).toHaveText(relatedName)
+    await expect(topPage(page).getByRole("heading", { level: 1 })).toHaveText(relatedName)
     await shot(page, "product-files")
     await page.goBack()
 
@@ -93,12 +84,12 @@ test.describe("catalogue as a guest", () => {
     await expect.poll(() => stackPaths(page)).toEqual(["/main_app", "/search_products"])
     const field = page.getByRole("textbox", { name: "ابحث" })
     await field.pressSequentially("نصف لماع")
-    const cards = top(page).getByRole("list", { name: "نتائج البحث" }).getByRole("listitem")
+    const cards = topPage(page).getByRole("list", { name: "نتائج البحث" }).getByRole("listitem")
     await expect(cards.first()).toBeVisible()
     expect(sent).toEqual(["ن", "نص", "نصف", "نصف ", "نصف ل", "نصف لم", "نصف لما", "نصف لماع"])
     for (const name of await cards.allTextContents()) expect(name).toContain("نصف لماع")
     // an anonymous search shows no hearts
-    await expect(top(page).getByRole("button", { name: "تبديل المفضلة" })).toHaveCount(0)
+    await expect(topPage(page).getByRole("button", { name: "تبديل المفضلة" })).toHaveCount(0)
     await shot(page, "search")
 
     await cards.first().getByRole("button").first().click()
@@ -117,7 +108,7 @@ test.describe("catalogue as a guest", () => {
       .first()
       .click()
     await expect.poll(() => stackPaths(page)).toEqual(["/main_app", "/product_details"])
-    await top(page).getByRole("button", { name: "الصورة 1" }).first().click()
+    await topPage(page).getByRole("button", { name: "الصورة 1" }).first().click()
     const dialog = page.getByRole("dialog", { name: "الصورة" })
     await expect(dialog).toBeVisible()
     await shot(page, "picture-dialog")
@@ -137,7 +128,7 @@ test.describe("catalogue as a guest", () => {
     await enterAsGuest(page)
     await page.getByRole("button", { name: "جميع المراكز" }).click()
     await expect.poll(() => stackPaths(page)).toEqual(["/main_app", "/distribution_centres"])
-    const card = top(page).getByRole("button", { name: "محمود الحسن" })
+    const card = topPage(page).getByRole("button", { name: "محمود الحسن" })
     await expect(card).toBeVisible()
     await shot(page, "distribution-centres")
     await card.click()
@@ -171,7 +162,7 @@ test("the painter marks a favourite on a home rail, finds it in the favourites a
 
   await page.getByRole("button", { name: "المفضلة", exact: true }).click()
   await expect.poll(() => stackPaths(page)).toEqual(["/main_app", "/favorites"])
-  const grid = top(page).getByRole("list", { name: "المفضلة" })
+  const grid = topPage(page).getByRole("list", { name: "المفضلة" })
   await expect(grid.getByRole("listitem").filter({ hasText: "إيملشن حريري" })).toBeVisible()
   await shot(page, "favorites")
 
@@ -199,12 +190,14 @@ test("the painter marks a favourite on a home rail, finds it in the favourites a
       await expect(grid.getByRole("listitem")).toHaveCount(remaining)
     }
   }
-  await expect(top(page).getByText("لا يوجد منتجات")).toBeVisible()
+  await expect(topPage(page).getByText("لا يوجد منتجات")).toBeVisible()
   await expect(grid).toHaveCount(0)
   await shot(page, "favorites-empty")
 })
 
-test("a first load that fails shows its line and retry in plain sight, and the retry loads", async ({ page }) => {
+test("a first load that fails shows its line and retry in plain sight, and the retry loads", async ({
+  page,
+}) => {
   let refuse = true
   await page.route("**/api/categories", (route) => (refuse ? route.abort() : route.continue()))
   await enterAsGuest(page)

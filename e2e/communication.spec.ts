@@ -1,38 +1,5 @@
-import { execFileSync } from "node:child_process"
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test"
-import { demo, shot, shotsDir, signInAs, stackPaths } from "./support"
-
-/** The visible route page, so hidden lower routes and tabs are never matched. */
-const top = (page: Page) => page.locator("[data-path]:visible").last()
-
-/** The staff's command, on the data folder of the stand-in the flows run against. */
-function admin(...args: string[]) {
-  execFileSync("npm", ["run", "--silent", "admin", "--", ...args], {
-    env: { ...process.env, DATA_DIR: ".e2e-data" },
-    stdio: "pipe",
-  })
-}
-
-/** A painter of its own, registered and verified straight on the stand-in, so its notifications are this flow's. */
-async function newPainter(request: APIRequestContext) {
-  const phone = `097${String(Math.floor(Math.random() * 1e7)).padStart(7, "0")}`
-  const password = "secret123"
-  const registered = await request.post("/api/register", {
-    data: {
-      phone_number: phone,
-      password,
-      password_confirmation: password,
-      fstName: "هاني",
-      lstName: "المختبر",
-      work: "painter",
-      city_id: 1,
-    },
-  })
-  expect((await registered.json()).status_code).toBe(200)
-  const sent = (await (await request.get(`/dev/outbox?phone=${phone}`)).json()) as { code: string }[]
-  await request.post("/api/codeVerify", { data: { phone, code: sent[0].code } })
-  return { phone, password }
-}
+import { demo, newPainter, runAdmin, shot, shotsDir, signInAs, stackPaths, topPage } from "./support"
 
 /** The demo distributor's centre, as its sign-in record gives it. */
 async function distributorCentre(request: APIRequestContext): Promise<number> {
@@ -44,7 +11,7 @@ async function distributorCentre(request: APIRequestContext): Promise<number> {
 
 /** From the main frame, one of the top bar's icons. */
 async function openFromTopBar(page: Page, label: "الإشعارات" | "الرسائل", path: string) {
-  await top(page).getByRole("button", { name: label }).first().click()
+  await topPage(page).getByRole("button", { name: label }).first().click()
   await expect.poll(() => stackPaths(page)).toEqual(["/main_app", path])
 }
 
@@ -57,23 +24,23 @@ test.describe("notifications", () => {
   }) => {
     const painter = await newPainter(request)
     const text = `أضيفت 200 نقطة إلى رصيدك ${Date.now()}`
-    admin("notify", painter.phone, text)
+    runAdmin("notify", painter.phone, text)
     await signInAs(page, painter)
     await openFromTopBar(page, "الإشعارات", "/notifications")
-    const list = top(page).getByRole("list", { name: "الإشعارات" })
+    const list = topPage(page).getByRole("list", { name: "الإشعارات" })
     await expect(list.getByRole("listitem").first()).toContainText(text)
     await expect(list.getByRole("listitem").first().locator("time")).toHaveText(today())
-    await expect(top(page).getByRole("heading", { name: "الإشعارات" })).toBeVisible()
+    await expect(topPage(page).getByRole("heading", { name: "الإشعارات" })).toBeVisible()
 
-    await top(page).getByRole("button", { name: "رجوع" }).click()
+    await topPage(page).getByRole("button", { name: "رجوع" }).click()
     await expect.poll(() => stackPaths(page)).toEqual(["/main_app"])
   })
 
   test("a user without notifications reads the empty text", async ({ page, request }) => {
     await signInAs(page, await newPainter(request))
     await openFromTopBar(page, "الإشعارات", "/notifications")
-    await expect(top(page).getByText("لا يوجد إشعارات")).toBeVisible()
-    await expect(top(page).getByRole("heading")).toHaveCount(0)
+    await expect(topPage(page).getByText("لا يوجد إشعارات")).toBeVisible()
+    await expect(topPage(page).getByRole("heading")).toHaveCount(0)
   })
 
   test("a first load that gets no answer ends in the retry line, and the retry shows the list", async ({
@@ -83,11 +50,11 @@ test.describe("notifications", () => {
     let refused = 0
     await page.route("**/api/notifications", (route) => (refused++ === 0 ? route.abort() : route.continue()))
     await openFromTopBar(page, "الإشعارات", "/notifications")
-    await expect(top(page).getByText("تعذر تحميل البيانات")).toBeVisible()
-    await expect(top(page).getByRole("progressbar")).toHaveCount(0)
-    await top(page).getByRole("button", { name: "إعادة المحاولة" }).click()
+    await expect(topPage(page).getByText("تعذر تحميل البيانات")).toBeVisible()
+    await expect(topPage(page).getByRole("progressbar")).toHaveCount(0)
+    await topPage(page).getByRole("button", { name: "إعادة المحاولة" }).click()
     await expect(
-      top(page).getByRole("list", { name: "الإشعارات" }).getByRole("listitem").first(),
+      topPage(page).getByRole("list", { name: "الإشعارات" }).getByRole("listitem").first(),
     ).toBeVisible()
   })
 
@@ -95,8 +62,8 @@ test.describe("notifications", () => {
     await page.goto("/")
     await page.getByRole("button", { name: "متابعة كضيف" }).click()
     await openFromTopBar(page, "الإشعارات", "/notifications")
-    await expect(top(page).getByText("الرجاء تسجيل الدخول للمتابعة")).toBeVisible()
-    await expect(top(page).getByRole("button", { name: "إعادة المحاولة" })).toBeVisible()
+    await expect(topPage(page).getByText("الرجاء تسجيل الدخول للمتابعة")).toBeVisible()
+    await expect(topPage(page).getByRole("button", { name: "إعادة المحاولة" })).toBeVisible()
   })
 })
 
@@ -104,23 +71,23 @@ test.describe("messages", () => {
   test("a message the staff publish is listed for a member, with its day", async ({ page }) => {
     const title = `تنبيه ${Date.now()}`
     const text = "تغلق مراكز التوزيع يوم السبت القادم للجرد السنوي"
-    admin("publish-message", title, text)
+    runAdmin("publish-message", title, text)
     await signInAs(page, demo.engineer)
     await openFromTopBar(page, "الرسائل", "/administration_messages")
-    const entry = top(page).getByRole("list", { name: "رسائل الإدارة" }).getByRole("listitem").first()
+    const entry = topPage(page).getByRole("list", { name: "رسائل الإدارة" }).getByRole("listitem").first()
     await expect(entry).toContainText(title)
     await expect(entry).toContainText(text)
     await expect(entry.locator("time")).toHaveText(today())
-    await expect(top(page).getByRole("radiogroup")).toHaveCount(0)
+    await expect(topPage(page).getByRole("radiogroup")).toHaveCount(0)
   })
 
   test("a guest reads the guest text, and the add button opens the send form", async ({ page }) => {
     await page.goto("/")
     await page.getByRole("button", { name: "متابعة كضيف" }).click()
     await openFromTopBar(page, "الرسائل", "/administration_messages")
-    await expect(top(page).getByText("لا يوجد رسائل")).toBeVisible()
-    await expect(top(page).getByRole("list")).toHaveCount(0)
-    await top(page).getByRole("button", { name: "رسالة جديدة" }).click()
+    await expect(topPage(page).getByText("لا يوجد رسائل")).toBeVisible()
+    await expect(topPage(page).getByRole("list")).toHaveCount(0)
+    await topPage(page).getByRole("button", { name: "رسالة جديدة" }).click()
     await expect
       .poll(() => stackPaths(page))
       .toEqual(["/main_app", "/administration_messages", "/send_message"])
@@ -147,26 +114,26 @@ test.describe("messages", () => {
 
     await signInAs(page, demo.distributor)
     await openFromTopBar(page, "الرسائل", "/administration_messages")
-    const administration = top(page).getByRole("radio", { name: "رسائل الإدارة" })
-    const members = top(page).getByRole("radio", { name: "رسائل الأعضاء" })
+    const administration = topPage(page).getByRole("radio", { name: "رسائل الإدارة" })
+    const members = topPage(page).getByRole("radio", { name: "رسائل الأعضاء" })
     await expect(administration).toBeChecked()
-    await expect(top(page).getByRole("list", { name: "رسائل الإدارة" })).toBeVisible()
+    await expect(topPage(page).getByRole("list", { name: "رسائل الإدارة" })).toBeVisible()
 
     await members.check()
     await expect(members).toBeChecked()
     await expect(administration).not.toBeChecked()
-    const entry = top(page).getByRole("list", { name: "رسائل الأعضاء" }).getByRole("listitem").first()
+    const entry = topPage(page).getByRole("list", { name: "رسائل الأعضاء" }).getByRole("listitem").first()
     await expect(entry).toContainText(name)
     await expect(entry).toContainText("0999123456")
     await expect(entry).toContainText(query)
     await expect(entry.locator("time")).toHaveText(today())
-    await expect(top(page).getByRole("list", { name: "رسائل الإدارة" })).toHaveCount(0)
+    await expect(topPage(page).getByRole("list", { name: "رسائل الإدارة" })).toHaveCount(0)
 
     // by keyboard: the arrow key moves the choice back
     await members.focus()
     await page.keyboard.press("ArrowRight")
     await expect(administration).toBeChecked()
-    await expect(top(page).getByRole("list", { name: "رسائل الإدارة" })).toBeVisible()
+    await expect(topPage(page).getByRole("list", { name: "رسائل الإدارة" })).toBeVisible()
   })
 
   test("a long list scrolls inside its box and draws only the rows near the screen", async ({ page }) => {
@@ -182,7 +149,7 @@ test.describe("messages", () => {
       route.fulfill({ json: { status_code: 200, data: { messages }, errors: "" } }),
     )
     await openFromTopBar(page, "الرسائل", "/administration_messages")
-    const list = top(page).getByRole("list", { name: "رسائل الإدارة" })
+    const list = topPage(page).getByRole("list", { name: "رسائل الإدارة" })
     await expect(list.getByRole("listitem").first()).toContainText("رسالة 1")
     expect(await list.getByRole("listitem").count()).toBeLessThan(30)
     // measured rows never overlap, long or short
@@ -200,29 +167,29 @@ test.describe("screenshots", () => {
 
   test("notifications and a member's messages", async ({ page, request }) => {
     const painter = await newPainter(request)
-    admin("notify", painter.phone, "تمت معالجة فاتورتك TR-0201 وأضيفت 300 نقطة إلى رصيدك")
-    admin("notify", painter.phone, "مبروك! أصبح تصنيفك فضيا، تابع رفع فواتيرك لتصل إلى التصنيف الذهبي")
+    runAdmin("notify", painter.phone, "تمت معالجة فاتورتك TR-0201 وأضيفت 300 نقطة إلى رصيدك")
+    runAdmin("notify", painter.phone, "مبروك! أصبح تصنيفك فضيا، تابع رفع فواتيرك لتصل إلى التصنيف الذهبي")
     await signInAs(page, painter)
     await openFromTopBar(page, "الإشعارات", "/notifications")
-    await expect(top(page).getByRole("listitem").first()).toBeVisible()
+    await expect(topPage(page).getByRole("listitem").first()).toBeVisible()
     await shot(page, "notifications")
     await page.setViewportSize({ width: 320, height: 640 })
     await shot(page, "notifications-320")
     await page.setViewportSize({ width: 375, height: 812 })
     await page.goBack()
     await openFromTopBar(page, "الرسائل", "/administration_messages")
-    await expect(top(page).getByRole("listitem").first()).toBeVisible()
+    await expect(topPage(page).getByRole("listitem").first()).toBeVisible()
     await shot(page, "messages-member")
   })
 
   test("a distributor's messages", async ({ page }) => {
     await signInAs(page, demo.distributor)
     await openFromTopBar(page, "الرسائل", "/administration_messages")
-    await expect(top(page).getByRole("listitem").first()).toBeVisible()
+    await expect(topPage(page).getByRole("listitem").first()).toBeVisible()
     await shot(page, "messages-distributor")
-    await top(page).getByRole("radio", { name: "رسائل الأعضاء" }).check()
+    await topPage(page).getByRole("radio", { name: "رسائل الأعضاء" }).check()
     await expect(
-      top(page).getByRole("list", { name: "رسائل الأعضاء" }).getByRole("listitem").first(),
+      topPage(page).getByRole("list", { name: "رسائل الأعضاء" }).getByRole("listitem").first(),
     ).toBeVisible()
     await shot(page, "messages-distributor-members")
     await page.setViewportSize({ width: 320, height: 640 })
@@ -234,11 +201,11 @@ test.describe("screenshots", () => {
     await page.goto("/")
     await page.getByRole("button", { name: "متابعة كضيف" }).click()
     await openFromTopBar(page, "الرسائل", "/administration_messages")
-    await expect(top(page).getByText("لا يوجد رسائل")).toBeVisible()
+    await expect(topPage(page).getByText("لا يوجد رسائل")).toBeVisible()
     await shot(page, "messages-guest-320")
     await page.goBack()
     await openFromTopBar(page, "الإشعارات", "/notifications")
-    await expect(top(page).getByRole("button", { name: "إعادة المحاولة" })).toBeVisible()
+    await expect(topPage(page).getByRole("button", { name: "إعادة المحاولة" })).toBeVisible()
     await shot(page, "notifications-guest-320")
   })
 })

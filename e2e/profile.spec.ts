@@ -1,31 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test"
-import { demo, signInAs, shot, stackPaths } from "./support"
-
-interface Painter {
-  phone: string
-  password: string
-}
-
-/** A painter of its own, registered in Damascus and verified on the stand-in: these flows change the account. */
-async function newPainter(request: APIRequestContext): Promise<Painter> {
-  const phone = `097${String(Math.floor(Math.random() * 1e7)).padStart(7, "0")}`
-  const password = "secret123"
-  const registered = await request.post("/api/register", {
-    data: {
-      phone_number: phone,
-      password,
-      password_confirmation: password,
-      fstName: "نزار",
-      lstName: "قباني",
-      work: "painter",
-      city_id: 1,
-    },
-  })
-  expect((await registered.json()).status_code).toBe(200)
-  const sent = (await (await request.get(`/dev/outbox?phone=${phone}`)).json()) as { code: string }[]
-  await request.post("/api/codeVerify", { data: { phone, code: sent[0].code } })
-  return { phone, password }
-}
+import { demo, newPainter, openFromAccount, type Painter, shot, signInAs, stackPaths } from "./support"
 
 /** Signs in through the app and gives the access token the stand-in handed out. */
 async function signInForToken(page: Page, painter: Painter): Promise<string> {
@@ -39,15 +13,6 @@ const login = (request: APIRequestContext, phone: string, password: string) =>
 
 const checkToken = (request: APIRequestContext, token: string) =>
   request.post("/api/check_token", { headers: { Authorization: token } })
-
-const visible = (page: Page, path: string) => page.locator(`[data-path='${path}']:visible`)
-
-async function openFromAccount(page: Page, label: string, path: string) {
-  await page.getByRole("tab", { name: "حسابي" }).click()
-  await page.getByRole("button", { name: label }).click()
-  await expect.poll(() => stackPaths(page)).toEqual(["/main_app", path])
-  return visible(page, path)
-}
 
 test("the painter changes first name and city; after the return the stand-in keeps both", async ({
   page,

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test"
 import { greyJpeg } from "../server/src/testing/jpeg-fixture"
-import { demo, shot, signInAs } from "./support"
+import { demo, newPainter, shot, signInAs } from "./support"
 
 const texts = {
   camera: "الكاميرا",
@@ -33,26 +33,6 @@ async function billsWithPicture(request: APIRequestContext, token: string, pictu
     if (bytes.equals(picture)) count++
   }
   return count
-}
-
-/** A painter of its own, registered and verified on the stand-in, so that its bills are this flow's only. */
-async function newPainter(request: APIRequestContext) {
-  const phone = `097${String(Math.floor(Math.random() * 1e7)).padStart(7, "0")}`
-  const password = "secret123"
-  await request.post("/api/register", {
-    data: {
-      phone_number: phone,
-      password,
-      password_confirmation: password,
-      fstName: "سامر",
-      lstName: "الدهان",
-      work: "painter",
-      city_id: 1,
-    },
-  })
-  const sent = (await (await request.get(`/dev/outbox?phone=${phone}`)).json()) as { code: string }[]
-  await request.post("/api/codeVerify", { data: { phone, code: sent[0].code } })
-  return { phone, password, token: await tokenOf(request, phone, password) }
 }
 
 async function billCount(request: APIRequestContext, token: string): Promise<number> {

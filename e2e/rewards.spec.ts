@@ -1,27 +1,24 @@
 import { expect, test, type Locator, type Page } from "@playwright/test"
-import { demo, shot, signInAs, stackPaths } from "./support"
-
-/** The visible route page, so hidden lower routes and tabs are never matched. */
-const top = (page: Page) => page.locator("[data-path]:visible").last()
+import { demo, shot, signInAs, stackPaths, topPage } from "./support"
 
 /** From the account tab's entry to the points page, loaded. */
 async function openPoints(page: Page) {
   await page.getByRole("tab", { name: "حسابي" }).click()
   await page.getByRole("button", { name: "نقاطي" }).click()
   await expect.poll(() => stackPaths(page)).toEqual(["/main_app", "/my_points"])
-  await expect(top(page).getByRole("button", { name: "إرسال مطالبة" })).toBeVisible()
+  await expect(topPage(page).getByRole("button", { name: "إرسال مطالبة" })).toBeVisible()
 }
 
 const total = async (page: Page) =>
   Number(
-    (await top(page)
+    (await topPage(page)
       .getByText(/^\d+ نقطة$/)
       .textContent())!.split(" ")[0],
   )
 /** A gift of the ladder is named by its points, "250 نقطة". */
 const giftPoints = async (gift: Locator) => Number((await gift.getAttribute("aria-label"))!.split(" ")[0])
 const cheapestGift = (page: Page) =>
-  top(page).getByRole("list", { name: "الهدايا" }).getByRole("listitem").first()
+  topPage(page).getByRole("list", { name: "الهدايا" }).getByRole("listitem").first()
 
 /** Records every claim the page sends. */
 function claimsSent(page: Page) {
@@ -40,7 +37,7 @@ test.describe("points and gifts", () => {
     const claims = claimsSent(page)
     await signInAs(page, demo.painter)
     await openPoints(page)
-    await expect(top(page).getByRole("img", { name: "المستوى الفضي" })).toBeVisible()
+    await expect(topPage(page).getByRole("img", { name: "المستوى الفضي" })).toBeVisible()
     const before = await total(page)
     const gift = cheapestGift(page)
     const points = await giftPoints(gift)
@@ -50,7 +47,7 @@ test.describe("points and gifts", () => {
 
     await gift.getByRole("button", { name: "زيادة" }).click()
     await expect(gift.getByRole("status", { name: "الكمية" })).toHaveText("1")
-    await top(page).getByRole("button", { name: "إرسال مطالبة" }).click()
+    await topPage(page).getByRole("button", { name: "إرسال مطالبة" }).click()
     await expect(page.getByRole("status").filter({ hasText: "تم الحفظ بنجاح" })).toBeVisible()
     await expect.poll(() => total(page)).toBe(before - points)
     // the quantities stay as chosen after a claim
@@ -62,7 +59,7 @@ test.describe("points and gifts", () => {
     await expect.poll(() => stackPaths(page)).toEqual(["/main_app"])
     await page.getByRole("button", { name: "هدياتي" }).click()
     await expect.poll(() => stackPaths(page)).toEqual(["/main_app", "/my_gifts"])
-    const cards = top(page).getByRole("list", { name: "الهدايا المستلمة" }).getByRole("listitem")
+    const cards = topPage(page).getByRole("list", { name: "الهدايا المستلمة" }).getByRole("listitem")
     // newest claim first: the demo painter's earlier gloves, and now the one just claimed, dated today
     await expect(cards.first()).toContainText(new Date().toISOString().slice(0, 10))
     await expect(cards.first()).toContainText("طقم قفازات وقبعة عمل")
@@ -81,7 +78,7 @@ test.describe("points and gifts", () => {
     const pieces = Math.floor(before / points) + 1
     for (let i = 0; i < pieces; i++) await gift.getByRole("button", { name: "زيادة" }).click()
     await expect(gift.getByRole("status", { name: "الكمية" })).toHaveText(String(pieces))
-    await top(page).getByRole("button", { name: "إرسال مطالبة" }).click()
+    await topPage(page).getByRole("button", { name: "إرسال مطالبة" }).click()
     await expect(
       page.getByRole("status").filter({ hasText: "عدد الهدايا أكثر من قيمة النقاط" }),
     ).toBeVisible()

@@ -1,8 +1,5 @@
 import { expect, test, type Page } from "@playwright/test"
-import { demo, shot, signInAs, stackPaths } from "./support"
-
-/** The visible route page, so hidden lower routes and tabs are never matched. */
-const top = (page: Page) => page.locator("[data-path]:visible").last()
+import { demo, enterAsGuest, shot, signInAs, stackPaths, topPage } from "./support"
 
 interface SentMessage {
   path: string
@@ -21,21 +18,15 @@ function messagesSent(page: Page): SentMessage[] {
   return sent
 }
 
-async function enterAsGuest(page: Page) {
-  await page.goto("/")
-  await page.getByRole("button", { name: "متابعة كضيف" }).click()
-  await expect.poll(() => stackPaths(page)).toEqual(["/main_app"])
-}
-
 /** From the main frame: the top bar's messages icon, then the messages page's new-message button. */
 async function openForm(page: Page) {
-  await top(page).getByRole("button", { name: "الرسائل" }).first().click()
+  await topPage(page).getByRole("button", { name: "الرسائل" }).first().click()
   await expect.poll(() => stackPaths(page)).toEqual(["/main_app", "/administration_messages"])
-  await top(page).getByRole("button", { name: "رسالة جديدة" }).click()
+  await topPage(page).getByRole("button", { name: "رسالة جديدة" }).click()
   await expect
     .poll(() => stackPaths(page))
     .toEqual(["/main_app", "/administration_messages", "/send_message"])
-  await expect(top(page).getByRole("combobox", { name: "نوع الرسالة" })).toBeVisible()
+  await expect(topPage(page).getByRole("combobox", { name: "نوع الرسالة" })).toBeVisible()
 }
 
 /** The messages addressed to the demo distributor's centre, as the stand-in holds them. */
@@ -50,7 +41,7 @@ async function distributorInbox(page: Page): Promise<Record<string, string>[]> {
   return (await inbox.json()).data.messages
 }
 
-const bar = (page: Page) => top(page).getByRole("status")
+const bar = (page: Page) => topPage(page).getByRole("status")
 
 test.describe("send message", () => {
   test("a guest sends a query to a distributor and returns to the messages; the distributor finds it under the members' messages", async ({
@@ -60,7 +51,7 @@ test.describe("send message", () => {
     const text = `هل يتوفر الإيملشن الأبيض بعبوة 4 لتر؟ ${Date.now()}`
     await enterAsGuest(page)
     await openForm(page)
-    const form = top(page)
+    const form = topPage(page)
     await form.getByRole("textbox", { name: "اسم المرسل" }).fill("سليم الحلبي")
     await form.getByRole("textbox", { name: "رقم الجوال (مثلا 0999999999)" }).fill("0987000001")
     await form.getByRole("combobox", { name: "نوع الرسالة" }).selectOption("استفسار")
@@ -96,10 +87,10 @@ test.describe("send message", () => {
 
     // the distributor finds it among the members' messages
     await signInAs(page, demo.distributor)
-    await top(page).getByRole("button", { name: "الرسائل" }).first().click()
+    await topPage(page).getByRole("button", { name: "الرسائل" }).first().click()
     await expect.poll(() => stackPaths(page)).toEqual(["/main_app", "/administration_messages"])
-    await top(page).getByRole("radio", { name: "رسائل الأعضاء" }).check()
-    const item = top(page).getByRole("listitem").filter({ hasText: text })
+    await topPage(page).getByRole("radio", { name: "رسائل الأعضاء" }).check()
+    const item = topPage(page).getByRole("listitem").filter({ hasText: text })
     await expect(item).toContainText("سليم الحلبي")
     await expect(item).toContainText("0987000001")
     await shot(page, "send-message-distributor-inbox")
@@ -109,7 +100,7 @@ test.describe("send message", () => {
     const sent = messagesSent(page)
     await enterAsGuest(page)
     await openForm(page)
-    const form = top(page)
+    const form = topPage(page)
     // everything but the phone number
     await form.getByRole("textbox", { name: "اسم المرسل" }).fill("سليم")
     await form.getByRole("combobox", { name: "نوع الرسالة" }).selectOption("اعتراض")
@@ -130,7 +121,7 @@ test.describe("send message", () => {
     const sent = messagesSent(page)
     await signInAs(page, demo.painter)
     await openForm(page)
-    const form = top(page)
+    const form = topPage(page)
     // the back-end knows a member by the token
     await expect(form.getByRole("textbox", { name: "اسم المرسل" })).toHaveCount(0)
     await expect(form.getByRole("textbox", { name: "رقم الجوال (مثلا 0999999999)" })).toHaveCount(0)
@@ -169,13 +160,13 @@ test.describe("send message", () => {
   }) => {
     await enterAsGuest(page)
     await page.route("**/api/onlyDistributors", (route) => route.abort("connectionrefused"))
-    await top(page).getByRole("button", { name: "الرسائل" }).first().click()
-    await top(page).getByRole("button", { name: "رسالة جديدة" }).click()
-    await expect(top(page).getByText("تعذر تحميل البيانات")).toBeVisible()
-    await expect(top(page).getByRole("progressbar")).toHaveCount(0)
+    await topPage(page).getByRole("button", { name: "الرسائل" }).first().click()
+    await topPage(page).getByRole("button", { name: "رسالة جديدة" }).click()
+    await expect(topPage(page).getByText("تعذر تحميل البيانات")).toBeVisible()
+    await expect(topPage(page).getByRole("progressbar")).toHaveCount(0)
     await shot(page, "send-message-failed")
     await page.unroute("**/api/onlyDistributors")
-    await top(page).getByRole("button", { name: "إعادة المحاولة" }).click()
-    await expect(top(page).getByRole("combobox", { name: "نوع الرسالة" })).toBeVisible()
+    await topPage(page).getByRole("button", { name: "إعادة المحاولة" }).click()
+    await expect(topPage(page).getByRole("combobox", { name: "نوع الرسالة" })).toBeVisible()
   })
 })

@@ -1,4 +1,5 @@
-import { expect, type Page } from "@playwright/test"
+import { execFileSync } from "node:child_process"
+import { expect, type APIRequestContext, type Page } from "@playwright/test"
 
 export const demo = {
   painter: { phone: "0911111111", password: "painter123" },
@@ -7,6 +8,9 @@ export const demo = {
   observer: { phone: "0944444444", password: "observer123" },
   unverified: { phone: "0955555555", password: "member123" },
 } as const
+
+/** The visible route page, so hidden lower routes and tabs are never matched. */
+export const topPage = (page: Page) => page.locator("[data-path]:visible").last()
 
 /** The path of every route entry in the stack, bottom first. */
 export function stackPaths(page: Page): Promise<string[]> {
@@ -76,4 +80,61 @@ export async function shot(page: Page, name: string) {
   if (!shotsDir) return
   await page.waitForTimeout(450)
   await page.screenshot({ path: `${shotsDir}/${name}.png` })
+}
+
+/** From a fresh start: the start screen's guest entry, and the main frame alone. */
+export async function enterAsGuest(page: Page) {
+  await page.goto("/")
+  await page.getByRole("button", { name: "متابعة كضيف" }).click()
+  await expect.poll(() => stackPaths(page)).toEqual(["/main_app"])
+}
+
+/** From the main frame: the account tab's entry `label`, which opens `path` on top; gives that page. */
+export async function openFromAccount(page: Page, label: string, path: string) {
+  await page.getByRole("tab", { name: "حسابي" }).click()
+  await page.getByRole("button", { name: label }).click()
+  await expect.poll(() => stackPaths(page)).toEqual(["/main_app", path])
+  return page.locator(`[data-path='${path}']:visible`)
+}
+
+/** The staff's command (`npm run admin -- ...`), on the data folder of the stand-in the flows run against. */
+export function runAdmin(...args: string[]) {
+  execFileSync("npm", ["run", "--silent", "admin", "--", ...args], {
+    env: { ...process.env, DATA_DIR: ".e2e-data" },
+    stdio: "pipe",
+  })
+}
+
+export interface Painter {
+  phone: string
+  password: string
+  token: string
+  name: string
+}
+
+/**
+ * A painter of the flow's own, registered in Damascus and verified straight on the stand-in, with a token of
+ * its own: what the flow changes or counts is only this flow's, whatever other flows do meanwhile.
+ */
+export async function newPainter(request: APIRequestContext): Promise<Painter> {
+  const phone = `097${String(Math.floor(Math.random() * 1e7)).padStart(7, "0")}`
+  const password = "secret123"
+  const lstName = "قباني"
+  const registered = await request.post("/api/register", {
+    data: {
+      phone_number: phone,
+      password,
+      password_confirmation: password,
+      fstName: "نزار",
+      lstName,
+      work: "painter",
+      city_id: 1,
+    },
+  })
+  expect((await registered.json()).status_code).toBe(200)
+  const sent = (await (await request.get(`/dev/outbox?phone=${phone}`)).json()) as { code: string }[]
+  await request.post("/api/codeVerify", { data: { phone, code: sent[0].code } })
+  const login = await request.post("/api/login", { data: { phone_number: phone, password } })
+  const token = ((await login.json()) as { data: { access_token: string } }).data.access_token
+  return { phone, password, token, name: `نزار ${lstName}` }
 }
