@@ -2,6 +2,7 @@ import { AppSettings } from "@/app-config/app-settings"
 import { log } from "@/core/log"
 import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
 import type { BaseResponse } from "@/core/net/response/base-response"
+import { citiesRequest } from "@/shared/cities/cities-request"
 import type { SignUpData } from "./model/sign-up-data"
 
 /** The city list and the registration request. */
@@ -12,14 +13,8 @@ export class SignUpService {
     this.repository = new BaseRepository(deps)
   }
 
-  async getCities(): Promise<BaseResponse> {
-    const response = await this.repository.requestApi(
-      "GET",
-      { auth: "none" },
-      `${AppSettings.baseUrl}/api/cities`,
-    )
-    log.debug("cities answered", response.statusCode)
-    return response
+  getCities(): Promise<BaseResponse> {
+    return citiesRequest(this.repository, "none")
   }
 
   async signUp(data: SignUpData): Promise<BaseResponse> {
