@@ -129,11 +129,6 @@ export const required = {
   string: requiredField(requireString),
 }
 
-/** A record that `fromJson` reads and `toJson` writes. */
-export interface JsonRecordType<T> {
-  fromJson(json: unknown): T
-}
-
 /**
  * A list of records, each read with `reader`; a bad element makes the whole list unreadable. `absent`
  * says what a missing key or null is: an empty list, or a missing field.
