@@ -3,6 +3,7 @@ import { chromiumArgs, chromiumPath } from "./e2e/chromium"
 
 const port = Number(process.env.E2E_PORT ?? 8191)
 export const baseURL = `http://localhost:${port}`
+const dataDir = `.e2e-data-${port}`
 
 export default defineConfig({
   testDir: "e2e",
@@ -22,10 +23,10 @@ export default defineConfig({
     },
   },
   webServer: {
-    // a fresh data folder for every run
-    command: "rm -rf .e2e-data && tsx server/src/main.ts",
+    // a fresh data folder for every run, one per port so that runs side by side keep apart
+    command: `rm -rf ${dataDir} && tsx server/src/main.ts`,
     url: `${baseURL}/api/cities`,
-    env: { PORT: String(port), DATA_DIR: ".e2e-data", LOG_LEVEL: "warn" },
+    env: { PORT: String(port), DATA_DIR: dataDir, LOG_LEVEL: "warn", ...(process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {}) },
     reuseExistingServer: false,
     timeout: 60_000,
   },

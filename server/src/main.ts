@@ -7,7 +7,7 @@ import { demoAccounts } from "./seed/accounts-seed"
 
 const port = Number(process.env.PORT ?? 8080)
 const dataDir = process.env.DATA_DIR ?? "./data"
-const distDir = fileURLToPath(new URL("../../dist", import.meta.url))
+const distDir = process.env.DIST_DIR ?? fileURLToPath(new URL("../../dist", import.meta.url))
 
 const ctx = createContext({ dataDir })
 const app = createApp(ctx)
