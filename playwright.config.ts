@@ -1,9 +1,8 @@
 import { defineConfig } from "@playwright/test"
 import { chromiumArgs, chromiumPath } from "./e2e/chromium"
+import { e2eDataDir as dataDir, e2ePort as port } from "./e2e/e2e-env"
 
-const port = Number(process.env.E2E_PORT ?? 8191)
 export const baseURL = `http://localhost:${port}`
-const dataDir = `.e2e-data-${port}`
 
 export default defineConfig({
   testDir: "e2e",

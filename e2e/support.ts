@@ -1,5 +1,6 @@
 import { execFileSync } from "node:child_process"
 import { expect, type APIRequestContext, type Page } from "@playwright/test"
+import { e2eDataDir } from "./e2e-env"
 
 export const demo = {
   painter: { phone: "0911111111", password: "painter123" },
@@ -100,7 +101,7 @@ export async function openFromAccount(page: Page, label: string, path: string) {
 /** The staff's command (`npm run admin -- ...`), on the data folder of the stand-in the flows run against. */
 export function runAdmin(...args: string[]) {
   execFileSync("npm", ["run", "--silent", "admin", "--", ...args], {
-    env: { ...process.env, DATA_DIR: ".e2e-data" },
+    env: { ...process.env, DATA_DIR: e2eDataDir },
     stdio: "pipe",
   })
 }
