@@ -1,10 +1,18 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from "vite"
 import react from "@vitejs/plugin-react"
+import { compression } from "vite-plugin-compression2"
 import { fileURLToPath } from "node:url"
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // brotli and gzip copies beside every text file, so the stand-in sends them as they are
+    compression({
+      algorithms: ["brotliCompress", "gzip"],
+      include: /\.(html|js|mjs|css|json|webmanifest|svg|txt|xml)$/,
+    }),
+  ],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   server: {
     proxy: {
