@@ -78,4 +78,34 @@ describe("CustomInputField", () => {
     const { input } = renderField()
     expect(document.activeElement).not.toBe(input)
   })
+
+  it.each([
+    ["phone", "tel", "tel"],
+    ["number", "numeric", "off"],
+  ] as const)("a %s field asks for the %s keyboard and takes digits only", async (keyboardType, mode, auto) => {
+    const { changes, input } = renderField({ keyboardType, maxLength: 10 })
+    expect(input.inputMode).toBe(mode)
+    expect(input.autocomplete).toBe(auto)
+    await userEvent.type(input, "٠٩a۱ب1")
+    expect(input.value).toBe("0911")
+    // a refused letter hands nothing on
+    expect(changes).toEqual(["0", "09", "091", "0911"])
+  })
+
+  it("a number field converts a pasted text whole and still refuses more than maxLength", async () => {
+    const { changes, input } = renderField({ maxLength: 10 })
+    input.focus()
+    await userEvent.paste("٠٩٣٣ ٣٣٣ ٣٣٣")
+    expect(input.value).toBe("0933333333")
+    fireEvent.change(input, { target: { value: "٠٩٣٣٣٣٣٣٣٣٣" } })
+    expect(input.value).toBe("0933333333")
+    expect(changes).toEqual(["0933333333"])
+  })
+
+  it("a text field keeps digits and letters as typed", async () => {
+    const { changes, input } = renderField({ keyboardType: "text" })
+    await userEvent.type(input, "ب٣")
+    expect(input.value).toBe("ب٣")
+    expect(changes.at(-1)).toBe("ب٣")
+  })
 })

@@ -1,8 +1,10 @@
 import { useState, type CSSProperties } from "react"
+import { digitsOnly } from "@/core/digits"
 import { lookProperties, type TextLook } from "./text-look"
 import styles from "./custom-input-field.module.css"
 
-export type KeyboardKind = "name" | "text" | "number"
+/** "phone" and "number" fields take digits only, Arabic-Indic and Persian ones turned into 0 to 9 as typed. */
+export type KeyboardKind = "name" | "text" | "phone" | "number"
 
 export interface CustomInputFieldProps {
   width: string
@@ -22,10 +24,22 @@ export interface CustomInputFieldProps {
   autoComplete?: string
 }
 
-const keyboard: Record<KeyboardKind, { inputMode: "text" | "numeric"; autoComplete: string }> = {
-  name: { inputMode: "text", autoComplete: "name" },
-  text: { inputMode: "text", autoComplete: "on" },
-  number: { inputMode: "numeric", autoComplete: "tel" },
+interface Keyboard {
+  inputMode: "text" | "tel" | "numeric"
+  autoComplete: string
+  /** What the field keeps of a typed or pasted text. */
+  accept: (text: string) => string
+  /** Whether the length limit counts what is kept rather than what arrives (blanks of a pasted number). */
+  limitsKept: boolean
+}
+
+const asTyped = (text: string) => text
+
+const keyboard: Record<KeyboardKind, Keyboard> = {
+  name: { inputMode: "text", autoComplete: "name", accept: asTyped, limitsKept: false },
+  text: { inputMode: "text", autoComplete: "on", accept: asTyped, limitsKept: false },
+  phone: { inputMode: "tel", autoComplete: "tel", accept: digitsOnly, limitsKept: true },
+  number: { inputMode: "numeric", autoComplete: "off", accept: digitsOnly, limitsKept: true },
 }
 
 /** A single-line field on a grey pill; hands the whole text to `onChanged` after every edit. */
@@ -59,10 +73,12 @@ export function CustomInputField(props: CustomInputFieldProps) {
         spellCheck={!obscureText}
         placeholder={hintText}
         aria-label={hintText}
-        maxLength={maxLength}
+        maxLength={kind.limitsKept ? undefined : maxLength}
         value={value}
         onChange={(event) => {
-          const text = event.target.value
+          const text = kind.accept(event.target.value)
+          // nothing the field keeps has changed (a letter in a number field): React puts the kept text back
+          if (text === value) return
           // a longer text (set by a script or an input method) is refused like a typed extra character
           if (maxLength !== undefined && text.length > maxLength) return
           setValue(text)

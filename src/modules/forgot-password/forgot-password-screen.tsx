@@ -19,7 +19,7 @@ export function ForgotPasswordScreen() {
         width={sw(0.8)}
         height={hu(50)}
         hintText={tr("phone_number")}
-        keyboardType="number"
+        keyboardType="phone"
         maxLength={10}
         onChanged={controller.setPhoneNumber}
       />

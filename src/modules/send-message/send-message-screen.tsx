@@ -64,8 +64,7 @@ const Form = observer(function Form({ controller }: { controller: SendMessageCon
             width={sw(0.8)}
             height={hu(50)}
             hintText={tr("phone_number")}
-            keyboardType="text"
-            autoComplete="tel"
+            keyboardType="phone"
             initialValue={controller.phoneNumber}
             onChanged={controller.setPhoneNumber}
           />

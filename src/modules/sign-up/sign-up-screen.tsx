@@ -37,7 +37,7 @@ const Form = observer(function Form({ controller }: { controller: SignUpControll
       autoComplete: "family-name",
       onChanged: controller.setLastName,
     },
-    { hintKey: "phone_number", keyboard: "number", maxLength: 10, onChanged: controller.setPhoneNumber },
+    { hintKey: "phone_number", keyboard: "phone", maxLength: 10, onChanged: controller.setPhoneNumber },
     {
       hintKey: "password",
       keyboard: "text",

@@ -1,14 +1,10 @@
 import { OTPInput, type SlotProps } from "input-otp"
 import { useState } from "react"
+import { digitsOnly } from "@/core/digits"
 import styles from "./code-field.module.css"
 import { VerifyAccountTexts } from "./verify-account-texts"
 
 export const CODE_LENGTH = 6
-
-/** Arabic-Indic and Persian digits, which Arabic keyboards type, as the digits 0 to 9. */
-export function asciiDigits(text: string): string {
-  return text.replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (digit) => String((digit.charCodeAt(0) & 0xf) % 10))
-}
 
 function Slot({ slot }: { slot: SlotProps }) {
   const className = [styles.slot, slot.char !== null && styles.filled, slot.isActive && styles.active]
@@ -33,9 +29,9 @@ export function CodeField({ onChanged }: { onChanged: (code: string) => void }) 
       autoComplete="one-time-code"
       containerClassName={styles.container}
       value={value}
-      pasteTransformer={asciiDigits}
+      pasteTransformer={digitsOnly}
       onChange={(text) => {
-        const code = asciiDigits(text)
+        const code = digitsOnly(text)
         setValue(code)
         onChanged(code)
       }}
