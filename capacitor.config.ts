@@ -1,12 +1,52 @@
+/// <reference types="@capacitor-firebase/messaging" />
+/// <reference types="@capacitor/local-notifications" />
 import type { CapacitorConfig } from "@capacitor/cli"
+import { existsSync, readFileSync } from "node:fs"
+import { LOCAL_HOSTS } from "./scripts/shells/service-address"
+
+/**
+ * The push project files the company supplies; they are never committed. Without one, the messaging
+ * plugin is left out of that shell (it would stop the app at launch) and the app starts without push.
+ */
+const pushProjectFiles = { android: "android/app/google-services.json", ios: "ios/App/App/GoogleService-Info.plist" }
+const messagingPlugin = "@capacitor-firebase/messaging"
+
+/** Every Capacitor plugin the app depends on, less the messaging plugin where its project file is missing. */
+function pluginsFor(platform: keyof typeof pushProjectFiles): string[] {
+  const { dependencies } = JSON.parse(readFileSync("package.json", "utf8")) as { dependencies: Record<string, string> }
+  const plugins = Object.keys(dependencies).filter((name) => {
+    try {
+      const manifest = JSON.parse(readFileSync(`node_modules/${name}/package.json`, "utf8")) as { capacitor?: unknown }
+      return manifest.capacitor !== undefined
+    } catch {
+      return false
+    }
+  })
+  if (existsSync(pushProjectFiles[platform])) return plugins
+  console.warn(`${pushProjectFiles[platform]} is missing: the ${platform} app is built without push messages`)
+  return plugins.filter((name) => name !== messagingPlugin)
+}
+
+/** A build for the local stand-in over plain http needs the web view to let the https app page call it. */
+function callsLocalHttp(): boolean {
+  try {
+    const url = new URL(process.env.VITE_API_BASE_URL ?? "")
+    return url.protocol === "http:" && (LOCAL_HOSTS as readonly string[]).includes(url.hostname)
+  } catch {
+    return false
+  }
+}
 
 const config: CapacitorConfig = {
   appId: "com.tirsa.mobile",
   appName: "Tirsa Mobile",
   webDir: "dist",
-  android: { allowMixedContent: false },
+  android: { allowMixedContent: callsLocalHttp(), includePlugins: pluginsFor("android") },
+  ios: { includePlugins: pluginsFor("ios") },
   plugins: {
     SplashScreen: { launchShowDuration: 0 },
+    FirebaseMessaging: { presentationOptions: ["alert", "badge", "sound"] },
+    LocalNotifications: { iconColor: "#004122" },
   },
 }
 

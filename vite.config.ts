@@ -3,15 +3,19 @@ import { defineConfig } from "vite"
 import react from "@vitejs/plugin-react"
 import { compression } from "vite-plugin-compression2"
 import { fileURLToPath } from "node:url"
+import { precachePlugin } from "./scripts/precache-plugin"
+import { nativeBuildCheck } from "./scripts/shells/native-build-check"
 
 export default defineConfig({
   plugins: [
     react(),
+    nativeBuildCheck(),
     // brotli and gzip copies beside every text file, so the stand-in sends them as they are
     compression({
       algorithms: ["brotliCompress", "gzip"],
       include: /\.(html|js|mjs|css|json|webmanifest|svg|txt|xml)$/,
     }),
+    precachePlugin(),
   ],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   server: {
@@ -24,7 +28,7 @@ export default defineConfig({
   },
   build: { target: "es2022", outDir: "dist", sourcemap: false },
   test: {
-    include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "scripts/**/*.test.ts"],
     environment: "node",
     setupFiles: ["src/test-setup.ts"],
     testTimeout: 20000,

@@ -7,6 +7,8 @@ import { appNavigator } from "@/core/navigation/app-navigator"
 import { connectBrowserHistory, connectNativeBack } from "@/core/navigation/browser-history"
 import { getToken, initializeFirebase, setUpPush } from "@/core/firebase-notifications/push-handler"
 import { log } from "@/core/log"
+import { followSystemTextSize } from "@/core/platform/text-zoom"
+import { registerServiceWorker } from "@/core/platform/service-worker"
 import { billQueue } from "@/shared/bill-queue/bill-queue"
 import { connectBillQueue } from "@/shared/bill-queue/bill-queue-triggers"
 import "./styles/global.css"
@@ -21,12 +23,10 @@ async function afterFirstFrame() {
   initializeFirebase().catch((error: unknown) => log.warn("push handling unavailable", error))
 }
 
-/** On the web, pictures go through the service worker's cache; the native shells use the web view's. */
-function registerPictureCache() {
-  if (!import.meta.env.PROD || !("serviceWorker" in navigator)) return
-  navigator.serviceWorker
-    .register("/sw.js")
-    .catch((error: unknown) => log.warn("picture cache unavailable", error))
+/** On the web, the service worker keeps the app and its pictures for offline use; the native shells need neither. */
+function registerOfflineShell() {
+  if (!import.meta.env.PROD) return
+  registerServiceWorker().catch((error: unknown) => log.warn("offline app shell unavailable", error))
 }
 
 /** Bills waiting on the device go up when the connection may be back: online, foreground, a session's start. */
@@ -46,9 +46,10 @@ async function start() {
   if (Capacitor.isNativePlatform()) await connectNativeBack(appNavigator)
   else {
     connectBrowserHistory(appNavigator)
-    registerPictureCache()
+    registerOfflineShell()
   }
   connectWaitingBills().catch((error: unknown) => log.warn("waiting bills not connected", error))
+  void followSystemTextSize()
   appNavigator.usePages(AppRouters.PAGES)
   // every run starts on the splash route, whatever the address says
   void appNavigator.openAlone("/splash")
