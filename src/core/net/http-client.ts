@@ -111,7 +111,7 @@ export class BaseRepository {
     url: string,
     data?: string | Record<string, unknown>,
   ): Promise<BaseResponse> {
-    const fallback = new BaseResponse(500, false)
+    const fallback = new BaseResponse(500, false, { noAnswer: true })
     try {
       const verb = verbOf(method)
       const headers = new Headers({

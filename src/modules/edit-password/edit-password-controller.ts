@@ -1,6 +1,7 @@
 import { runInAction } from "mobx"
 import { bindController } from "@/core/navigation/app-route"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
+import { failedSendText } from "@/core/net/failed-send"
 import type { ServiceDeps } from "@/core/net/http-client"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import { session } from "@/core/session/session"
@@ -77,17 +78,16 @@ export class EditPasswordController extends Controller {
         this.report(EditPasswordTexts.changed)
         this.leave.schedule(RETURN_DELAY_MS)
       } else {
-        // no text at all means no answer came back
-        this.report(response.errorText ?? EditPasswordTexts.noConnection)
+        this.report(failedSendText(response))
       }
     })
   }
 
   /** Shows the outcome of this tap, in place of an earlier one still showing: it would hold this one back. */
-  private report(text: string) {
+  private report(text: string | undefined) {
     for (let shown = this.messages.current; shown; shown = this.messages.current)
       this.messages.dismiss(shown.id)
-    this.showInSnackBar(text)
+    if (text) this.showInSnackBar(text)
   }
 }
 

@@ -1,5 +1,4 @@
 /** The password page's own texts (the rest come from the translation catalogue). */
 export const EditPasswordTexts = {
   changed: "Password changed Successfully",
-  noConnection: "تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت",
 } as const

@@ -1,6 +1,7 @@
 import { observable, runInAction } from "mobx"
 import { bindController } from "@/core/navigation/app-route"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
+import { failedSendText } from "@/core/net/failed-send"
 import type { ServiceDeps } from "@/core/net/http-client"
 import { load } from "@/core/net/load"
 import type { BaseResponse } from "@/core/net/response/base-response"
@@ -145,7 +146,7 @@ export class EditProfileController extends Controller {
     runInAction(() => {
       this.saving = false
       if (response.statusCode === 200) this.saved()
-      else this.report(response.errorText ?? EditProfileTexts.noConnection)
+      else this.report(failedSendText(response))
     })
   }
 
@@ -162,10 +163,10 @@ export class EditProfileController extends Controller {
   }
 
   /** Shows the outcome of this tap, in place of an earlier one still showing: it would hold this one back. */
-  private report(text: string) {
+  private report(text: string | undefined) {
     for (let shown = this.messages.current; shown; shown = this.messages.current)
       this.messages.dismiss(shown.id)
-    this.showInSnackBar(text)
+    if (text) this.showInSnackBar(text)
   }
 }
 

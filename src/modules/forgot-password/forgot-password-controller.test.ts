@@ -19,7 +19,9 @@ const recordingFetch: typeof fetch = async (input, init) => {
   return fetch(input, init)
 }
 
-const newController = () => new ForgotPasswordController({ fetch: recordingFetch })
+const toasts: string[] = []
+const newController = () =>
+  new ForgotPasswordController({ fetch: recordingFetch }, (text) => toasts.push(text))
 
 /** The three recovery routes as the app binds them, their controller sending through the recording fetch. */
 const recoveryRoutes = ["/forgot_password", "/otp_screen", "/new_password"].map((path) =>
@@ -40,6 +42,7 @@ afterAll(async () => {
 })
 beforeEach(() => {
   sent.length = 0
+  toasts.length = 0
 })
 afterEach(() => {
   appNavigator.reset()
@@ -93,7 +96,7 @@ describe("recovery: refusals stay on their screen", () => {
     expect(paths()).toEqual(["/sign_in", "/forgot_password"])
   })
 
-  it("no answer at all shows nothing, stays, and the button works again", async () => {
+  it("no answer at all says the server could not be reached, stays, and the button works again", async () => {
     const controller = await phoneScreen()
     controller.setPhoneNumber("0911111111")
     AppSettings.baseUrl = "http://127.0.0.1:9"
@@ -102,7 +105,7 @@ describe("recovery: refusals stay on their screen", () => {
     } finally {
       AppSettings.baseUrl = server.url
     }
-    expect(texts(controller)).toEqual([])
+    expect(texts(controller)).toEqual(["تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت"])
     expect(controller.state).toBe(ForgotPasswordState.initial)
     expect(paths()).toEqual(["/sign_in", "/forgot_password"])
   })
@@ -131,7 +134,7 @@ describe("recovery: the whole flow against the stand-in", () => {
     controller.setCode(code === "000000" ? "111111" : "000000")
     await controller.confirmCodeTapped()
     await appNavigator.settled()
-    expect(texts(controller)).toEqual(["الرمز خاطئ\n"])
+    expect(texts(controller)).toEqual(["الرمز خاطئ"])
     expect(paths()).toEqual(["/sign_in", "/otp_screen"])
 
     controller.setCode(code)
@@ -154,7 +157,8 @@ describe("recovery: the whole flow against the stand-in", () => {
     last.setConfirmation("newpass22")
     await last.saveTapped()
     await appNavigator.settled()
-    expect(texts(last)).toContain("Password changed Successfully")
+    // the toast outlives this screen, which sign-in replaces a second later
+    expect(toasts).toEqual(["Password changed Successfully"])
     expect(paths()).toEqual(["/sign_in", "/sign_in"])
 
     expect(sent.map((s) => s.path)).toEqual([

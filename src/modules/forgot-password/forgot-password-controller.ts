@@ -2,9 +2,11 @@ import { bindController } from "@/core/navigation/app-route"
 import { runInAction } from "mobx"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
+import { failedSendText } from "@/core/net/failed-send"
 import type { ServiceDeps } from "@/core/net/http-client"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import { internationalPhone } from "@/core/phone"
+import { showToast } from "@/widget/toast"
 import { ForgotPasswordService, type ForgotPasswordBody } from "./forgot-password-service"
 import { ForgotPasswordTexts } from "./forgot-password-texts"
 import { RecoveryValues } from "./recovery-values"
@@ -36,10 +38,13 @@ export class ForgotPasswordController extends Controller {
   body: ForgotPasswordBody | undefined = undefined
   private readonly service: ForgotPasswordService
 
-  constructor(deps: ServiceDeps = {}) {
+  constructor(
+    deps: ServiceDeps = {},
+    private readonly toast: (text: string) => void = showToast,
+  ) {
     super()
     this.service = new ForgotPasswordService(deps)
-    makeControllerObservable(this, { service: false, response: false, body: false })
+    makeControllerObservable(this, { service: false, toast: false, response: false, body: false })
   }
 
   setPhoneNumber(text: string) {
@@ -116,7 +121,8 @@ export class ForgotPasswordController extends Controller {
 
   /**
    * Sends one step. Only an accepted answer (status 200 and success) reaches `done`, after a one-second pause;
-   * a refusal shows the back-end's text and returns to `initial`, so the screen stays.
+   * a refusal shows the back-end's text, or the connection message when no answer came, and returns to
+   * `initial`, so the screen stays. A success text goes to the toast: the next screen replaces this one.
    */
   private async run(
     body: ForgotPasswordBody,
@@ -129,13 +135,13 @@ export class ForgotPasswordController extends Controller {
     const response = await send(body)
     this.response = response
     if (response.statusCode === 200 && response.success) {
-      if (successText) this.showInSnackBar(successText)
+      if (successText) this.toast(successText)
       await pause(STEP_PAUSE_MS)
       runInAction(() => (this.state = done))
       return
     }
     runInAction(() => {
-      const text = response.errorText
+      const text = failedSendText(response)
       if (text) this.showInSnackBar(text)
       this.state = ForgotPasswordState.initial
     })

@@ -3,6 +3,7 @@ import { bindController } from "@/core/navigation/app-route"
 import { log } from "@/core/log"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
+import { failedSendText } from "@/core/net/failed-send"
 import type { ServiceDeps } from "@/core/net/http-client"
 import { load } from "@/core/net/load"
 import type { BaseResponse } from "@/core/net/response/base-response"
@@ -144,7 +145,7 @@ export class SendMessageController extends Controller {
       return
     }
     runInAction(() => {
-      const text = response.data === undefined ? SendMessageTexts.noConnection : response.errorText
+      const text = failedSendText(response)
       if (text) this.showInSnackBar(text)
       this.state = SendMessageState.initial
     })

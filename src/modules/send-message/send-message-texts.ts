@@ -10,5 +10,4 @@ export const SendMessageTexts = {
   distributorChoice: "الموزع",
   incomplete: "الرجاء تعبئة جميع الحقول",
   sent: "تم إرسال الرسالة بنجاح",
-  noConnection: "تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت",
 } as const

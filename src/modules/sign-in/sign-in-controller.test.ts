@@ -13,6 +13,7 @@ import { SignInController } from "./sign-in-controller"
 let server: TestServer
 let store: MemoryKeyValueStore
 const sentPhones: string[] = []
+const toasts: string[] = []
 
 /** Records what sign-in sends, then lets the real request through. */
 const recordingFetch: typeof fetch = async (input, init) => {
@@ -33,14 +34,15 @@ beforeEach(() => {
   DefaultSetting.user = new User()
   DefaultSetting.userKind = UserKind.member
   sentPhones.length = 0
+  toasts.length = 0
 })
 afterEach(() => {
   appNavigator.reset()
   registry.clear()
 })
 
-async function signInWith(phone: string, password: string) {
-  const controller = new SignInController({ fetch: recordingFetch })
+async function signInWith(phone: string, password: string, fetch = recordingFetch) {
+  const controller = new SignInController({ fetch }, (text) => toasts.push(text))
   controller.setPhoneNumber(phone)
   controller.setPassword(password)
   await controller.signInClick()
@@ -64,7 +66,9 @@ describe("sign-in", () => {
   it("the painter is stored, becomes the current member and reaches the main frame alone", async () => {
     DefaultSetting.userKind = UserKind.guest
     const controller = await signInWith("0911111111", "painter123")
-    expect(controller.messages.items.map((m) => m.text)).toContain("Signed in successfully")
+    // the toast outlives the sign-in screen, which the main frame replaces
+    expect(toasts).toEqual(["Signed in successfully"])
+    expect(controller.messages.items).toEqual([])
     expect(DefaultSetting.userKind).toBe("memmber")
     expect(DefaultSetting.user.work).toBe("painter")
     expect(paths()).toEqual(["/main_app"])
@@ -78,6 +82,7 @@ describe("sign-in", () => {
     DefaultSetting.userKind = UserKind.guest
     const controller = await signInWith("0944444444", "observer123")
     expect(controller.messages.items.map((m) => m.text)).toEqual(["هذا التطبيق غير خاص للمراقبين"])
+    expect(toasts).toEqual([])
     expect(store.entries.size).toBe(0)
     expect(DefaultSetting.userKind).toBe("guest")
     expect(paths()).toEqual([])
@@ -97,14 +102,22 @@ describe("sign-in", () => {
     expect(store.entries.size).toBe(0)
   })
 
-  it("no answer at all leaves no message and a usable button", async () => {
-    AppSettings.baseUrl = "http://127.0.0.1:9"
-    try {
-      const controller = await signInWith("0911111111", "painter123")
-      expect(controller.messages.items).toEqual([])
-      expect(controller.state).toBe("initial")
-    } finally {
-      AppSettings.baseUrl = server.url
-    }
+  it("typed in Arabic-Indic digits, the painter's number signs in", async () => {
+    await signInWith("٠٩١١١١١١١١", "painter123")
+    expect(sentPhones).toEqual(["911111111"])
+    expect(paths()).toEqual(["/main_app"])
+  })
+
+  it.each<[string, typeof fetch]>([
+    ["a refused connection", (input, init) => fetch(String(input).replace(server.url, "http://127.0.0.1:9"), init)],
+    ["a network that is off", () => Promise.reject(new TypeError("Failed to fetch"))],
+  ])("with %s says the server could not be reached, keeps the texts and a usable button", async (_case, down) => {
+    const controller = await signInWith("0911111111", "painter123", down)
+    expect(controller.messages.items.map((m) => m.text)).toEqual([
+      "تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت",
+    ])
+    expect([controller.phoneNumber, controller.password]).toEqual(["0911111111", "painter123"])
+    expect(controller.state).toBe("initial")
+    expect(store.entries.size).toBe(0)
   })
 })

@@ -4,6 +4,7 @@ import { session } from "@/core/session/session"
 import { log } from "@/core/log"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
+import { failedSendText } from "@/core/net/failed-send"
 import type { ServiceDeps } from "@/core/net/http-client"
 import { readData } from "@/core/net/read-data"
 import type { BaseResponse } from "@/core/net/response/base-response"
@@ -11,6 +12,7 @@ import { withoutLeadingZero } from "@/core/phone"
 import { Auth } from "@/core/user/auth"
 import { Roles } from "@/core/user/roles"
 import { User } from "@/core/user/user"
+import { showToast } from "@/widget/toast"
 import { SignInData } from "./model/sign-in-data"
 import { SignInService } from "./sign-in-service"
 import { SignInTexts } from "./sign-in-texts"
@@ -32,11 +34,15 @@ export class SignInController extends Controller {
   // the token check after a successful sign-in; taps meanwhile would sign in a second time
   private tokenCheck: Promise<void> | undefined = undefined
 
-  constructor(deps: ServiceDeps = {}) {
+  constructor(
+    deps: ServiceDeps = {},
+    private readonly toast: (text: string) => void = showToast,
+  ) {
     super()
     this.service = new SignInService(deps)
     makeControllerObservable(this, {
       service: false,
+      toast: false,
       tokenCheck: false,
       user: false,
       signInResponse: false,
@@ -76,7 +82,10 @@ export class SignInController extends Controller {
       if (response.statusCode === 200) this.signedIn(response)
       else if (response.statusCode === 406)
         void appNavigator.open("/verify_account", [data.phoneNumber, false])
-      else if (response.errorText) this.showInSnackBar(response.errorText)
+      else {
+        const text = failedSendText(response)
+        if (text) this.showInSnackBar(text)
+      }
       this.state = SignInState.initial
     })
   }
@@ -93,7 +102,8 @@ export class SignInController extends Controller {
       return
     }
     session.signIn(user)
-    this.showInSnackBar(SignInTexts.signedIn)
+    // the main frame replaces this screen at once: its message bar would go with it
+    this.toast(SignInTexts.signedIn)
     this.tokenCheck = this.checkAuth().finally(() => (this.tokenCheck = undefined))
   }
 

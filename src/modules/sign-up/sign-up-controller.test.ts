@@ -16,7 +16,9 @@ const recordingFetch: typeof fetch = async (input, init) => {
   return fetch(input, init)
 }
 
-const newController = () => new SignUpController({ fetch: recordingFetch })
+const toasts: string[] = []
+const newController = (fetch = recordingFetch) =>
+  new SignUpController({ fetch }, (text) => toasts.push(text))
 
 /** The sign-up route as the app binds it, its controller sending through the recording fetch. */
 const signUpRoute = page(
@@ -35,6 +37,7 @@ afterAll(async () => {
 beforeEach(() => {
   AppSettings.baseUrl = server.url
   registrations.length = 0
+  toasts.length = 0
 })
 afterEach(() => {
   appNavigator.reset()
@@ -148,7 +151,9 @@ describe("sign-up: registration", () => {
         "work",
         "city_id",
       ])
-      expect(texts(controller)).toEqual(["Signed Up successfully"])
+      // shown by the toast, which outlives this screen: the verification screen replaces it at once
+      expect(toasts).toEqual(["Signed Up successfully"])
+      expect(texts(controller)).toEqual([])
       expect(
         appNavigator.stack.map((entry) => [entry.path, entry.kind === "route" ? entry.argument : undefined]),
       ).toEqual([["/verify_account", [sent, false]]])
@@ -163,6 +168,21 @@ describe("sign-up: registration", () => {
     expect(controller.state).toBe(SignUpState.initial)
     expect(controller.phoneNumber).toBe("0911111111")
     expect(controller.work).toBe("painter")
+    expect(appNavigator.stack).toEqual([])
+  })
+  it("with the network off by the time of sending says the server could not be reached and keeps the form", async () => {
+    let online = true
+    const dropping: typeof fetch = (input, init) =>
+      online ? recordingFetch(input, init) : Promise.reject(new TypeError("Failed to fetch"))
+    const controller = registry.put(SignUpController, newController(dropping))
+    await expect.poll(() => controller.state).toBe(SignUpState.initial)
+    fill(controller)
+    online = false
+    await controller.signUpClick()
+    expect(texts(controller)).toEqual(["تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت"])
+    expect(toasts).toEqual([])
+    expect(controller.state).toBe(SignUpState.initial)
+    expect(controller.phoneNumber).toBe("0987000001")
     expect(appNavigator.stack).toEqual([])
   })
 })

@@ -2,12 +2,14 @@ import { bindController } from "@/core/navigation/app-route"
 import { runInAction } from "mobx"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
+import { failedSendText } from "@/core/net/failed-send"
 import type { ServiceDeps } from "@/core/net/http-client"
 import { load } from "@/core/net/load"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import { withoutLeadingZero } from "@/core/phone"
 import { Cities } from "@/shared/cities/cities"
 import { City } from "@/shared/cities/city"
+import { showToast } from "@/widget/toast"
 import { SignUpData } from "./model/sign-up-data"
 import { WORKS, workKeyOf } from "./model/works"
 import { SignUpService } from "./sign-up-service"
@@ -44,10 +46,13 @@ export class SignUpController extends Controller {
   selectedCity = City.none
   private readonly service: SignUpService
 
-  constructor(deps: ServiceDeps = {}) {
+  constructor(
+    deps: ServiceDeps = {},
+    private readonly toast: (text: string) => void = showToast,
+  ) {
     super()
     this.service = new SignUpService(deps)
-    makeControllerObservable(this, { service: false, response: false, workLabels: false })
+    makeControllerObservable(this, { service: false, toast: false, response: false, workLabels: false })
   }
 
   override onInit() {
@@ -144,10 +149,11 @@ export class SignUpController extends Controller {
     this.response = response
     runInAction(() => {
       if (response.statusCode === 200) {
-        this.showInSnackBar(SignUpTexts.signedUp)
+        // the verification screen takes this one's place at once, message bar and all
+        this.toast(SignUpTexts.signedUp)
         void appNavigator.replace("/verify_account", [data.phoneNumber, false])
       } else {
-        const text = response.errorText
+        const text = failedSendText(response)
         if (text) this.showInSnackBar(text)
       }
       this.state = SignUpState.initial

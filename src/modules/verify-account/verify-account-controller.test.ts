@@ -13,6 +13,7 @@ import {
 let server: TestServer
 const sent: { path: string; body: Record<string, string> }[] = []
 let nextPhone = 987100000
+const toasts: string[] = []
 
 /** Records what verification sends, then lets the real request through. */
 const recordingFetch: typeof fetch = async (input, init) => {
@@ -22,6 +23,10 @@ const recordingFetch: typeof fetch = async (input, init) => {
   return fetch(input, init)
 }
 
+// what the screen's controller sends through: the recording fetch, or a network that is off
+let fetchNow: typeof fetch = recordingFetch
+const offline: typeof fetch = () => Promise.reject(new TypeError("Failed to fetch"))
+
 /** The verification route as the app binds it, its controller sending through the recording fetch. */
 const verifyRoute = page(
   "/verify_account",
@@ -30,7 +35,9 @@ const verifyRoute = page(
     dependencies: (argument: VerifyAccountArgument) =>
       void registry.put(
         VerifyAccountController,
-        new VerifyAccountController(argument, { fetch: recordingFetch }),
+        new VerifyAccountController(argument, { fetch: (i, init) => fetchNow(i, init) }, (text) =>
+          toasts.push(text),
+        ),
       ),
   }),
 )
@@ -45,6 +52,8 @@ afterAll(async () => {
 })
 beforeEach(() => {
   sent.length = 0
+  toasts.length = 0
+  fetchNow = recordingFetch
 })
 afterEach(() => {
   appNavigator.reset()
@@ -144,7 +153,9 @@ describe("verification against the stand-in", () => {
     controller.setCode(code)
     await controller.verifyTapped()
     await appNavigator.settled()
-    expect(texts(controller)).toContain("Verified successfully")
+    // the toast outlives this screen, which sign-in replaces at once
+    expect(toasts).toEqual(["Verified successfully"])
+    expect(texts(controller)).toEqual(["الرمز خاطئ"])
     expect(appNavigator.stack.map((entry) => entry.path)).toEqual(["/sign_in"])
     expect(sent.map((s) => s.body)).toEqual([
       { phone, code: expect.any(String) },
@@ -172,10 +183,37 @@ describe("verification against the stand-in", () => {
     expect(entries.map((entry) => entry.purpose)).toEqual(["verify", "verify"])
   })
 
-  it("a refused resend shows nothing and frees the button again", async () => {
+  it("a refused resend shows the back-end's text and frees the button again", async () => {
     const controller = await onScreen("987999999")
     await controller.reSendCode()
-    expect(texts(controller)).toEqual([])
+    expect(texts(controller)).toEqual(["رقم الهاتف غير مسجل"])
     expect(controller.state).toBe(VerifyAccountState.initial)
+  })
+
+  it("after five wrong codes even the right one is refused, in the back-end's words", async () => {
+    const phone = await registered()
+    const code = await outboxCode(phone)
+    const controller = await onScreen(phone)
+    const wrong = code === "000000" ? "111111" : "000000"
+    for (const typed of [wrong, wrong, wrong, wrong, wrong, code]) {
+      controller.setCode(typed)
+      await controller.verifyTapped()
+    }
+    const exhausted = "تجاوزت عدد المحاولات المسموح، اطلب رمزا جديدا"
+    expect(texts(controller)).toEqual([...Array(4).fill("الرمز خاطئ"), exhausted, exhausted])
+    expect(toasts).toEqual([])
+    expect(appNavigator.stack.map((entry) => entry.path)).toEqual(["/verify_account"])
+  })
+
+  it.each<[string, (c: VerifyAccountController) => Promise<void>]>([
+    ["verify", (c) => (c.setCode("123456"), c.verifyTapped())],
+    ["resend", (c) => c.reSendCode()],
+  ])("%s with the network off says the server could not be reached", async (_case, tap) => {
+    const controller = await onScreen("987654321")
+    fetchNow = offline
+    await tap(controller)
+    expect(texts(controller)).toEqual(["تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت"])
+    expect(controller.state).toBe(VerifyAccountState.initial)
+    expect(appNavigator.stack.map((entry) => entry.path)).toEqual(["/verify_account"])
   })
 })

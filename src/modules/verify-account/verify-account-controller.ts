@@ -2,9 +2,11 @@ import { bindController } from "@/core/navigation/app-route"
 import { runInAction } from "mobx"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
+import { failedSendText } from "@/core/net/failed-send"
 import type { ServiceDeps } from "@/core/net/http-client"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import { Validators } from "@/core/validator/validators"
+import { showToast } from "@/widget/toast"
 import { ValidatorModel } from "./model/validator-model"
 import { VerifyCode } from "./model/verify-code"
 import { VerifyAccountService } from "./verify-account-service"
@@ -31,10 +33,17 @@ export class VerifyAccountController extends Controller {
   constructor(
     private readonly argument: VerifyAccountArgument,
     deps: ServiceDeps = {},
+    private readonly toast: (text: string) => void = showToast,
   ) {
     super()
     this.service = new VerifyAccountService(deps)
-    makeControllerObservable(this, { service: false, response: false, validator: false, argument: false })
+    makeControllerObservable(this, {
+      service: false,
+      toast: false,
+      response: false,
+      validator: false,
+      argument: false,
+    })
   }
 
   override onInit() {
@@ -67,11 +76,13 @@ export class VerifyAccountController extends Controller {
     this.response = response
     runInAction(() => {
       if (response.statusCode === 200) {
-        this.showInSnackBar(VerifyAccountTexts.verified)
+        // sign-in takes this screen's place at once, message bar and all
+        this.toast(VerifyAccountTexts.verified)
         void appNavigator.replace("/sign_in")
         return
       }
-      this.showInSnackBar(VerifyAccountTexts.wrongCode)
+      // the back-end says why (a wrong or expired code, too many tries, no connection)
+      this.showInSnackBar(failedSendText(response) ?? VerifyAccountTexts.wrongCode)
       this.state = VerifyAccountState.initial
     })
   }
@@ -82,7 +93,8 @@ export class VerifyAccountController extends Controller {
     const response = await this.service.reSendCode(this.phoneNumber)
     this.response = response
     runInAction(() => {
-      if (response.statusCode === 200) this.showInSnackBar(VerifyAccountTexts.codeResent)
+      const text = response.statusCode === 200 ? VerifyAccountTexts.codeResent : failedSendText(response)
+      if (text) this.showInSnackBar(text)
       this.state = VerifyAccountState.initial
     })
   }

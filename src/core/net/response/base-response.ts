@@ -4,6 +4,8 @@ import { FormatError } from "@/core/format-error"
 export interface BaseResponseParts {
   data?: unknown
   errorGeneric?: unknown
+  /** No readable answer arrived: no connection, a time-out, or a body that is not the envelope. */
+  noAnswer?: boolean
 }
 
 function errorMessageOf(errorGeneric: unknown): unknown {
@@ -27,6 +29,8 @@ export class BaseResponse {
   readonly errorGeneric: unknown
   /** The text to show: a list of errors joined line by line, otherwise `errorGeneric` itself. */
   readonly errorMessage: unknown
+  /** True when no readable answer arrived (no connection, a time-out, a body that is not the envelope). */
+  readonly noAnswer: boolean
 
   constructor(statusCode: number | undefined, success: boolean, parts: BaseResponseParts = {}) {
     this.statusCode = statusCode
@@ -34,6 +38,7 @@ export class BaseResponse {
     this.data = parts.data
     this.errorGeneric = parts.errorGeneric
     this.errorMessage = errorMessageOf(parts.errorGeneric)
+    this.noAnswer = parts.noAnswer ?? false
     Object.freeze(this)
   }
 
