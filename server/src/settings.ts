@@ -8,6 +8,26 @@ export interface Settings {
   /** Codes sent per phone number and purpose within the window. */
   codeSendMax: number
   codeSendWindowMs: number
+  /** Failed sign-ins per client address, over every number, within the window (password spraying). */
+  loginClientMaxFailures: number
+  loginClientWindowMs: number
+  /** Codes sent per client address, over every number and purpose, within the window. */
+  codeSendClientMax: number
+  codeSendClientWindowMs: number
+  /** Codes sent by the whole server within the window: the ceiling on what the SMS service is asked for. */
+  codeSendGlobalMax: number
+  codeSendGlobalWindowMs: number
+  /** Guest messages accepted per client address within the window. */
+  guestMessageMax: number
+  guestMessageWindowMs: number
+  /** Proxies in front of the server whose `X-Forwarded-For` entries are believed; 0 believes none. */
+  trustProxy: number
+  /** How long a session token lives. */
+  sessionLifetimeMs: number
+  /** Live sessions an account may hold; a new sign-in beyond them ends the oldest. */
+  sessionMax: number
+  /** How often expired sessions are removed while the server runs. */
+  sessionPruneIntervalMs: number
   /** Largest JSON body accepted, in bytes. */
   jsonBodyLimit: number
   /** Largest bill picture accepted, in bytes. */
@@ -21,6 +41,13 @@ function intFrom(value: string | undefined, fallback: number): number {
   return value !== undefined && Number.isInteger(parsed) && parsed > 0 ? parsed : fallback
 }
 
+/** TRUST_PROXY: the number of proxies in front; "true" or "yes" is one, unset, "false" or "0" none. */
+function proxyHops(value: string | undefined): number {
+  const text = value?.trim().toLowerCase() ?? ""
+  if (text === "true" || text === "yes") return 1
+  return /^\d+$/.test(text) ? Math.min(Number(text), 32) : 0
+}
+
 /** Builds the settings from an environment map (process.env by default). */
 export function readSettings(env: Record<string, string | undefined> = process.env): Settings {
   const origins = env.CORS_ORIGINS?.split(",")
@@ -32,6 +59,18 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     loginWindowMs: intFrom(env.LOGIN_WINDOW_MS, 15 * 60_000),
     codeSendMax: intFrom(env.CODE_SEND_MAX, 5),
     codeSendWindowMs: intFrom(env.CODE_SEND_WINDOW_MS, 10 * 60_000),
+    loginClientMaxFailures: intFrom(env.LOGIN_CLIENT_MAX_FAILURES, 50),
+    loginClientWindowMs: intFrom(env.LOGIN_CLIENT_WINDOW_MS, 15 * 60_000),
+    codeSendClientMax: intFrom(env.CODE_SEND_CLIENT_MAX, 40),
+    codeSendClientWindowMs: intFrom(env.CODE_SEND_CLIENT_WINDOW_MS, 60 * 60_000),
+    codeSendGlobalMax: intFrom(env.CODE_SEND_GLOBAL_MAX, 500),
+    codeSendGlobalWindowMs: intFrom(env.CODE_SEND_GLOBAL_WINDOW_MS, 60 * 60_000),
+    guestMessageMax: intFrom(env.GUEST_MESSAGE_MAX, 30),
+    guestMessageWindowMs: intFrom(env.GUEST_MESSAGE_WINDOW_MS, 10 * 60_000),
+    trustProxy: proxyHops(env.TRUST_PROXY),
+    sessionLifetimeMs: intFrom(env.SESSION_LIFETIME_MS, 180 * 24 * 3600_000),
+    sessionMax: intFrom(env.SESSION_MAX, 20),
+    sessionPruneIntervalMs: intFrom(env.SESSION_PRUNE_INTERVAL_MS, 60 * 60_000),
     jsonBodyLimit: intFrom(env.JSON_BODY_LIMIT, 64 * 1024),
     uploadLimit: 15 * 1024 * 1024,
   }

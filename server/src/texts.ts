@@ -57,6 +57,9 @@ export const accountTexts = {
   tooManyLogins: "محاولات دخول خاطئة كثيرة، حاول مجددا بعد قليل",
   tooManyWrongPasswords: "محاولات خاطئة كثيرة، حاول مجددا بعد قليل",
   tooManyCodes: "طلبت رموزا كثيرة، حاول مجددا بعد قليل",
+  tooManyLoginsFromClient: "محاولات دخول خاطئة كثيرة من هذا العنوان، حاول مجددا بعد قليل",
+  tooManyCodesFromClient: "طلبت رموز كثيرة من هذا العنوان، حاول مجددا لاحقا",
+  codeServiceBusy: "خدمة إرسال الرموز مشغولة الآن، حاول مجددا بعد قليل",
   notVerified: "الحساب غير مفعل، أدخل رمز التحقق المرسل إلى هاتفك",
   badPhone: "رقم الهاتف غير صالح",
   phoneTaken: "رقم الهاتف مسجل مسبقا",
@@ -116,6 +119,7 @@ export const messageTexts = {
   chooseDistributor: "الرجاء اختيار موزع",
   unknownDistributor: "الموزع المختار غير موجود",
   sent: "تم إرسال الرسالة بنجاح",
+  tooManyGuestMessages: "أرسلت رسائل كثيرة، حاول مجددا بعد قليل",
 } as const
 
 export const catalogueTexts = {

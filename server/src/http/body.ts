@@ -27,6 +27,16 @@ export async function readJsonObject(c: Context): Promise<JsonObject | undefined
 
 export const badJson = httpTexts.badJson
 
+/**
+ * The one rule for ids in bodies, paths and lists: a JSON integer above 0, or the same number written in
+ * decimal digits without a leading zero ("12", as some requests send it). "0012", "1e3", " 12", 12.5 and
+ * true are not ids. Gives undefined for anything else.
+ */
+export function readId(value: unknown): number | undefined {
+  const n = typeof value === "string" && /^[1-9]\d{0,15}$/.test(value) ? Number(value) : value
+  return typeof n === "number" && Number.isSafeInteger(n) && n > 0 ? n : undefined
+}
+
 /** Collects one Arabic text per problem while reading fields of a request body. */
 export class BodyReader {
   readonly errors: string[] = []
@@ -37,10 +47,13 @@ export class BodyReader {
     return this.errors.length > 0
   }
 
-  /** A required text; blank texts count as missing unless `allowBlank`. */
+  /** A required text, only ever a JSON string; blank texts count as missing unless `allowBlank`. */
   text(key: string, label: string, options: { max?: number; allowBlank?: boolean } = {}): string {
-    const raw = this.body[key]
-    const value = typeof raw === "number" ? String(raw) : raw
+    const value = this.body[key]
+    if (value !== undefined && value !== null && typeof value !== "string") {
+      this.errors.push(fieldTexts.notText(label))
+      return ""
+    }
     if (typeof value !== "string" || (!options.allowBlank && value.trim() === "")) {
       this.errors.push(fieldTexts.required(label))
       return ""
@@ -62,7 +75,7 @@ export class BodyReader {
     return value
   }
 
-  /** A required positive integer (a JSON number or a text of digits). */
+  /** A required id (see `readId`). */
   id(key: string, label: string): number {
     const before = this.errors.length
     const value = this.optionalId(key, label)
@@ -70,21 +83,22 @@ export class BodyReader {
     return value ?? 0
   }
 
-  /** An optional positive integer; undefined when absent or null. */
+  /** An optional id (see `readId`); undefined when absent, null or "". */
   optionalId(key: string, label: string): number | undefined {
     const value = this.body[key]
     if (value === undefined || value === null || value === "") return undefined
-    const n = typeof value === "string" && /^\d+$/.test(value) ? Number(value) : value
-    if (typeof n !== "number" || !Number.isSafeInteger(n) || n <= 0) {
-      this.errors.push(fieldTexts.notPositiveWhole(label))
-      return undefined
-    }
-    return n
+    const id = readId(value)
+    if (id === undefined) this.errors.push(fieldTexts.notPositiveWhole(label))
+    return id
   }
 
   /** One of a fixed set of texts. */
   oneOf<T extends string>(key: string, label: string, allowed: readonly T[]): T {
     const value = this.body[key]
+    if (value !== undefined && value !== null && typeof value !== "string") {
+      this.errors.push(fieldTexts.notText(label))
+      return allowed[0]
+    }
     if (typeof value !== "string" || value === "") {
       this.errors.push(fieldTexts.required(label))
       return allowed[0]

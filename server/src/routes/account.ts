@@ -16,6 +16,7 @@ import { badJson, BodyReader, readJsonObject } from "../http/body"
 import { hashPasswordAsync, verifyPassword } from "../security/passwords"
 import { accountTexts, labels } from "../texts"
 import { minPasswordLength, workKeys } from "./identity"
+import { limitedCheck } from "./identity-attempts"
 
 /** Profile and password changes of the signed-in user, push-token registration and sign-out. */
 export function registerAccountRoutes(app: Hono, ctx: AppContext): void {
@@ -53,14 +54,21 @@ export function registerAccountRoutes(app: Hono, ctx: AppContext): void {
     if (newPassword && confirmation && newPassword !== confirmation)
       reader.errors.push(accountTexts.newPasswordsDiffer)
     if (reader.failed) return invalid(c, reader.errors)
-    // the attempt counts before the old password is checked, so parallel guesses cannot pass the limit
-    if (!ctx.limits.loginFailures.tryAcquire(account.phone))
-      return fail(c, 429, accountTexts.tooManyWrongPasswords)
     const stored = passwordHashOf(ctx.db, account.id)
     // the token check has just found the account, so a missing row is a fault of the server
     if (stored === undefined) throw new Error(`account ${account.id} has no row`)
-    if (!oldPassword || !(await verifyPassword(oldPassword, stored)))
-      return invalid(c, [accountTexts.wrongOldPassword])
+    // a wrong old password counts like a wrong sign-in of the number
+    const gate = {
+      limiter: ctx.limits.loginFailures,
+      key: account.phone,
+      refusal: accountTexts.tooManyWrongPasswords,
+    }
+    const outcome = await limitedCheck(
+      [gate],
+      async () => !!oldPassword && verifyPassword(oldPassword, stored),
+    )
+    if ("refusal" in outcome) return fail(c, 429, outcome.refusal)
+    if (!outcome.matched) return invalid(c, [accountTexts.wrongOldPassword])
     ctx.limits.loginFailures.reset(account.phone)
     const hash = await hashPasswordAsync(newPassword)
     // This session stays signed in; every other session of the account ends.

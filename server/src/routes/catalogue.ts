@@ -4,7 +4,7 @@ import type { AppContext } from "../context"
 import { CatalogueQueries, type FullProduct } from "../domain/catalogue"
 import { CatalogueCache } from "../domain/catalogue-cache"
 import { invalid, notFound, ok } from "../envelope"
-import { badJson, BodyReader, readJsonObject } from "../http/body"
+import { badJson, BodyReader, readId, readJsonObject } from "../http/body"
 import { originOf } from "../http/urls"
 import { catalogueTexts, labels } from "../texts"
 import { containsPattern, foldForSearch } from "./catalogue-search"
@@ -14,11 +14,9 @@ import { registerMediaRoutes } from "./media-files"
 const SEARCH_MAX = 100
 const NO_ACCOUNT = 0
 
-/** A path id: a positive decimal integer, or undefined. */
+/** A path id, by the same rule as ids in bodies, or undefined. */
 function pathId(c: Context): number | undefined {
-  const raw = c.req.param("id") ?? ""
-  const id = /^\d{1,15}$/.test(raw) ? Number(raw) : NaN
-  return Number.isSafeInteger(id) && id > 0 ? id : undefined
+  return readId(c.req.param("id") ?? "")
 }
 
 /** The caller of an endpoint open to guests, as the queries take it: account 0 is nobody. */

@@ -1,11 +1,36 @@
 import type { AppContext } from "../context"
 import { issueCode, type CodePurpose } from "../domain/codes"
+import { accountTexts } from "../texts"
 
-/** Sends a code unless the phone has asked for too many lately; false when refused. */
-export function sendCodeLimited(ctx: AppContext, phone: string, purpose: CodePurpose): boolean {
-  const key = `${phone}:${purpose}`
-  if (ctx.limits.codeSends.isBlocked(key)) return false
-  ctx.limits.codeSends.record(key)
+// Every code goes out by SMS, which costs money: limits per number, per client address and for the server.
+const everyone = "all"
+
+/** Why a code may not be sent now (the text of the 429), or undefined when it may. */
+export function codeSendRefusal(
+  ctx: AppContext,
+  client: string,
+  phone: string,
+  purpose: CodePurpose,
+): string | undefined {
+  const { codeSends, clientCodeSends, allCodeSends } = ctx.limits
+  if (codeSends.isBlocked(`${phone}:${purpose}`)) return accountTexts.tooManyCodes
+  if (clientCodeSends.isBlocked(client)) return accountTexts.tooManyCodesFromClient
+  if (allCodeSends.isBlocked(everyone)) return accountTexts.codeServiceBusy
+  return undefined
+}
+
+/** Sends a code unless a limit refuses it; gives the refusal's text, or undefined once the code is sent. */
+export function sendCodeLimited(
+  ctx: AppContext,
+  client: string,
+  phone: string,
+  purpose: CodePurpose,
+): string | undefined {
+  const refusal = codeSendRefusal(ctx, client, phone, purpose)
+  if (refusal) return refusal
+  ctx.limits.codeSends.record(`${phone}:${purpose}`)
+  ctx.limits.clientCodeSends.record(client)
+  ctx.limits.allCodeSends.record(everyone)
   issueCode(ctx, phone, purpose)
-  return true
+  return undefined
 }

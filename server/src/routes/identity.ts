@@ -5,14 +5,16 @@ import { codeRefusal, checkCode, hasLiveCode } from "../domain/codes"
 import { authRecord, userRecord } from "../domain/account-records"
 import { accountByPhone, activateAccount, passwordHashOf, saveSignUp } from "../domain/accounts"
 import { cityById } from "../domain/directory"
-import { issueToken } from "../domain/sessions"
+import { issueToken, sessionRules } from "../domain/sessions"
 import { fail, invalid, ok } from "../envelope"
 import { badJson, BodyReader, readJsonObject } from "../http/body"
+import { clientAddress } from "../http/client-address"
 import { hashPassword, hashPasswordAsync, verifyPassword } from "../security/passwords"
 import { newToken } from "../security/tokens"
 import { isMobile, localPhone, normalisePhone } from "../security/phone"
 import { accountTexts, labels } from "../texts"
-import { sendCodeLimited } from "./code-sending"
+import { codeSendRefusal, sendCodeLimited } from "./code-sending"
+import { limitedCheck } from "./identity-attempts"
 
 export const workKeys = ["engineer", "painter", "contractor", "workshop_owner"] as const
 export const minPasswordLength = 6
@@ -31,19 +33,34 @@ export function registerIdentityRoutes(app: Hono, ctx: AppContext): void {
     const password = reader.text("password", labels.password, { allowBlank: true, max: 200 })
     if (reader.failed) return invalid(c, reader.errors)
     const phone = normalisePhone(typed) ?? typed
-    // the attempt counts before the password is checked, so parallel guesses cannot pass the limit
-    if (!ctx.limits.loginFailures.tryAcquire(phone)) return fail(c, 429, accountTexts.tooManyLogins)
+    const client = clientAddress(c, ctx.settings.trustProxy)
     const account = accountByPhone(ctx.db, phone)
-    const stored = account && passwordHashOf(ctx.db, account.id)
-    // An unknown number costs the same scrypt work as a wrong password, so timing does not tell them apart.
-    const matches = await verifyPassword(password, stored ?? decoyHash())
-    if (!account || stored === undefined || !matches) return fail(c, 401, accountTexts.wrongCredentials)
+    // Wrong passwords count per number and per client address (one password tried over many numbers).
+    const outcome = await limitedCheck(
+      [
+        {
+          limiter: ctx.limits.clientLoginFailures,
+          key: client,
+          refusal: accountTexts.tooManyLoginsFromClient,
+        },
+        { limiter: ctx.limits.loginFailures, key: phone, refusal: accountTexts.tooManyLogins },
+      ],
+      async () => {
+        const stored = account && passwordHashOf(ctx.db, account.id)
+        // An unknown number costs the same scrypt work as a wrong password, so timing does not tell them apart.
+        const matches = await verifyPassword(password, stored ?? decoyHash())
+        return account !== undefined && stored !== undefined && matches
+      },
+    )
+    if ("refusal" in outcome) return fail(c, 429, outcome.refusal)
+    if (!account || !outcome.matched) return fail(c, 401, accountTexts.wrongCredentials)
     ctx.limits.loginFailures.reset(phone)
     if (account.isActive !== 1) {
-      if (!hasLiveCode(ctx, phone, "verify")) sendCodeLimited(ctx, phone, "verify")
+      if (!hasLiveCode(ctx, phone, "verify")) sendCodeLimited(ctx, client, phone, "verify")
       return fail(c, 406, accountTexts.notVerified, { phone_number: phone })
     }
-    return ok(c, userRecord(ctx, c, account, issueToken(ctx.db, account.id, ctx.now())))
+    const session = issueToken(ctx.db, account.id, ctx.now(), sessionRules(ctx.settings))
+    return ok(c, userRecord(ctx, c, account, session))
   })
 
   // the app sends the token alone here; "Bearer <token>" is refused
@@ -72,14 +89,16 @@ export function registerIdentityRoutes(app: Hono, ctx: AppContext): void {
     if (existing && existing.isActive === 1) reader.errors.push(accountTexts.phoneTaken)
     if (existing && existing.role !== "member") reader.errors.push(accountTexts.phoneTaken)
     if (reader.failed || !phone || !hash) return invalid(c, [...new Set(reader.errors)])
-    if (ctx.limits.codeSends.isBlocked(`${phone}:verify`)) return fail(c, 429, accountTexts.tooManyCodes)
+    const client = clientAddress(c, ctx.settings.trustProxy)
+    const refusal = codeSendRefusal(ctx, client, phone, "verify")
+    if (refusal) return fail(c, 429, refusal)
     const id = saveSignUp(
       ctx.db,
       { phone, passwordHash: hash, fstName: fstName.trim(), lstName: lstName.trim(), work, cityId },
       existing?.id,
       ctx.now().toISOString(),
     )
-    sendCodeLimited(ctx, phone, "verify")
+    sendCodeLimited(ctx, client, phone, "verify")
     return ok(c, {
       id,
       fstName: fstName.trim(),
@@ -123,7 +142,8 @@ export function registerIdentityRoutes(app: Hono, ctx: AppContext): void {
     const account = accountByPhone(ctx.db, phone)
     if (!account) return fail(c, 404, accountTexts.unknownPhone)
     if (account.isActive === 1) return invalid(c, [accountTexts.alreadyVerified])
-    if (!sendCodeLimited(ctx, phone, "verify")) return fail(c, 429, accountTexts.tooManyCodes)
+    const refusal = sendCodeLimited(ctx, clientAddress(c, ctx.settings.trustProxy), phone, "verify")
+    if (refusal) return fail(c, 429, refusal)
     return ok(c, { message: accountTexts.codeSent })
   })
 }

@@ -4,8 +4,9 @@ import type { AppContext } from "../context"
 import type { Account } from "../domain/accounts"
 import { isActiveDistributor } from "../domain/directory"
 import { adminMessagesFor, messagesToDistributor, storeMemberMessage } from "../domain/messages"
-import { invalid, ok } from "../envelope"
-import { badJson, BodyReader, readJsonObject, type JsonObject } from "../http/body"
+import { fail, invalid, ok } from "../envelope"
+import { badJson, BodyReader, readId, readJsonObject, type JsonObject } from "../http/body"
+import { clientAddress } from "../http/client-address"
 import { isMobile, localPhone, normalisePhone } from "../security/phone"
 import { accessTexts, accountTexts, labels, messageTexts } from "../texts"
 
@@ -23,14 +24,8 @@ function readReceivers(value: unknown, errors: string[]): number[] {
       list = undefined
     }
   }
-  const ids = Array.isArray(list)
-    ? list.map((v) => (typeof v === "string" && /^\d+$/.test(v.trim()) ? Number(v) : v))
-    : undefined
-  if (
-    !ids ||
-    !ids.every((v) => typeof v === "number" && Number.isSafeInteger(v) && v > 0) ||
-    ids.length > 20
-  ) {
+  const ids = Array.isArray(list) ? list.map(readId) : undefined
+  if (!ids || ids.some((id) => id === undefined) || ids.length > 20) {
     errors.push(messageTexts.badReceivers)
     return []
   }
@@ -75,6 +70,10 @@ export function registerMessageRoutes(app: Hono, ctx: AppContext): void {
   }
 
   app.post("/api/sendMessageByGuest", async (c) => {
+    // Anyone may write without an account, so each client address may try only so many times; the try
+    // counts before the body is read, so requests sent at the same moment cannot pass the limit.
+    const client = clientAddress(c, ctx.settings.trustProxy)
+    if (!ctx.limits.guestMessages.tryRecord(client)) return fail(c, 429, messageTexts.tooManyGuestMessages)
     const body = await readJsonObject(c)
     if (!body) return invalid(c, [badJson])
     return store(c, body, undefined)

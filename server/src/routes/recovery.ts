@@ -4,6 +4,7 @@ import { accountByPhone, resetPassword } from "../domain/accounts"
 import { checkCode, codeRefusal } from "../domain/codes"
 import { fail, invalid, ok } from "../envelope"
 import { badJson, BodyReader, readJsonObject } from "../http/body"
+import { clientAddress } from "../http/client-address"
 import { hashPasswordAsync } from "../security/passwords"
 import { normalisePhone } from "../security/phone"
 import { accountTexts, labels } from "../texts"
@@ -20,7 +21,8 @@ export function registerRecoveryRoutes(app: Hono, ctx: AppContext): void {
     if (reader.failed) return invalid(c, reader.errors)
     const phone = normalisePhone(typed) ?? typed
     if (!accountByPhone(ctx.db, phone)) return fail(c, 404, accountTexts.unknownPhone)
-    if (!sendCodeLimited(ctx, phone, "reset")) return fail(c, 429, accountTexts.tooManyCodes)
+    const refusal = sendCodeLimited(ctx, clientAddress(c, ctx.settings.trustProxy), phone, "reset")
+    if (refusal) return fail(c, 429, refusal)
     return ok(c, { message: accountTexts.resetCodeSent })
   })
 

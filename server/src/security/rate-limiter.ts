@@ -1,6 +1,8 @@
 /** Counts events per key in a sliding window; `isBlocked` says when a key has used up its allowance. */
 export class RateLimiter {
   private readonly hits = new Map<string, number[]>()
+  // keys are chosen by callers (client addresses): forget the idle ones once the map has grown
+  private sweepAbove = 1024
 
   constructor(
     private readonly max: number,
@@ -16,15 +18,17 @@ export class RateLimiter {
     return list
   }
 
-  isBlocked(key: string): boolean {
-    return this.recent(key).length >= this.max
+  /** How many events of the key are still in the window. */
+  count(key: string): number {
+    return this.recent(key).length
   }
 
-  /**
-   * Counts an attempt before its outcome is known, unless the key is blocked; false when it is. Checking
-   * and counting in one step keeps attempts that run at the same moment within the allowance.
-   */
-  tryAcquire(key: string): boolean {
+  isBlocked(key: string): boolean {
+    return this.count(key) >= this.max
+  }
+
+  /** Counts an event unless the key is blocked; false when it is. */
+  tryRecord(key: string): boolean {
     if (this.isBlocked(key)) return false
     this.record(key)
     return true
@@ -34,9 +38,15 @@ export class RateLimiter {
     const list = this.recent(key)
     list.push(this.now())
     this.hits.set(key, list)
+    if (this.hits.size > this.sweepAbove) this.sweep()
   }
 
   reset(key: string): void {
     this.hits.delete(key)
+  }
+
+  private sweep(): void {
+    for (const key of [...this.hits.keys()]) this.recent(key)
+    this.sweepAbove = Math.max(1024, this.hits.size * 2)
   }
 }

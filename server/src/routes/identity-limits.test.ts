@@ -1,0 +1,200 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest"
+import type { Settings } from "../settings"
+import { call } from "../testing/http-client"
+import { startTestServer, type TestServer } from "../testing/test-server"
+
+// Every server here believes one proxy, so each request names its client in X-Forwarded-For.
+const servers: TestServer[] = []
+async function serverWith(settings: Partial<Settings>): Promise<TestServer> {
+  const server = await startTestServer({ settings: { trustProxy: 1, ...settings } })
+  servers.push(server)
+  return server
+}
+afterAll(() => Promise.all(servers.map((s) => s.close())))
+
+const from = (client: string) => ({ "X-Forwarded-For": client })
+const post = (server: TestServer, path: string, body: unknown, client: string) =>
+  call(server.url, "POST", path, { body, headers: from(client) })
+const statusesOf = (answers: { status: number }[]) => answers.map((a) => a.status)
+
+const signUp = (phone: string) => ({
+  phone_number: phone,
+  password: "secret77",
+  password_confirmation: "secret77",
+  fstName: "هادي",
+  lstName: "سليمان",
+  work: "painter",
+  city_id: 3,
+})
+
+describe("sign-in limits", () => {
+  let server: TestServer
+  beforeAll(async () => {
+    server = await serverWith({ loginMaxFailures: 3, loginClientMaxFailures: 5 })
+  })
+
+  it("lets thirty right passwords sent at the same moment all in", async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, () =>
+        post(server, "/api/login", { phone_number: "0911111111", password: "painter123" }, "10.0.0.1"),
+      ),
+    )
+    expect(statusesOf(answers)).toEqual(Array(30).fill(200))
+    expect(new Set(answers.map((a) => a.body.data.access_token)).size).toBe(30)
+  })
+
+  it("still pauses a number after its wrong passwords, sent at once or one by one, and counts the rights apart", async () => {
+    const wrong = await Promise.all(
+      Array.from({ length: 8 }, (_, i) =>
+        post(server, "/api/login", { phone_number: "0922222222", password: `guess${i}` }, `10.0.1.${i}`),
+      ),
+    )
+    expect(statusesOf(wrong).sort()).toEqual([401, 401, 401, 429, 429, 429, 429, 429])
+    expect(wrong.find((a) => a.status === 429)?.body.errors).toBe(
+      "محاولات دخول خاطئة كثيرة، حاول مجددا بعد قليل",
+    )
+    const right = await post(
+      server,
+      "/api/login",
+      { phone_number: "0922222222", password: "engineer123" },
+      "10.0.1.99",
+    )
+    expect(right.status).toBe(429)
+  })
+
+  it("stops one client trying a password over many numbers, and only that client", async () => {
+    const sprayed = []
+    for (let i = 0; i < 7; i++)
+      sprayed.push(
+        await post(
+          server,
+          "/api/login",
+          { phone_number: `09700000${10 + i}`, password: "123456" },
+          "10.0.2.1",
+        ),
+      )
+    expect(statusesOf(sprayed)).toEqual([401, 401, 401, 401, 401, 429, 429])
+    expect(sprayed[5].body).toEqual({
+      status_code: 429,
+      data: {},
+      errors: "محاولات دخول خاطئة كثيرة من هذا العنوان، حاول مجددا بعد قليل",
+    })
+    // the client stays stopped even with a right password; another client signs in as usual
+    const blocked = { phone_number: "0933333333", password: "dist1234" }
+    expect((await post(server, "/api/login", blocked, "10.0.2.1")).status).toBe(429)
+    expect((await post(server, "/api/login", blocked, "10.0.2.2")).status).toBe(200)
+  })
+
+  it("never counts a client's right passwords towards its limit", async () => {
+    for (let i = 0; i < 8; i++) await signInFrom(server, "10.0.3.1")
+    const wrong = await post(
+      server,
+      "/api/login",
+      { phone_number: "0944444444", password: "nope" },
+      "10.0.3.1",
+    )
+    expect(wrong.status).toBe(401)
+  })
+})
+
+async function signInFrom(server: TestServer, client: string) {
+  const answer = await post(
+    server,
+    "/api/login",
+    { phone_number: "0944444444", password: "observer123" },
+    client,
+  )
+  expect(answer.status).toBe(200)
+}
+
+describe("code limits", () => {
+  it("limits the codes one client asks for, over numbers and purposes", async () => {
+    const server = await serverWith({ codeSendClientMax: 3 })
+    const answers = [
+      await post(server, "/api/register", signUp("0971000001"), "10.1.0.1"),
+      await post(server, "/api/resendCode", { phone: "0971000001" }, "10.1.0.1"),
+      await post(server, "/api/forgot-password", { phone_number: "0911111111" }, "10.1.0.1"),
+      await post(server, "/api/register", signUp("0971000002"), "10.1.0.1"),
+      await post(server, "/api/forgot-password", { phone_number: "0922222222" }, "10.1.0.1"),
+    ]
+    expect(statusesOf(answers)).toEqual([200, 200, 200, 429, 429])
+    expect(answers[3].body.errors).toBe("طلبت رموز كثيرة من هذا العنوان، حاول مجددا لاحقا")
+    // the refused sign-up was not stored and no code went out for it
+    expect(server.ctx.outbox.latest("0971000002")).toBeUndefined()
+    expect((await post(server, "/api/register", signUp("0971000002"), "10.1.0.2")).status).toBe(200)
+  })
+
+  it("limits the codes of the whole server, whoever asks", async () => {
+    const server = await serverWith({ codeSendGlobalMax: 4 })
+    const answers = await Promise.all(
+      Array.from({ length: 6 }, (_, i) =>
+        post(server, "/api/register", signUp(`097200000${i}`), `10.2.0.${i}`),
+      ),
+    )
+    expect(statusesOf(answers).sort()).toEqual([200, 200, 200, 200, 429, 429])
+    expect(answers.find((a) => a.status === 429)?.body.errors).toBe(
+      "خدمة إرسال الرموز مشغولة الآن، حاول مجددا بعد قليل",
+    )
+    expect(server.ctx.outbox.entries()).toHaveLength(4)
+  })
+})
+
+describe("guest message limits", () => {
+  const message = {
+    sender_name: "زائر",
+    phone_number: "0998877665",
+    mtype: "query",
+    destination: "company",
+    text: "استفسار",
+    receivers: "[]",
+  }
+
+  it("takes so many messages from one client, sent at once or not, and the others' as usual", async () => {
+    const server = await serverWith({ guestMessageMax: 3 })
+    const answers = await Promise.all(
+      Array.from({ length: 5 }, () => post(server, "/api/sendMessageByGuest", message, "10.3.0.1")),
+    )
+    expect(statusesOf(answers).sort()).toEqual([200, 200, 200, 429, 429])
+    expect(answers.find((a) => a.status === 429)?.body).toEqual({
+      status_code: 429,
+      data: {},
+      errors: "أرسلت رسائل كثيرة، حاول مجددا بعد قليل",
+    })
+    const stored = server.ctx.db.prepare(
+      "SELECT COUNT(*) AS n FROM member_messages WHERE stype = 'guest' AND text = ?",
+    )
+    expect((stored.get("استفسار") as { n: number }).n).toBe(3)
+    expect((await post(server, "/api/sendMessageByGuest", message, "10.3.0.2")).status).toBe(200)
+  })
+})
+
+describe("the client address", () => {
+  const message = {
+    sender_name: "زائر",
+    phone_number: "0998877665",
+    mtype: "objection",
+    destination: "company",
+    text: "اعتراض",
+    receivers: "[]",
+  }
+  const send = (server: TestServer, forwarded: string) =>
+    call(server.url, "POST", "/api/sendMessageByGuest", {
+      body: message,
+      headers: { "X-Forwarded-For": forwarded },
+    })
+
+  it("without a trusted proxy is the socket's: X-Forwarded-For changes nothing", async () => {
+    const server = await serverWith({ trustProxy: 0, guestMessageMax: 2 })
+    const statuses = []
+    for (const forwarded of ["1.1.1.1", "2.2.2.2", "3.3.3.3"])
+      statuses.push((await send(server, forwarded)).status)
+    expect(statuses).toEqual([200, 200, 429])
+  })
+
+  it("behind one proxy is the right-most entry: entries the client wrote further left are not believed", async () => {
+    const server = await serverWith({ trustProxy: 1, guestMessageMax: 1 })
+    expect((await send(server, "1.1.1.1")).status).toBe(200)
+    expect((await send(server, "9.9.9.9, 1.1.1.1")).status).toBe(429)
+    expect((await send(server, "1.1.1.1, 2.2.2.2")).status).toBe(200)
+  })
+})
