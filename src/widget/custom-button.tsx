@@ -12,7 +12,13 @@ export interface CustomButtonProps {
   /** The fill, a CSS colour. */
   color: string
   outlined?: boolean
-  onTap: () => void
+  /** The action of a plain button; a submit button leaves it to its form. */
+  onTap?: () => void
+  /**
+   * Submits the button's form instead: the form's onSubmit runs the action, for a tap and for Enter in
+   * any of its fields alike.
+   */
+  submit?: boolean
 }
 
 /** A rounded push button; the whole rectangle takes taps, whatever its fill. */
@@ -24,10 +30,11 @@ export function CustomButton({
   color,
   outlined = false,
   onTap,
+  submit = false,
 }: CustomButtonProps) {
   return (
     <button
-      type="button"
+      type={submit ? "submit" : "button"}
       className={classNames(styles.button, outlined && styles.outlined)}
       style={
         {
@@ -37,7 +44,7 @@ export function CustomButton({
           ...lookProperties("label", labelStyle),
         } as CSSProperties
       }
-      onClick={onTap}
+      onClick={submit ? undefined : onTap}
     >
       {label}
     </button>

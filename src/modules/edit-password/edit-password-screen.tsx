@@ -7,6 +7,7 @@ import { AccountHeader } from "@/shared/account-header/account-header"
 import { ButtonProgress } from "@/widget/button-progress"
 import { CustomButton } from "@/widget/custom-button"
 import { CustomInputField } from "@/widget/custom-input-field"
+import { submitWith } from "@/widget/form-submit"
 import { MessageBar } from "@/widget/message-bar"
 import { ScreenFrame } from "@/widget/screen-frame"
 import { EditPasswordController, EditPasswordState } from "./edit-password-controller"
@@ -28,7 +29,7 @@ export const EditPasswordScreen = observer(function EditPasswordScreen() {
   ]
   return (
     <ScreenFrame>
-      <div className={styles.column}>
+      <form className={styles.column} onSubmit={submitWith(controller.editPassword)}>
         <AccountHeader lines={controller.header} />
         {fields.map((field) => (
           <Fragment key={field.hintKey}>
@@ -52,10 +53,10 @@ export const EditPasswordScreen = observer(function EditPasswordScreen() {
             width={sw(0.4)}
             height={hu(76)}
             color={colors.lightGreen}
-            onTap={() => void controller.editPassword()}
+            submit
           />
         )}
-      </div>
+      </form>
       <MessageBar queue={controller.messages} />
     </ScreenFrame>
   )

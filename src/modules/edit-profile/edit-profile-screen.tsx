@@ -6,6 +6,7 @@ import { AccountHeader } from "@/shared/account-header/account-header"
 import { ButtonProgress } from "@/widget/button-progress"
 import { CustomButton } from "@/widget/custom-button"
 import { CustomInputField } from "@/widget/custom-input-field"
+import { submitWith } from "@/widget/form-submit"
 import { LoadFailureView } from "@/widget/load-failure-view"
 import { MessageBar } from "@/widget/message-bar"
 import { LoadingBody, ScreenFrame } from "@/widget/screen-frame"
@@ -17,7 +18,7 @@ const prompt = { color: "var(--prompt-grey)" }
 
 const Form = observer(function Form({ controller }: { controller: EditProfileController }) {
   return (
-    <div className={styles.column}>
+    <form className={styles.column} onSubmit={submitWith(controller.editProfile)}>
       <AccountHeader lines={controller.header} />
       {/* the fields' prompts are the stored names; the group says which name each one is */}
       <div role="group" aria-label={tr("first_name")} className={styles.field}>
@@ -62,10 +63,10 @@ const Form = observer(function Form({ controller }: { controller: EditProfileCon
             width={sw(0.4)}
             height={hu(56)}
             color={colors.lightGreen}
-            onTap={() => void controller.editProfile()}
+            submit
           />
         ))}
-    </div>
+    </form>
   )
 })
 

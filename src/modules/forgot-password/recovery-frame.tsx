@@ -1,6 +1,7 @@
 import type { ReactNode } from "react"
 import { colors, hu, sh, sw } from "@/core/units"
 import { CustomButton } from "@/widget/custom-button"
+import { submitWith } from "@/widget/form-submit"
 import { Logo1 } from "@/widget/logo1"
 import { MessageBar } from "@/widget/message-bar"
 import type { ForgotPasswordController } from "./forgot-password-controller"
@@ -15,7 +16,7 @@ export function RecoveryFrame(props: {
 }) {
   return (
     <main className={styles.screen}>
-      <div className={styles.column}>
+      <form className={styles.column} onSubmit={submitWith(props.onTap)}>
         <Logo1 width={sw(0.7)} height={sh(0.3)} />
         <div className={styles.gap} />
         {props.children}
@@ -25,9 +26,9 @@ export function RecoveryFrame(props: {
           width={sw(0.4)}
           height={hu(76)}
           color={colors.lightGreen}
-          onTap={props.onTap}
+          submit
         />
-      </div>
+      </form>
       <MessageBar queue={props.controller.messages} />
     </main>
   )

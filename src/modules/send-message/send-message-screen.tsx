@@ -5,6 +5,7 @@ import { tr } from "@/lang/localization-service"
 import { ButtonProgress } from "@/widget/button-progress"
 import { CustomButton } from "@/widget/custom-button"
 import { CustomInputField } from "@/widget/custom-input-field"
+import { submitWith } from "@/widget/form-submit"
 import { CustomTextField } from "@/widget/custom-text-field"
 import { LoadFailureView } from "@/widget/load-failure-view"
 import { MaskIcon } from "@/widget/mask-icon"
@@ -47,7 +48,7 @@ const DestinationBoxView = observer(function DestinationBoxView({
 const Form = observer(function Form({ controller }: { controller: SendMessageController }) {
   const distributors = controller.distributors?.distributors ?? []
   return (
-    <div className={styles.column}>
+    <form className={styles.column} onSubmit={submitWith(controller.sendMessage)}>
       {controller.isGuest && (
         <>
           <CustomInputField
@@ -117,10 +118,10 @@ const Form = observer(function Form({ controller }: { controller: SendMessageCon
           width={sw(0.4)}
           height={hu(76)}
           color={colors.lightGreen}
-          onTap={() => void controller.sendMessage()}
+          submit
         />
       )}
-    </div>
+    </form>
   )
 })
 

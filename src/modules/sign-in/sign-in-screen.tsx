@@ -6,6 +6,7 @@ import { tr } from "@/lang/localization-service"
 import { ButtonProgress } from "@/widget/button-progress"
 import { CustomButton } from "@/widget/custom-button"
 import { CustomInputField } from "@/widget/custom-input-field"
+import { submitWith } from "@/widget/form-submit"
 import { Logo1 } from "@/widget/logo1"
 import { MessageBar } from "@/widget/message-bar"
 import { SignInController, SignInState } from "./sign-in-controller"
@@ -16,7 +17,7 @@ export const SignInScreen = observer(function SignInScreen() {
   const controller = useController(SignInController)
   return (
     <main className={styles.screen}>
-      <div className={styles.column}>
+      <form className={styles.column} onSubmit={submitWith(controller.signInClick)}>
         <Logo1 width={sw(0.7)} height={sh(0.3)} />
         <div className={styles.gap} />
         <CustomInputField
@@ -56,10 +57,10 @@ export const SignInScreen = observer(function SignInScreen() {
             width={sw(0.8)}
             height={hu(76)}
             color={colors.lightGreen}
-            onTap={() => void controller.signInClick()}
+            submit
           />
         )}
-      </div>
+      </form>
       <MessageBar queue={controller.messages} />
     </main>
   )

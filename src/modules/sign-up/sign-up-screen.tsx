@@ -6,6 +6,7 @@ import { tr } from "@/lang/localization-service"
 import { ButtonProgress } from "@/widget/button-progress"
 import { CustomButton } from "@/widget/custom-button"
 import { CustomInputField, type KeyboardKind } from "@/widget/custom-input-field"
+import { submitWith } from "@/widget/form-submit"
 import { LoadFailureView } from "@/widget/load-failure-view"
 import { Logo1 } from "@/widget/logo1"
 import { MessageBar } from "@/widget/message-bar"
@@ -55,7 +56,7 @@ const Form = observer(function Form({ controller }: { controller: SignUpControll
   ]
   const selectedCity = controller.selectedCity.id === -1 ? "" : String(controller.selectedCity.id)
   return (
-    <div className={styles.column}>
+    <form className={styles.column} onSubmit={submitWith(controller.signUpClick)}>
       <Logo1 width={sw(0.6)} height={sh(0.2)} />
       <div className={styles.gap} />
       {fields.map((field) => (
@@ -99,10 +100,10 @@ const Form = observer(function Form({ controller }: { controller: SignUpControll
           width={sw(0.8)}
           height={hu(76)}
           color={colors.lightGreen}
-          onTap={() => void controller.signUpClick()}
+          submit
         />
       )}
-    </div>
+    </form>
   )
 })
 

@@ -4,6 +4,7 @@ import { useController } from "@/core/navigation/use-controller"
 import { colors, hu, sw, wu } from "@/core/units"
 import { tr } from "@/lang/localization-service"
 import { CustomButton } from "@/widget/custom-button"
+import { submitWith } from "@/widget/form-submit"
 import { MaskIcon } from "@/widget/mask-icon"
 import { MessageBar } from "@/widget/message-bar"
 import { ProgressIndicator } from "@/widget/progress-indicator"
@@ -25,7 +26,7 @@ export const VerifyAccountScreen = observer(function VerifyAccountScreen() {
       >
         <MaskIcon src="/assets/icons/back_arrow.svg" width={wu(24)} height={wu(24)} />
       </button>
-      <div className={styles.box}>
+      <form className={styles.box} onSubmit={submitWith(controller.verifyTapped)}>
         <div className={styles.titleGap} />
         <h1 className={styles.title}>{tr("verify_account")}</h1>
         <div className={styles.wideGap} />
@@ -41,7 +42,7 @@ export const VerifyAccountScreen = observer(function VerifyAccountScreen() {
             width={sw(0.8)}
             height={hu(76)}
             color={colors.lightGreen}
-            onTap={() => void controller.verifyTapped()}
+            submit
           />
         )}
         <div className={styles.gap} />
@@ -54,7 +55,7 @@ export const VerifyAccountScreen = observer(function VerifyAccountScreen() {
             {tr("resend")}
           </button>
         )}
-      </div>
+      </form>
       <MessageBar queue={controller.messages} />
     </main>
   )
