@@ -3,6 +3,11 @@ import type { Brochure } from "@/shared/catalogue/brochure"
 import type { CategoryRouteArgument } from "@/shared/catalogue/category-route-argument"
 import type { ProductDetails } from "@/shared/catalogue/product-details"
 import type { VerifyAccountArgument } from "@/modules/verify-account/verify-account-controller"
+// every launch shows these two: they ship in the entry chunk, so the first screen needs no second hop
+import { SplashBinding } from "@/modules/splash/splash-controller"
+import { SplashScreen } from "@/modules/splash/splash-screen"
+import { StartBinding } from "@/modules/start/start-controller"
+import { StartScreen } from "@/modules/start/start-screen"
 
 /**
  * Every route path and the argument its binding receives (`undefined`: none). The navigator checks each
@@ -51,17 +56,17 @@ declare module "@/core/navigation/route-map" {
 
 type RouteTable = { [P in keyof AppRoutes]?: RouteDefinition<AppRoutes[P]> }
 
-/** Each route's screen and binding, loaded when the route is first entered. */
+/** Each route's screen and binding, loaded when the route is first entered (the splash and start: at once). */
 const table: RouteTable = {
   "/splash": page(
     "/splash",
-    async () => (await import("@/modules/splash/splash-screen")).SplashScreen,
-    async () => (await import("@/modules/splash/splash-controller")).SplashBinding,
+    async () => SplashScreen,
+    async () => SplashBinding,
   ),
   "/start": page(
     "/start",
-    async () => (await import("@/modules/start/start-screen")).StartScreen,
-    async () => (await import("@/modules/start/start-controller")).StartBinding,
+    async () => StartScreen,
+    async () => StartBinding,
   ),
   "/sign_in": page(
     "/sign_in",

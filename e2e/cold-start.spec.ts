@@ -1,0 +1,56 @@
+import { expect, test } from "@playwright/test"
+
+test("the start screen comes in one hop: the page's own script and stylesheet, the preloaded fonts, no Latin font", async ({
+  page,
+}) => {
+  await page.goto("/")
+  await expect(page.getByRole("button", { name: "متابعة كضيف" })).toBeVisible()
+  await page.evaluate(() => document.fonts.ready)
+  const fetched = await page.evaluate(() =>
+    performance.getEntriesByType("resource").map((entry) => ({
+      path: new URL(entry.name).pathname,
+      by: (entry as PerformanceResourceTiming).initiatorType,
+    })),
+  )
+  // what the page as served names (the live document also holds the links a lazy import adds)
+  const html = await (await page.request.get("/")).text()
+  const named = [...html.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="([^"]+)"/g)].map((m) => m[1])
+  const preloaded = [...html.matchAll(/<link\b[^>]*\bas="font"[^>]*\bhref="([^"]+)"/g)].map((m) => m[1])
+  // no script or stylesheet waits for another one to ask for it: the page names each of them
+  const code = fetched.filter((entry) => /\.(js|css)$/.test(entry.path) && entry.path !== "/sw.js")
+  expect(code.length).toBeGreaterThan(0)
+  for (const entry of code) expect(named).toContain(entry.path)
+  // the fonts the screen draws with are the preloaded ones, fetched once, by the preload
+  const fonts = fetched.filter((entry) => entry.path.endsWith(".woff2"))
+  expect(preloaded.length).toBeGreaterThan(0)
+  expect(fonts.map((font) => font.path).sort()).toEqual([...preloaded].sort())
+  for (const font of fonts) expect(font.by).toBe("link")
+  expect(fonts.filter((font) => font.path.includes("latin"))).toEqual([])
+  await expect(page.locator("meta[name=description]")).toHaveAttribute("content", /[\u0600-\u06ff]/)
+})
+
+test("Arabic text, its spaces and punctuation need the Arabic faces only; Latin letters bring the Latin ones", async ({
+  page,
+}) => {
+  await page.goto("/")
+  await expect(page.getByRole("button", { name: "متابعة كضيف" })).toBeVisible()
+  const cases: [string, string, ("arabic" | "latin")[]][] = [
+    ["an Arabic sentence with its question mark", "لا تملك حساباً؟ إنشاء حساب", ["arabic"]],
+    ["Arabic comma, no-break space and Arabic-Indic digits", "حلب،\u00a0بناء ١٢", ["arabic"]],
+    ["Western digits (the system's font draws them)", "0933333333", []],
+    ["a Latin word", "Tirsa", ["latin"]],
+    ["Latin words with a space", "Tirsa Mobile", ["arabic", "latin"]],
+  ]
+  for (const family of ["700 16px BahijBold", "500 16px BahijRegular", "400 16px BahijPlain"]) {
+    for (const [what, text, expected] of cases) {
+      const faces = await page.evaluate(
+        async ([font, sample]) =>
+          (await document.fonts.load(font, sample)).map((face) =>
+            face.unicodeRange.toUpperCase().includes("U+600-6FF") ? "arabic" : "latin",
+          ),
+        [family, text] as const,
+      )
+      expect(faces.sort(), `${family}: ${what}`).toEqual(expected)
+    }
+  }
+})
