@@ -192,3 +192,63 @@ describe("rails", () => {
     expect(controller.newArrivals.length).toBeGreaterThan(0)
   })
 })
+
+describe("rails' own failure line", () => {
+  const refused = { status_code: 500, data: {}, errors: "خطأ في الخادم" }
+
+  it.each([
+    ["refused", refused],
+    ["unreadable", envelope({ products: "none" })],
+  ])(
+    "products %s on the first load while the rest loads: the page shows, the rails give way to the retry line",
+    async (_how, answer) => {
+      becomeGuest()
+      const transport = new ScriptedTransport()
+      transport.fixedAnswers.set("/api/products", answer)
+      const controller = new HomePageController({ fetch: transport.fetch })
+      await controller.load()
+      expect(controller.state).toBe("initial")
+      expect(controller.railsState).toBe("failed")
+      expect(controller.distributors?.distributors.length).toBeGreaterThan(0)
+      expect(controller.newArrivals).toEqual([])
+    },
+  )
+
+  it("the retry asks for the products alone, shows its spinner meanwhile, and fills the rails", async () => {
+    becomeGuest()
+    const transport = new ScriptedTransport()
+    transport.fixedAnswers.set("/api/products", refused)
+    const controller = new HomePageController({ fetch: transport.fetch })
+    await controller.load()
+    transport.fixedAnswers.delete("/api/products")
+    const before = transport.sent.length
+    const retry = controller.reloadProducts()
+    expect(controller.railsState).toBe("loading")
+    await retry
+    expect(transport.paths().slice(before)).toEqual(["/api/products"])
+    expect(controller.railsState).toBe("shown")
+    expect(controller.newArrivals.length).toBeGreaterThan(0)
+  })
+
+  it("a retry that fails again comes back to the retry line", async () => {
+    becomeGuest()
+    const transport = new ScriptedTransport()
+    transport.fixedAnswers.set("/api/products", refused)
+    const controller = new HomePageController({ fetch: transport.fetch })
+    await controller.load()
+    await controller.reloadProducts()
+    expect(controller.railsState).toBe("failed")
+  })
+
+  it("rails drawn once stay when a later products answer fails", async () => {
+    becomeGuest()
+    const transport = new ScriptedTransport()
+    const controller = new HomePageController({ fetch: transport.fetch })
+    await controller.load()
+    const before = controller.newArrivals
+    transport.fixedAnswers.set("/api/products", refused)
+    await controller.getProducts()
+    expect(controller.railsState).toBe("shown")
+    expect(controller.newArrivals).toBe(before)
+  })
+})

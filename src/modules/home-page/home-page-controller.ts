@@ -23,6 +23,15 @@ export enum HomePageState {
   failed = "failed",
 }
 
+/** What stands in the rails' place once the page is drawn. */
+export enum HomeRailsState {
+  shown = "shown",
+  /** the products load again after a failed first load */
+  loading = "loading",
+  /** no products answer could be read yet: the retry line in place of the rails */
+  failed = "failed",
+}
+
 /** The home tab: the campaign, the new and most-valued rails and the centres strip. */
 export class HomePageController extends Controller {
   /** The running campaign of the last successful campaign answer, shared by every instance (and the claim). */
@@ -34,6 +43,7 @@ export class HomePageController extends Controller {
   }
 
   state = HomePageState.loading
+  railsState = HomeRailsState.shown
   isCampaign = false
   lastResponse: BaseResponse | undefined = undefined
   products: Products | undefined = undefined
@@ -94,11 +104,23 @@ export class HomePageController extends Controller {
     runInAction(() => {
       this.lastResponse = response
       // a reload answered after a newer one must not bring back older hearts
-      if (!record || !isNewest()) return
+      if (!isNewest()) return
+      if (!record) {
+        // rails drawn once stay as they were; with none yet, the user gets a way to load them again
+        if (this.products === undefined) this.railsState = HomeRailsState.failed
+        return
+      }
       this.anyLoaded = true
       this.products = record
+      this.railsState = HomeRailsState.shown
       this.fetchProducts()
     })
+  }
+
+  /** The retry of the rails' failure line: the products alone, not the campaign or the centres. */
+  async reloadProducts() {
+    this.railsState = HomeRailsState.loading
+    await this.getProducts()
   }
 
   /** Rebuilds both rails from `products`; a product flagged both ways is in both. */

@@ -6,9 +6,45 @@ import { tr } from "@/lang/localization-service"
 import { LoadFailureView } from "@/widget/load-failure-view"
 import { LoadingBody, ScreenFrame } from "@/widget/screen-frame"
 import { CentresStrip } from "./centres-strip"
-import { HomePageController, HomePageState } from "./home-page-controller"
+import { HomePageController, HomePageState, HomeRailsState } from "./home-page-controller"
 import styles from "./home-page-screen.module.css"
 import { ProductRail } from "./product-rail"
+
+/** The two product rails, or what stands in their place while they have not loaded. */
+const Rails = observer(function Rails({ controller }: { controller: HomePageController }) {
+  switch (controller.railsState) {
+    case HomeRailsState.failed:
+      return (
+        <div className={styles.railsPlace}>
+          <LoadFailureView onRetry={() => void controller.reloadProducts()} />
+        </div>
+      )
+    case HomeRailsState.loading:
+      return (
+        <div className={styles.railsPlace}>
+          <LoadingBody />
+        </div>
+      )
+    case HomeRailsState.shown:
+      return (
+        <>
+          <ProductRail
+            title={tr("new_arrivals")}
+            products={controller.newArrivals}
+            boxHeight={0.3}
+            onToggle={controller.updateFavorite}
+          />
+          <div className={styles.gap20} />
+          <ProductRail
+            title={tr("most_valued")}
+            products={controller.mostValued}
+            boxHeight={0.4}
+            onToggle={controller.updateFavorite}
+          />
+        </>
+      )
+  }
+})
 
 /** The home tab: the campaign, the new and most-valued rails and the centres. */
 export const HomePageScreen = observer(function HomePageScreen() {
@@ -37,19 +73,7 @@ export const HomePageScreen = observer(function HomePageScreen() {
           </div>
         )}
         <div className={styles.gap25} />
-        <ProductRail
-          title={tr("new_arrivals")}
-          products={controller.newArrivals}
-          boxHeight={0.3}
-          onToggle={controller.updateFavorite}
-        />
-        <div className={styles.gap20} />
-        <ProductRail
-          title={tr("most_valued")}
-          products={controller.mostValued}
-          boxHeight={0.4}
-          onToggle={controller.updateFavorite}
-        />
+        <Rails controller={controller} />
         <div className={styles.gap20} />
         {!controller.isDistributorsEmpty && controller.distributors && (
           <CentresStrip distributors={controller.distributors.distributors} />

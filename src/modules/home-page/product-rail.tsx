@@ -1,6 +1,8 @@
+import { useVirtualizer } from "@tanstack/react-virtual"
 import { observer } from "mobx-react-lite"
-import type { CSSProperties } from "react"
+import { useLayoutEffect, useRef, useState, type CSSProperties } from "react"
 import { appNavigator } from "@/core/navigation/app-navigator"
+import { designWidth, SizeConfig } from "@/core/size-config"
 import type { Product } from "@/shared/catalogue/product"
 import { placeable } from "@/shared/catalogue/product-cards"
 import type { FavoriteFlag } from "@/shared/favorites/favorite-flag"
@@ -15,7 +17,17 @@ export interface ProductRailProps {
   onToggle: (productId: number, flag: FavoriteFlag) => unknown
 }
 
-/** A titled sideways rail of product cards; absent when it has no products. */
+// each card's box is 0.4 of the frame wide; design width units between the boxes and at both ends
+const boxWidth = 0.4
+const gap = 15
+const endPadding = 10
+// boxes drawn beyond each edge, so that Tab always finds the next card in the page and scrolls it in
+const overscan = 2
+
+/**
+ * A titled sideways rail of product cards, right to left; absent when it has no products. Only the cards
+ * on screen (and a few beside them) are drawn, however many products the rail holds.
+ */
 export const ProductRail = observer(function ProductRail({
   title,
   products,
@@ -23,28 +35,85 @@ export const ProductRail = observer(function ProductRail({
   onToggle,
 }: ProductRailProps) {
   const cards = placeable(products)
-  if (products.length === 0) return null
+  const hidden = products.length === 0
+  const railRef = useRef<HTMLDivElement>(null)
+  const [frameWidth, setFrameWidth] = useState(SizeConfig.screenWidth)
+  useLayoutEffect(() => {
+    const rail = railRef.current
+    if (!rail) return
+    const measure = () => rail.clientWidth > 0 && setFrameWidth(rail.clientWidth)
+    measure()
+    const observer = new ResizeObserver(measure)
+    observer.observe(rail)
+    return () => observer.disconnect()
+  }, [hidden])
+
+  const itemWidth = frameWidth * boxWidth
+  const widthUnits = (units: number) => (units / designWidth) * frameWidth
+  const virtualizer = useVirtualizer({
+    horizontal: true,
+    isRtl: true,
+    count: cards.length,
+    getScrollElement: () => railRef.current,
+    estimateSize: () => itemWidth,
+    gap: widthUnits(gap),
+    paddingStart: widthUnits(endPadding),
+    paddingEnd: widthUnits(endPadding),
+    overscan,
+    initialRect: { width: frameWidth, height: 0 },
+  })
+  useLayoutEffect(() => virtualizer.measure(), [virtualizer, itemWidth])
+
+  if (hidden) return null
+  // the virtualiser's pixels, from the measured width, place the boxes; everything else is the stylesheet's
   return (
     <section aria-label={title} className={styles.section}>
       <div className={styles.header}>
         <h2 className={styles.title}>{title}</h2>
       </div>
-      <div role="list" className={styles.rail} style={{ "--box-height": boxHeight } as CSSProperties}>
-        {cards.map((product, index) => (
-          <div role="listitem" key={`${index}-${product.id}`} className={styles.item}>
-            <FlaggedProductCard
-              record={product}
-              mark={product.isFavorite}
-              name={product.name}
-              image={product.image}
-              width={175}
-              height={225}
-              fillCell
-              onOpen={() => void appNavigator.open("/product_details", product.id)}
-              onToggle={(flag) => onToggle(product.id, flag)}
-            />
-          </div>
-        ))}
+      <div
+        ref={railRef}
+        role="list"
+        className={styles.rail}
+        style={
+          {
+            "--box-height": boxHeight,
+            "--box-width": `${itemWidth}px`,
+            "--track-width": `${virtualizer.getTotalSize()}px`,
+          } as CSSProperties
+        }
+      >
+        <div className={styles.track}>
+          {virtualizer.getVirtualItems().map((box) => {
+            const product = cards[box.index]
+            return (
+              <div
+                role="listitem"
+                key={`${box.index}-${product.id}`}
+                aria-posinset={box.index + 1}
+                aria-setsize={cards.length}
+                className={styles.item}
+                style={{ "--box-start": `${box.start}px` } as CSSProperties}
+                onFocus={(event) => {
+                  // a card reached by keyboard comes wholly into view (a tap's focus must not move the rail)
+                  if (event.target.matches(":focus-visible")) virtualizer.scrollToIndex(box.index)
+                }}
+              >
+                <FlaggedProductCard
+                  record={product}
+                  mark={product.isFavorite}
+                  name={product.name}
+                  image={product.image}
+                  width={175}
+                  height={225}
+                  fillCell
+                  onOpen={() => void appNavigator.open("/product_details", product.id)}
+                  onToggle={(flag) => onToggle(product.id, flag)}
+                />
+              </div>
+            )
+          })}
+        </div>
       </div>
     </section>
   )
