@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite"
 import { useState } from "react"
 import { DefaultSetting } from "@/app-config/default-settings"
+import { usePushOnMainFrame } from "@/core/firebase-notifications/notification-permission"
 import { log } from "@/core/log"
 import { useController } from "@/core/navigation/use-controller"
 import { CustomNavBarWidget } from "@/widget/custom-nav-bar-widget"
@@ -11,6 +12,7 @@ import styles from "./main-app-screen.module.css"
 /** The tabbed main frame: every tab screen stays mounted, so a tab keeps its state while another shows. */
 export const MainAppScreen = observer(function MainAppScreen() {
   const controller = useController(MainAppController)
+  usePushOnMainFrame()
   const [selected, setSelected] = useState(0)
   log.debug("main frame for work", DefaultSetting.hasUser ? DefaultSetting.user.work : undefined)
   const tabs = mainAppTabs()

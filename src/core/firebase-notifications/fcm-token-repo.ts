@@ -1,36 +1,92 @@
 import { AppSettings } from "@/app-config/app-settings"
-import { BaseRepository } from "@/core/net/http-client"
-import { session } from "@/core/session/session"
 import { log } from "@/core/log"
+import { authorizationFor } from "@/core/net/http-client"
+import { answerText } from "./answer-text"
 
-/** The device-token registration, a plain POST outside the envelope. */
+export interface FCMTokenDeps {
+  fetch?: typeof fetch
+}
+
+/** The device-token registration: a plain POST outside the request sender and its envelope. */
 export class FCMTokenApis {
-  constructor(private readonly repository = new BaseRepository()) {}
+  constructor(private readonly deps: FCMTokenDeps = {}) {}
 
+  /** Sends the registration; resolves to the answer on status 200 and fails with "error : <status>" otherwise. */
   async postFCMToken(token: string): Promise<Response> {
-    if (!session.hasToken) throw new Error("error : no signed-in user")
-    const response = await this.repository.postPlain(
-      `${AppSettings.baseUrl}/api/deviceToken`,
-      { fcm_token: token },
-      "bearer",
-    )
-    if (response.status !== 200) throw new Error(`error : ${response.status}`)
+    const authorization = authorizationFor("bearer") ?? ""
+    const send = this.deps.fetch ?? globalThis.fetch
+    const response = await send(`${AppSettings.baseUrl}/api/deviceToken`, {
+      method: "POST",
+      headers: {
+        accept: "application/json",
+        "Content-Type": "application/json",
+        Authorization: authorization,
+      },
+      body: JSON.stringify({ fcm_token: token }),
+    })
+    if (response.status !== 200) {
+      await response.body?.cancel()
+      throw new Error(`error : ${response.status}`)
+    }
     return response
   }
 }
 
-/** One instance for the whole run; failures are logged and otherwise ignored. */
+/** The answer as JSON; the parser's own message is not kept, as it quotes the answer. */
+function readJson(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    throw new Error("the answer is not JSON")
+  }
+}
+
+/**
+ * Registers the device token for the signed-in user; failures are logged and otherwise ignored. A
+ * registration that already succeeded for the same token and session is not sent again, so the start's
+ * two triggers register once.
+ */
 export class FCMTokenRepo {
-  static readonly instance = new FCMTokenRepo()
-  private readonly apis = new FCMTokenApis()
+  private static current: FCMTokenRepo | undefined
+  private readonly sent = new Map<string, Promise<boolean>>()
+
+  constructor(private readonly apis = new FCMTokenApis()) {}
+
+  /** The one instance of the run, created at first use. */
+  static get instance(): FCMTokenRepo {
+    FCMTokenRepo.current ??= new FCMTokenRepo()
+    return FCMTokenRepo.current
+  }
 
   async postFCMToken(token: string): Promise<void> {
+    const authorization = authorizationFor("bearer")
+    // a guest, or a device after sign-out, has no session to register the device under
+    if (authorization === undefined) {
+      log.debug("push token not registered: nobody is signed in")
+      return
+    }
+    const key = `${authorization} ${token}`
+    const earlier = this.sent.get(key)
+    if (earlier && (await earlier)) return
+    const attempt = this.send(token)
+    this.sent.set(key, attempt)
+    await attempt
+  }
+
+  private async send(token: string): Promise<boolean> {
     log.debug("posting the push token")
     try {
       const response = await this.apis.postFCMToken(token)
-      log.debug("push token registered", await response.json())
+      const text = answerText(
+        new Uint8Array(await response.arrayBuffer()),
+        response.headers.get("content-type"),
+      )
+      log.debug("push token registered", readJson(text))
+      return true
     } catch (error) {
-      log.debug("push token registration failed", error)
+      // the failures' texts are this file's own or the network's: none quotes the request or the answer
+      log.warn("push token registration failed:", error)
+      return false
     }
   }
 }

@@ -1,19 +1,20 @@
 import { afterEach, describe, expect, it } from "vitest"
-import { silentPush, usePushAdapter, type PushAdapter } from "@/core/platform/push"
+import { silentPush, choosePushAdapter, type PushAdapter } from "@/core/platform/push"
 import { campaignTopic, setUpPush } from "./push-handler"
 
-afterEach(() => usePushAdapter(silentPush))
+afterEach(() => choosePushAdapter(silentPush))
 
 const never = () => new Promise<never>(() => {})
 
 describe("push set-up at start", () => {
   it("initialises, subscribes to the campaign topic and fetches the token, in that order", async () => {
     const steps: string[] = []
-    usePushAdapter({
+    choosePushAdapter({
       initialize: async () => void steps.push("initialize"),
       subscribe: async (topic) => void steps.push(`subscribe ${topic}`),
       getToken: async () => (steps.push("token"), "device-token"),
       onMessage: () => {},
+      onOpened: () => {},
     })
     await setUpPush()
     expect(steps).toEqual(["initialize", `subscribe ${campaignTopic}`, "token"])
@@ -26,7 +27,7 @@ describe("push set-up at start", () => {
     ["a token that never comes", { getToken: never }],
   ]
   it.each(broken)("%s ends the set-up without failing the start", async (_what, override) => {
-    usePushAdapter({ ...silentPush, ...override })
+    choosePushAdapter({ ...silentPush, ...override })
     await expect(setUpPush(50)).resolves.toBeUndefined()
   })
 })

@@ -1,6 +1,7 @@
 import { log } from "@/core/log"
-import { pushAdapter, type PushMessage } from "@/core/platform/push"
+import { pushAdapter } from "@/core/platform/push"
 import { FCMTokenRepo } from "./fcm-token-repo"
+import { NotificationHandler } from "./notification-handler"
 
 export const campaignTopic = "campaign-topic"
 
@@ -42,10 +43,24 @@ export async function getToken(): Promise<string> {
   return ""
 }
 
-/** Sets up the handling of incoming messages. */
+/**
+ * Sets up the handling of incoming messages: the notification display first, then every message that
+ * arrives while the app runs is shown as a notification. Messages that arrive while the app is not
+ * running are the platform's to show (natively the system shows the push message itself; the web
+ * channel only runs while the app is open).
+ */
 export async function initializeFirebase(): Promise<void> {
-  pushAdapter().onMessage((message: PushMessage) => {
-    if (!message.notification) return
-    log.debug("push message", message.notification.title)
+  const push = pushAdapter()
+  const handler = NotificationHandler.instance
+  try {
+    await handler.initialize()
+  } catch (error) {
+    // without its channel a notification still shows on the platform's default one
+    log.warn("notification display not prepared", error)
+  }
+  push.onMessage((message) => {
+    handler.showNotification(message).catch((error: unknown) => log.warn("notification not shown", error))
   })
+  // opening the app is all a tap does
+  push.onOpened(() => log.debug("opened from a notification"))
 }

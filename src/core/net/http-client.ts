@@ -82,6 +82,14 @@ function authorization(mode: AuthMode, token: string | undefined): string | unde
   }
 }
 
+/**
+ * The Authorization value of an auth mode for the few requests that go outside the request sender (the
+ * push channel, the device-token registration), read from the session now; undefined for none.
+ */
+export function authorizationFor(mode: AuthMode): string | undefined {
+  return authorization(mode, sessionToken())
+}
+
 function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   try {
     return { ok: true, value: JSON.parse(text) }
@@ -171,14 +179,6 @@ export class BaseRepository {
     log.debug("Upload answer", response.status, body)
     if (!response.ok) throw new UploadError(response.status, body)
     return { status: response.status, body }
-  }
-
-  /** A plain JSON POST outside the envelope (the device-token registration); failures reach the caller. */
-  async postPlain(url: string, body: unknown, auth: AuthMode): Promise<Response> {
-    const headers = new Headers({ accept: "application/json", "Content-Type": "application/json" })
-    const value = authorization(auth, sessionToken())
-    if (value !== undefined) headers.set("Authorization", value)
-    return this.connect(url, { method: "POST", headers, body: JSON.stringify(body) })
   }
 
   /** Fetches with the connect timeout: aborted when no answer headers arrive in time. */

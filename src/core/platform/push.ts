@@ -1,5 +1,8 @@
 /** A push message as the platform delivers it: an optional notification part and a data part. */
 export interface PushMessage {
+  /** The push service's id of the message, when it gives one. */
+  id?: string
+  /** Absent when the message carries neither a title nor a body. */
   notification?: { title?: string; body?: string }
   data?: Record<string, string>
 }
@@ -9,7 +12,10 @@ export interface PushAdapter {
   initialize(): Promise<void>
   subscribe(topic: string): Promise<void>
   getToken(): Promise<string | undefined>
+  /** Messages that arrive while the app runs in the foreground. */
   onMessage(listener: (message: PushMessage) => void): void
+  /** The user opened the app from one of its notifications. */
+  onOpened(listener: (message: PushMessage) => void): void
 }
 
 /** Does nothing: used until a push channel is set up for the platform. */
@@ -20,6 +26,7 @@ export const silentPush: PushAdapter = {
     return undefined
   },
   onMessage() {},
+  onOpened() {},
 }
 
 let adapter: PushAdapter = silentPush
@@ -28,6 +35,15 @@ export function pushAdapter(): PushAdapter {
   return adapter
 }
 
-export function usePushAdapter(next: PushAdapter) {
+export function choosePushAdapter(next: PushAdapter) {
   adapter = next
+}
+
+/** The notification part of a title and a body, or none when both are empty. */
+export function notificationPart(title: unknown, body: unknown): PushMessage["notification"] {
+  const part = {
+    ...(typeof title === "string" && title !== "" ? { title } : {}),
+    ...(typeof body === "string" && body !== "" ? { body } : {}),
+  }
+  return part.title === undefined && part.body === undefined ? undefined : part
 }
