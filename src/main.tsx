@@ -7,6 +7,8 @@ import { appNavigator } from "@/core/navigation/app-navigator"
 import { connectBrowserHistory, connectNativeBack } from "@/core/navigation/browser-history"
 import { getToken, initializeFirebase, setUpPush } from "@/core/firebase-notifications/push-handler"
 import { log } from "@/core/log"
+import { platformPush } from "@/core/platform/platform-push"
+import { choosePushAdapter } from "@/core/platform/push"
 import { followSystemTextSize } from "@/core/platform/text-zoom"
 import { registerServiceWorker } from "@/core/platform/service-worker"
 import { billQueue } from "@/shared/bill-queue/bill-queue"
@@ -42,6 +44,7 @@ async function start() {
   // debug lines can be switched on in a built app, e.g. by a test harness, before the app starts
   if ((window as { tirsaDebug?: boolean }).tirsaDebug) log.debugEnabled = true
   // a push service that cannot start never keeps the app's own screens from starting
+  choosePushAdapter(platformPush())
   await setUpPush()
   if (Capacitor.isNativePlatform()) await connectNativeBack(appNavigator)
   else {
