@@ -17,6 +17,7 @@ import { ProductFilesController } from "@/modules/product-files/product-files-co
 import { ProductListController } from "@/modules/product-list/product-list-controller"
 import { ProductSearchController } from "@/modules/product-search/product-search-controller"
 import { FavoriteFlag } from "@/shared/favorites/favorite-flag"
+import { favoriteMarks } from "@/shared/favorites/favorite-marks"
 import { FavoritesController } from "@/modules/favorites/favorites-controller"
 
 let server: TestServer
@@ -29,6 +30,7 @@ beforeAll(async () => {
 afterAll(() => server.close())
 beforeEach(async () => {
   registry.clear()
+  favoriteMarks.clear()
   DefaultSetting.user = new User({ access_token: token, work: "painter" })
 })
 
@@ -52,25 +54,37 @@ const favouriteIds = async () => {
 
 interface FlippingController {
   updateFavorite(productId: number, flag: FavoriteFlag): Promise<boolean>
+  readonly messages: { items: { text: string }[] }
 }
 
-const flipping: [string, (deps: { fetch: typeof fetch }) => FlippingController, "whenNot200" | "always"][] = [
-  ["HomePageController", (deps) => new HomePageController(deps), "whenNot200"],
-  ["CategoryDetailsController", (deps) => new CategoryDetailsController([2, []], deps), "whenNot200"],
-  ["ProductListController", (deps) => new ProductListController(deps), "whenNot200"],
-  ["ProductSearchController", (deps) => new ProductSearchController(deps), "whenNot200"],
-  ["FavoritesController", (deps) => new FavoritesController(deps), "always"],
+const signInToContinue = "سجل دخول للمتابعة"
+const shown = (controller: FlippingController) => controller.messages.items.map((item) => item.text)
+
+// [controller, its make, its flip-back rule, whether its screen shows a heart to a visitor]
+const flipping: [
+  string,
+  (deps: { fetch: typeof fetch }) => FlippingController,
+  "whenNot200" | "always",
+  boolean,
+][] = [
+  ["HomePageController", (deps) => new HomePageController(deps), "whenNot200", false],
+  ["CategoryDetailsController", (deps) => new CategoryDetailsController([2, []], deps), "whenNot200", true],
+  ["ProductListController", (deps) => new ProductListController(deps), "whenNot200", true],
+  ["ProductSearchController", (deps) => new ProductSearchController(deps), "whenNot200", true],
+  ["FavoritesController", (deps) => new FavoritesController(deps), "always", true],
 ]
 const answers: Answer[] = ["200, success", "200, no success", "401"]
 
 describe("the toggle with a flipped heart", () => {
   it.each(
-    flipping.flatMap(([name, make, rule]) => answers.map((answer) => [name, answer, make, rule] as const)),
-  )("%s answered %s", async (_name, answer, make, rule) => {
+    flipping.flatMap(([name, make, rule, tells]) =>
+      answers.map((answer) => [name, answer, make, rule, tells] as const),
+    ),
+  )("%s answered %s", async (_name, answer, make, rule, tells) => {
     const transport = new ScriptedTransport()
     const controller = make({ fetch: transport.fetch })
     arrange(transport, answer)
-    const flag = new FavoriteFlag(false)
+    const flag = new FavoriteFlag(3, false)
     const seen: boolean[] = []
     const result = controller.updateFavorite(3, flag)
     seen.push(flag.value) // flipped before the answer arrives
@@ -79,7 +93,10 @@ describe("the toggle with a flipped heart", () => {
     expect(seen).toEqual([true])
     expect(reported).toBe(answer === "200, success")
     expect(flag.value).toBe(stayedFlipped)
+    expect(favoriteMarks.get(3)).toBe(stayedFlipped)
     expect(transport.paths()).toContain("/api/favorite")
+    // a refusal for want of a user asks the visitor to sign in, in the screen's message bar
+    expect(shown(controller)).toEqual(answer === "401" && tells ? [signInToContinue] : [])
   })
 
   it("home: a success starts the products reload and rebuilds the rails with the new mark", async () => {
@@ -88,7 +105,7 @@ describe("the toggle with a flipped heart", () => {
     await controller.getProducts()
     const before = controller.products!.items.find((p) => p.id === 2)!.isFavorite
     const requestsBefore = transport.paths().filter((p) => p === "/api/products").length
-    expect(await controller.updateFavorite(2, new FavoriteFlag(before ?? false))).toBe(true)
+    expect(await controller.updateFavorite(2, new FavoriteFlag(2, before ?? false))).toBe(true)
     await expect.poll(() => controller.products!.items.find((p) => p.id === 2)!.isFavorite).toBe(!before)
     expect(transport.paths().filter((p) => p === "/api/products").length).toBe(requestsBefore + 1)
     expect(controller.mostValued.find((p) => p.id === 2)?.isFavorite).toBe(!before)
@@ -98,7 +115,7 @@ describe("the toggle with a flipped heart", () => {
     const transport = new ScriptedTransport()
     const controller = new HomePageController({ fetch: transport.fetch })
     arrange(transport, answer)
-    await controller.updateFavorite(2, new FavoriteFlag(true))
+    await controller.updateFavorite(2, new FavoriteFlag(2, true))
     expect(transport.paths()).toEqual(["/api/favorite"])
   })
 
@@ -108,7 +125,7 @@ describe("the toggle with a flipped heart", () => {
     await controller.getFavorites()
     const [first] = controller.favorites.items
     const states: string[] = []
-    const flag = new FavoriteFlag(true)
+    const flag = new FavoriteFlag(first.id!, true)
     const done = controller.updateFavorite(first.id!, flag)
     states.push(controller.state)
     expect(await done).toBe(true)
@@ -125,7 +142,7 @@ describe("the toggle with a flipped heart", () => {
     await controller.getFavorites()
     expect(controller.isEmpty).toBe(false)
     for (const product of [...controller.favorites.items]) {
-      expect(await controller.updateFavorite(product.id!, new FavoriteFlag(true))).toBe(true)
+      expect(await controller.updateFavorite(product.id!, new FavoriteFlag(product.id!, true))).toBe(true)
     }
     expect(controller.favorites.items).toEqual([])
     expect(controller.isEmpty).toBe(true)
@@ -165,6 +182,9 @@ describe("the toggle of the details screens (no flip, reload on success)", () =>
       expect(controller.isFavorite).toBe(answer === "200, success" ? !before : before)
       expect(detailsRequests()).toBe(requestsBefore + (answer === "200, success" ? 1 : 0))
       expect(controller.state).toBe("initial")
+      expect(controller.messages.items.map((item) => item.text)).toEqual(
+        answer === "401" && _name === "ProductDetailsController" ? [signInToContinue] : [],
+      )
     },
   )
 })

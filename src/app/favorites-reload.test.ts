@@ -80,15 +80,22 @@ describe("reloads answered out of order", () => {
 })
 
 describe("a guest's favourites", () => {
-  it("fail with the back-end's own text, which the failure line shows instead of the general one", async () => {
+  it("are refused as unauthenticated: the screen invites to sign in instead of offering a retry", async () => {
     becomeGuest()
     try {
       const controller = new FavoritesController()
       await controller.getFavorites()
-      expect(controller.state).toBe("failed")
-      expect(controller.refusalText()).toMatch(/[\u0600-\u06FF]/)
+      expect(controller.state).toBe("signInNeeded")
     } finally {
       token = await becomeMember(server)
     }
+  })
+
+  it("a list that fails for another reason still offers the retry", async () => {
+    const transport = new ScriptedTransport()
+    transport.fixedAnswers.set("/api/favorites", { status_code: 500, data: {}, errors: "x" })
+    const controller = new FavoritesController({ fetch: transport.fetch })
+    await controller.getFavorites()
+    expect(controller.state).toBe("failed")
   })
 })

@@ -1,9 +1,8 @@
 import { observer } from "mobx-react-lite"
 import { useOwnController } from "@/core/navigation/use-controller"
 import { session } from "@/core/session/session"
-import { colors, hu, sw, wu } from "@/core/units"
-import { tr } from "@/lang/localization-service"
-import { CustomButton } from "@/widget/custom-button"
+import { colors, wu } from "@/core/units"
+import { SignInInvitation } from "@/shared/session/sign-in-invitation"
 import { MaskIcon } from "@/widget/mask-icon"
 import { MessageBar } from "@/widget/message-bar"
 import { TopBar } from "@/widget/top-bar"
@@ -53,14 +52,7 @@ export const AccountScreen = observer(function AccountScreen() {
   if (session.noAuth) {
     return (
       <main className={styles.guest}>
-        <p className={styles.invitation}>{AccountTexts.signInToContinue}</p>
-        <CustomButton
-          label={tr("sign_in")}
-          width={sw(0.8)}
-          height={hu(76)}
-          color={colors.lightGreen}
-          onTap={controller.signIn}
-        />
+        <SignInInvitation onSignIn={controller.signIn} />
       </main>
     )
   }

@@ -9,6 +9,7 @@ import type { Brochure } from "@/shared/catalogue/brochure"
 import { CategoryDetails } from "@/shared/catalogue/category-product"
 import type { CategoryRouteArgument } from "@/shared/catalogue/category-route-argument"
 import type { FavoriteFlag } from "@/shared/favorites/favorite-flag"
+import { favoriteMarks } from "@/shared/favorites/favorite-marks"
 import { isSuccess, toggleWithFlip } from "@/shared/favorites/favorite-toggle"
 import { CategoryDetailsService } from "./category-details-service"
 
@@ -59,6 +60,7 @@ export class CategoryDetailsController extends Controller {
       accept: isSuccess,
       read: CategoryDetails.fromJson,
       show: (details) => {
+        favoriteMarks.seed(details.products)
         this.categoryDetails = details
         if (details.products.length === 0) this.isEmpty = true
       },
@@ -74,6 +76,7 @@ export class CategoryDetailsController extends Controller {
       flipBack: "whenNot200",
       deps: this.deps,
       store: (response) => (this.lastResponse = response),
+      tell: (text) => this.showInSnackBar(text),
     })
   }
 }

@@ -5,6 +5,7 @@ import { sh } from "@/core/units"
 import { DownloadBrochuresLink } from "@/shared/catalogue/download-brochures-link"
 import { FlaggedProductCard } from "@/shared/favorites/flagged-product-card"
 import { LoadFailureView } from "@/widget/load-failure-view"
+import { MessageBar } from "@/widget/message-bar"
 import { Centred, LoadingBody, ScreenFrame } from "@/widget/screen-frame"
 import { VirtualGrid } from "@/widget/virtual-grid"
 import { CategoryDetailsController, CategoryDetailsState } from "./category-details-controller"
@@ -50,5 +51,10 @@ export const CategoryDetailsScreen = observer(function CategoryDetailsScreen() {
       </>
     )
   }
-  return <ScreenFrame label={CategoryDetailsTexts.screen}>{body()}</ScreenFrame>
+  return (
+    <ScreenFrame label={CategoryDetailsTexts.screen}>
+      {body()}
+      <MessageBar queue={controller.messages} />
+    </ScreenFrame>
+  )
 })

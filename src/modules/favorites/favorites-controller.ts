@@ -1,12 +1,14 @@
 import { bindController } from "@/core/navigation/app-route"
 import { observable, runInAction } from "mobx"
 import { LatestOnly } from "@/core/latest-only"
+import { appNavigator } from "@/core/navigation/app-navigator"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
 import { readData } from "@/core/net/read-data"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import type { ServiceDeps } from "@/core/net/http-client"
 import { Favorites } from "@/shared/catalogue/products"
 import type { FavoriteFlag } from "@/shared/favorites/favorite-flag"
+import { favoriteMarks } from "@/shared/favorites/favorite-marks"
 import { toggleWithFlip } from "@/shared/favorites/favorite-toggle"
 import { FavoritesService } from "@/shared/favorites/favorites-service"
 
@@ -15,6 +17,8 @@ export enum FavoritesState {
   loading = "loading",
   /** a first load failed or could not be read: nothing to show but the retry line */
   failed = "failed",
+  /** the back-end wants a signed-in user (a guest): the invitation to sign in, which a retry could not replace */
+  signInNeeded = "signInNeeded",
 }
 
 /** The favourites screen: the marked products, read again after every successful toggle. */
@@ -53,19 +57,22 @@ export class FavoritesController extends Controller {
       this.lastResponse = response
       if (!isNewest()) return
       if (record) {
+        favoriteMarks.seed(record.items)
         this.favorites = record
         if (record.items.length === 0) this.isEmpty = true
       }
-      // nothing read yet means nothing to show: the retry line rather than an empty grid
-      this.state = this.favorites.products ? FavoritesState.initial : FavoritesState.failed
+      this.state = this.favorites.products ? FavoritesState.initial : this.nothingShown(response)
     })
   }
 
-  /** The back-end's own text for a refused list (a guest is asked to sign in), else nothing. */
-  refusalText(): string | undefined {
-    return this.lastResponse?.statusCode === 401
-      ? this.lastResponse.errorText?.trim() || undefined
-      : undefined
+  /** Nothing read yet: the invitation to sign in when the back-end wants a user, otherwise the retry line. */
+  private nothingShown(response: BaseResponse): FavoritesState {
+    return response.statusCode === 401 ? FavoritesState.signInNeeded : FavoritesState.failed
+  }
+
+  /** The invitation's way to an account: the start screen, alone, as from the account tab. */
+  signIn() {
+    void appNavigator.openAlone("/start")
   }
 
   /** The heart flips at once; a success reloads the list, anything else puts the heart back. */
@@ -77,6 +84,7 @@ export class FavoritesController extends Controller {
       deps: this.deps,
       store: (response) => (this.lastResponse = response),
       afterSuccess: () => this.getFavorites(false),
+      tell: (text) => this.showInSnackBar(text),
     })
   }
 }

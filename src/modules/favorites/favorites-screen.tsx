@@ -1,7 +1,9 @@
 import { observer } from "mobx-react-lite"
 import { useController } from "@/core/navigation/use-controller"
 import { tr } from "@/lang/localization-service"
+import { SignInInvitation } from "@/shared/session/sign-in-invitation"
 import { LoadFailureView } from "@/widget/load-failure-view"
+import { MessageBar } from "@/widget/message-bar"
 import { Centred, LoadingBody, ScreenFrame } from "@/widget/screen-frame"
 import { FavoritesController, FavoritesState } from "./favorites-controller"
 import styles from "./favorites-screen.module.css"
@@ -14,7 +16,12 @@ export const FavoritesScreen = observer(function FavoritesScreen() {
     <ScreenFrame topBar={{ disableFavorites: true }} label={FavoritesTexts.title}>
       {controller.state === FavoritesState.loading && <LoadingBody />}
       {controller.state === FavoritesState.failed && (
-        <LoadFailureView onRetry={() => void controller.getFavorites()} message={controller.refusalText()} />
+        <LoadFailureView onRetry={() => void controller.getFavorites()} />
+      )}
+      {controller.state === FavoritesState.signInNeeded && (
+        <Centred>
+          <SignInInvitation onSignIn={controller.signIn} />
+        </Centred>
       )}
       {controller.state === FavoritesState.initial && (
         <>
@@ -32,6 +39,7 @@ export const FavoritesScreen = observer(function FavoritesScreen() {
           )}
         </>
       )}
+      <MessageBar queue={controller.messages} />
     </ScreenFrame>
   )
 })

@@ -1,12 +1,12 @@
-import { observable, runInAction } from "mobx"
+import { observable } from "mobx"
 import { bindController } from "@/core/navigation/app-route"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
 import type { ServiceDeps } from "@/core/net/http-client"
 import { load } from "@/core/net/load"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import { ProductDetails } from "@/shared/catalogue/product-details"
-import { isSuccess } from "@/shared/favorites/favorite-toggle"
-import { FavoritesService } from "@/shared/favorites/favorites-service"
+import { favoriteMarks } from "@/shared/favorites/favorite-marks"
+import { toggleThenReload } from "@/shared/favorites/favorite-toggle"
 import { ProductDetailsService } from "@/shared/product/product-details-service"
 
 export enum ProductDetailsState {
@@ -22,7 +22,6 @@ export class ProductDetailsController extends Controller {
   lastResponse: BaseResponse | undefined = undefined
   productId: number
   productDetails: ProductDetails | undefined = undefined
-  isFavorite = false
   private readonly service: ProductDetailsService
 
   constructor(
@@ -49,12 +48,18 @@ export class ProductDetailsController extends Controller {
       request: () => this.service.getDetails(this.productId),
       read: ProductDetails.fromJson,
       show: (details) => {
+        favoriteMarks.seed([details])
         this.productDetails = details
-        this.isFavorite = details.isFavorite
       },
       // a reload that fails keeps the product shown before it
       shown: () => this.productDetails !== undefined,
     })
+  }
+
+  /** The heart of the product shown: its mark in the run's one store, which its answer seeded. */
+  get isFavorite(): boolean {
+    const product = this.productDetails
+    return product !== undefined && (favoriteMarks.get(product.id) ?? product.isFavorite)
   }
 
   /** Shows another product (a related one) in place. */
@@ -64,12 +69,13 @@ export class ProductDetailsController extends Controller {
   }
 
   /** Sends the toggle first; nothing changes on screen until the reloaded product brings the new mark. */
-  async updateFavorite(productId: number): Promise<boolean> {
-    const response = await new FavoritesService(this.deps).updateFavorite(productId)
-    runInAction(() => (this.lastResponse = response))
-    if (!isSuccess(response)) return false
-    await this.getDetails()
-    return true
+  updateFavorite(productId: number): Promise<boolean> {
+    return toggleThenReload(productId, {
+      deps: this.deps,
+      store: (response) => (this.lastResponse = response),
+      tell: (text) => this.showInSnackBar(text),
+      reload: () => this.getDetails(),
+    })
   }
 }
 

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite"
 import { useController } from "@/core/navigation/use-controller"
 import { ProductHead } from "@/shared/product/product-head"
 import { LoadFailureView } from "@/widget/load-failure-view"
+import { MessageBar } from "@/widget/message-bar"
 import { LoadingBody, ScreenFrame } from "@/widget/screen-frame"
 import { ProductDescription } from "./product-description"
 import { ProductDetailsController, ProductDetailsState } from "./product-details-controller"
@@ -35,5 +36,10 @@ export const ProductDetailsScreen = observer(function ProductDetailsScreen() {
       </>
     )
   }
-  return <ScreenFrame label={ProductDetailsTexts.screen}>{body()}</ScreenFrame>
+  return (
+    <ScreenFrame label={ProductDetailsTexts.screen}>
+      {body()}
+      <MessageBar queue={controller.messages} />
+    </ScreenFrame>
+  )
 })

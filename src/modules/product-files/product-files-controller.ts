@@ -1,12 +1,12 @@
-import { observable, runInAction } from "mobx"
+import { observable } from "mobx"
 import { bindController } from "@/core/navigation/app-route"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
 import type { ServiceDeps } from "@/core/net/http-client"
 import { load } from "@/core/net/load"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import { ProductDetails } from "@/shared/catalogue/product-details"
-import { isSuccess } from "@/shared/favorites/favorite-toggle"
-import { FavoritesService } from "@/shared/favorites/favorites-service"
+import { favoriteMarks } from "@/shared/favorites/favorite-marks"
+import { toggleThenReload } from "@/shared/favorites/favorite-toggle"
 import { ProductDetailsService } from "@/shared/product/product-details-service"
 
 export enum ProductFilesState {
@@ -21,7 +21,6 @@ export class ProductFilesController extends Controller {
   state = ProductFilesState.initial
   lastResponse: BaseResponse | undefined = undefined
   productDetails: ProductDetails | undefined
-  isFavorite = false
 
   constructor(
     argument: ProductDetails,
@@ -29,7 +28,6 @@ export class ProductFilesController extends Controller {
   ) {
     super()
     this.productDetails = argument
-    this.isFavorite = argument.isFavorite
     makeControllerObservable(this, { deps: false, lastResponse: false, productDetails: observable.ref })
   }
 
@@ -40,21 +38,27 @@ export class ProductFilesController extends Controller {
       request: () => new ProductDetailsService(this.deps).getDetails(id),
       read: ProductDetails.fromJson,
       show: (details) => {
+        favoriteMarks.seed([details])
         this.productDetails = details
-        this.isFavorite = details.isFavorite
       },
       // the handed-over record stays when a reload fails
       shown: () => this.productDetails !== undefined,
     })
   }
 
+  /** The heart: the product's mark in the run's one store, so the details screen below shows the same. */
+  get isFavorite(): boolean {
+    const product = this.productDetails
+    return product !== undefined && (favoriteMarks.get(product.id) ?? product.isFavorite)
+  }
+
   /** Sends the toggle first; on success the product is read again with its new mark. */
-  async updateFavorite(productId: number): Promise<boolean> {
-    const response = await new FavoritesService(this.deps).updateFavorite(productId)
-    runInAction(() => (this.lastResponse = response))
-    if (!isSuccess(response)) return false
-    await this.getDetails()
-    return true
+  updateFavorite(productId: number): Promise<boolean> {
+    return toggleThenReload(productId, {
+      deps: this.deps,
+      store: (response) => (this.lastResponse = response),
+      reload: () => this.getDetails(),
+    })
   }
 }
 

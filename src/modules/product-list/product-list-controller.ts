@@ -6,6 +6,7 @@ import { load } from "@/core/net/load"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import { Products } from "@/shared/catalogue/products"
 import type { FavoriteFlag } from "@/shared/favorites/favorite-flag"
+import { favoriteMarks } from "@/shared/favorites/favorite-marks"
 import { toggleWithFlip } from "@/shared/favorites/favorite-toggle"
 import { ProductListService } from "./product-list-service"
 
@@ -42,7 +43,10 @@ export class ProductListController extends Controller {
     await load(this, ProductListState, {
       request: () => this.service.getProducts(),
       read: Products.fromJson,
-      show: (products) => (this.products = products),
+      show: (products) => {
+        favoriteMarks.seed(products.items)
+        this.products = products
+      },
       shown: () => this.products !== undefined,
     })
   }
@@ -55,6 +59,7 @@ export class ProductListController extends Controller {
       flipBack: "whenNot200",
       deps: this.deps,
       store: (response) => (this.lastResponse = response),
+      tell: (text) => this.showInSnackBar(text),
     })
   }
 }

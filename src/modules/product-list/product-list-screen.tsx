@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite"
 import { useController } from "@/core/navigation/use-controller"
 import { ProductItemGrid } from "@/shared/favorites/product-item-grid"
 import { LoadFailureView } from "@/widget/load-failure-view"
+import { MessageBar } from "@/widget/message-bar"
 import { LoadingBody, ScreenFrame } from "@/widget/screen-frame"
 import { ProductListController, ProductListState } from "./product-list-controller"
 import styles from "./product-list-screen.module.css"
@@ -25,6 +26,7 @@ export const ProductListScreen = observer(function ProductListScreen() {
           />
         </>
       )}
+      <MessageBar queue={controller.messages} />
     </ScreenFrame>
   )
 })

@@ -7,6 +7,7 @@ import type { BaseResponse } from "@/core/net/response/base-response"
 import type { ServiceDeps } from "@/core/net/http-client"
 import { Products } from "@/shared/catalogue/products"
 import type { FavoriteFlag } from "@/shared/favorites/favorite-flag"
+import { favoriteMarks } from "@/shared/favorites/favorite-marks"
 import { toggleWithFlip } from "@/shared/favorites/favorite-toggle"
 import { ProductSearchService } from "./product-search-service"
 
@@ -49,7 +50,9 @@ export class ProductSearchController extends Controller {
     const record = response.statusCode === 200 ? readData(response, Products.fromJson) : undefined
     runInAction(() => {
       this.lastResponse = response
-      if (record && isNewest()) this.results = record
+      if (!record || !isNewest()) return
+      favoriteMarks.seed(record.items)
+      this.results = record
     })
   }
 
@@ -61,6 +64,7 @@ export class ProductSearchController extends Controller {
       flipBack: "whenNot200",
       deps: this.deps,
       store: (response) => (this.lastResponse = response),
+      tell: (text) => this.showInSnackBar(text),
     })
   }
 }

@@ -4,6 +4,7 @@ import { hu, sw } from "@/core/units"
 import { tr } from "@/lang/localization-service"
 import { ProductItemGrid } from "@/shared/favorites/product-item-grid"
 import { CustomInputField } from "@/widget/custom-input-field"
+import { MessageBar } from "@/widget/message-bar"
 import { ScreenFrame } from "@/widget/screen-frame"
 import { ProductSearchController } from "./product-search-controller"
 import styles from "./product-search-screen.module.css"
@@ -32,6 +33,7 @@ export const ProductSearchScreen = observer(function ProductSearchScreen() {
           />
         )}
       </div>
+      <MessageBar queue={controller.messages} />
     </ScreenFrame>
   )
 })

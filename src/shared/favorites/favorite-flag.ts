@@ -1,12 +1,22 @@
-import { makeAutoObservable } from "mobx"
+import { favoriteMarks, type FavoriteMarks } from "./favorite-marks"
 
-/** The observable mark behind one heart; the screen redraws the heart whenever it changes. */
+/**
+ * The heart of one product on one card: a view of the product's mark in the run's one store, so every card
+ * and screen showing the product shows the same heart. `fallback` is the mark of the card's record, shown
+ * until the store has one.
+ */
 export class FavoriteFlag {
-  constructor(public value: boolean) {
-    makeAutoObservable(this, {}, { autoBind: true })
+  constructor(
+    readonly productId: number,
+    private readonly fallback = false,
+    private readonly marks: FavoriteMarks = favoriteMarks,
+  ) {}
+
+  get value(): boolean {
+    return this.marks.get(this.productId) ?? this.fallback
   }
 
   flip() {
-    this.value = !this.value
+    this.marks.set(this.productId, !this.value)
   }
 }

@@ -1,11 +1,12 @@
 import { observer } from "mobx-react-lite"
-import { useMemo } from "react"
+import { useEffect, useMemo } from "react"
 import { ProductCard } from "@/widget/product-card"
 import { FavoriteFlag } from "./favorite-flag"
+import { favoriteMarks } from "./favorite-marks"
 
 export interface FlaggedProductCardProps {
-  /** The record the card is built from; a new record builds a new flag. */
-  record: object
+  /** The record the card is built from; its mark seeds the store the first time a card shows it. */
+  record: { readonly id: number }
   /** The record's favourite mark; absent hides the heart. */
   mark: boolean | undefined
   name: string
@@ -17,11 +18,15 @@ export interface FlaggedProductCardProps {
   onToggle: (flag: FavoriteFlag) => unknown
 }
 
-/** A product card with a favourite flag of its own, made from the record's mark when the card is built. */
+/** A product card whose heart shows the product's mark in the run's one store of favourite marks. */
 export const FlaggedProductCard = observer(function FlaggedProductCard(props: FlaggedProductCardProps) {
   const { record, mark } = props
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the record's identity decides when the flag is made anew
-  const flag = useMemo(() => (mark === undefined ? undefined : new FavoriteFlag(mark)), [record])
+  const flag = useMemo(
+    () => (mark === undefined ? undefined : new FavoriteFlag(record.id, mark)),
+    [record.id, mark],
+  )
+  // a list whose controller does not seed its answer (the home's rails) is seeded here, once per record
+  useEffect(() => favoriteMarks.seedRecord(record, record.id, mark), [record, mark])
   return (
     <ProductCard
       width={props.width}

@@ -1,0 +1,103 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest"
+import { DefaultSetting } from "@/app-config/default-settings"
+import { User } from "@/core/user/user"
+import type { TestServer } from "../../server/src/testing/test-server"
+import {
+  becomeMember,
+  ScriptedTransport,
+  startCatalogueServer,
+} from "@/shared/catalogue/catalogue-test-support"
+import { CategoryDetailsController } from "@/modules/category-details/category-details-controller"
+import { ProductDetailsController } from "@/modules/product-details/product-details-controller"
+import { FavoriteFlag } from "@/shared/favorites/favorite-flag"
+import { favoriteMarks } from "@/shared/favorites/favorite-marks"
+
+let server: TestServer
+let token: string
+
+beforeAll(async () => {
+  server = await startCatalogueServer()
+  token = await becomeMember(server)
+})
+afterAll(() => server.close())
+
+/** Sets the painter's mark of one product straight at the stand-in. */
+async function markAtServer(productId: number, isFavorite: boolean) {
+  await fetch(`${server.url}/api/favorite`, {
+    method: "POST",
+    headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
+    body: JSON.stringify({ product_id: productId, isFavorite }),
+  })
+}
+
+const serverMarks = async () => {
+  const response = await fetch(`${server.url}/api/favorites`, {
+    headers: { Authorization: `Bearer ${token}` },
+  })
+  const body = (await response.json()) as { data: { products: { id: number }[] } }
+  return body.data.products.map((product) => product.id)
+}
+
+/**
+ * Product 1 on two screens at once, as a user who opened it from its category has them: the category's
+ * grid (its card's heart made from the grid's record) and the product's details on top.
+ */
+async function twoScreens() {
+  const transport = new ScriptedTransport()
+  const category = new CategoryDetailsController([2, []], { fetch: transport.fetch })
+  await category.getCategoryDetails()
+  const gridRecord = category.categoryDetails!.products.find((product) => product.id === 1)!
+  const card = () => new FavoriteFlag(1, gridRecord.isFavorite)
+  const details = new ProductDetailsController(1, { fetch: transport.fetch })
+  details.onReady()
+  await expect.poll(() => details.state).toBe("initial")
+  return { category, details, card, gridRecord }
+}
+
+beforeEach(async () => {
+  favoriteMarks.clear()
+  DefaultSetting.user = new User({ access_token: token, work: "painter" })
+  await markAtServer(1, false)
+})
+
+describe("one favourite mark per product, read by every screen", () => {
+  it("a toggle on the grid shows at once on the details, and both keep it after the answer", async () => {
+    const { category, details, card } = await twoScreens()
+    expect([card().value, details.isFavorite]).toEqual([false, false])
+    const done = category.updateFavorite(1, card())
+    expect([card().value, details.isFavorite]).toEqual([true, true])
+    expect(await done).toBe(true)
+    expect([card().value, details.isFavorite]).toEqual([true, true])
+    expect(await serverMarks()).toContain(1)
+  })
+
+  it("a refusal puts the heart back on both screens", async () => {
+    const { category, details, card } = await twoScreens()
+    DefaultSetting.user = new User()
+    const done = category.updateFavorite(1, card())
+    expect([card().value, details.isFavorite]).toEqual([true, true])
+    expect(await done).toBe(false)
+    expect([card().value, details.isFavorite]).toEqual([false, false])
+    expect(await serverMarks()).not.toContain(1)
+  })
+
+  it("a change on the details reaches the grid, also a card drawn again from the grid's old record", async () => {
+    const { details, card, gridRecord } = await twoScreens()
+    expect(await details.updateFavorite(1)).toBe(true)
+    expect(details.isFavorite).toBe(true)
+    // the grid's record still says false: its card, drawn again after back or scrolling, shows the store's mark
+    expect(gridRecord.isFavorite).toBe(false)
+    expect(card().value).toBe(true)
+  })
+
+  it("a newer answer brings the back-end's marks; records seen before keep the store's", async () => {
+    const { category, card } = await twoScreens()
+    favoriteMarks.set(1, true)
+    await category.getCategoryDetails()
+    // the reload read the back-end's mark (false) from its new records
+    expect(card().value).toBe(false)
+    favoriteMarks.set(1, true)
+    favoriteMarks.seed(category.categoryDetails!.products)
+    expect(card().value).toBe(true)
+  })
+})
