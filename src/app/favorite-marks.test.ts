@@ -90,14 +90,20 @@ describe("one favourite mark per product, read by every screen", () => {
     expect(card().value).toBe(true)
   })
 
-  it("a newer answer brings the back-end's marks; records seen before keep the store's", async () => {
-    const { category, card } = await twoScreens()
-    favoriteMarks.set(1, true)
+  it("a newer answer brings the back-end's marks, also of related products", async () => {
+    const { category, details, card } = await twoScreens()
+    await markAtServer(1, true)
+    await markAtServer(24, true)
     await category.getCategoryDetails()
-    // the reload read the back-end's mark (false) from its new records
-    expect(card().value).toBe(false)
-    favoriteMarks.set(1, true)
-    favoriteMarks.seed(category.categoryDetails!.products)
     expect(card().value).toBe(true)
+    await details.getDetails()
+    expect(favoriteMarks.get(24)).toBe(true)
+  })
+
+  it("a sign-in as another account forgets the marks of the one before", async () => {
+    await twoScreens()
+    expect(favoriteMarks.get(1)).toBe(false)
+    DefaultSetting.user = new User({ id: 4242, access_token: "another" })
+    expect(favoriteMarks.get(1)).toBeUndefined()
   })
 })

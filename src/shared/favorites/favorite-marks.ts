@@ -1,4 +1,5 @@
-import { action, makeObservable, observable } from "mobx"
+import { action, makeObservable, observable, reaction } from "mobx"
+import { session } from "@/core/session/session"
 
 /** A record that carries a product's favourite mark; an absent mark says nothing about it. */
 export interface MarkedRecord {
@@ -10,13 +11,11 @@ export interface MarkedRecord {
 /**
  * The favourite marks of the run, keyed by product id: every heart (cards, rails, grids, the details
  * screens) reads its product's mark here, so a toggle shows at once on every screen that shows the product.
- * A list answer seeds the marks of its records once; a card drawn again for the same record (a virtual grid
- * scrolled away and back, a screen shown again after back) reads the store rather than the record's old mark.
+ * Each answer's records seed the store when the answer arrives; a card drawn later for an older record (a
+ * virtual grid scrolled away and back, a screen shown again after back) reads the store, not its record.
  */
 export class FavoriteMarks {
   private readonly marks = observable.map<number, boolean>()
-  // the records whose marks were taken; a newer answer brings new records, whose marks are taken anew
-  private seen = new WeakSet<object>()
 
   constructor() {
     makeObservable<FavoriteMarks, "marks">(this, {
@@ -24,12 +23,12 @@ export class FavoriteMarks {
       set: action,
       flip: action,
       seed: action,
-      seedRecord: action,
+      fillIn: action,
       clear: action,
     })
   }
 
-  /** The product's mark, undefined while no answer has given one. */
+  /** The product's mark, undefined while nothing has given one. */
   get(productId: number): boolean | undefined {
     return this.marks.get(productId)
   }
@@ -42,26 +41,33 @@ export class FavoriteMarks {
     this.marks.set(productId, !(this.marks.get(productId) ?? false))
   }
 
-  /** Takes the marks of an answer's records (and of their related products) that were not taken before. */
+  /** Takes the marks of an answer that has just arrived, with those of the records' related products. */
   seed(records: Iterable<MarkedRecord>) {
     for (const record of records) {
-      this.seedRecord(record, record.id, record.isFavorite)
+      if (record.id !== undefined && record.isFavorite !== undefined)
+        this.marks.set(record.id, record.isFavorite)
       if (record.related_products) this.seed(record.related_products)
     }
   }
 
-  /** Takes one record's mark, unless that record was taken before. */
-  seedRecord(record: object, productId: number | undefined, mark: boolean | undefined) {
-    if (this.seen.has(record)) return
-    this.seen.add(record)
-    if (productId !== undefined && mark !== undefined) this.marks.set(productId, mark)
+  /**
+   * Takes a mark from a record whose answer did not seed the store (a card drawn long after its answer), only
+   * where the store has none: a mark in the store is as new as the latest answer or toggle.
+   */
+  fillIn(productId: number, mark: boolean | undefined) {
+    if (mark !== undefined && !this.marks.has(productId)) this.marks.set(productId, mark)
   }
 
-  /** Forgets every mark and every record seen, as at the start of a run. */
+  /** Forgets every mark, as at the start of a run. */
   clear() {
     this.marks.clear()
-    this.seen = new WeakSet()
   }
 }
 
 export const favoriteMarks = new FavoriteMarks()
+
+// marks belong to an account: after a sign-in as someone else, or as a visitor, only new answers count
+reaction(
+  () => session.user?.id,
+  () => favoriteMarks.clear(),
+)

@@ -48,10 +48,14 @@ describe("a product card's heart", () => {
     expect(pressed()).toBe("true")
   })
 
-  it("drawn for a newer record of the product (a reload) takes that record's mark", () => {
-    favoriteMarks.set(9, true)
+  it.each([
+    ["knows none, the record's", undefined, "false"],
+    ["has one (a toggle since the list's answer), the store's", true, "true"],
+  ])("drawn for a record no answer seeded shows, where the store %s mark", (_case, stored, shown) => {
+    if (stored !== undefined) favoriteMarks.set(9, stored)
     card({ id: 9, isFavorite: false })
-    expect(pressed()).toBe("false")
+    expect(pressed()).toBe(shown)
+    expect(favoriteMarks.get(9)).toBe(shown === "true")
   })
 
   it("is hidden when the record has no mark, whatever the store holds", () => {

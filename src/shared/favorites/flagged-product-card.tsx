@@ -5,7 +5,7 @@ import { FavoriteFlag } from "./favorite-flag"
 import { favoriteMarks } from "./favorite-marks"
 
 export interface FlaggedProductCardProps {
-  /** The record the card is built from; its mark seeds the store the first time a card shows it. */
+  /** The record the card is built from. */
   record: { readonly id: number }
   /** The record's favourite mark; absent hides the heart. */
   mark: boolean | undefined
@@ -25,8 +25,8 @@ export const FlaggedProductCard = observer(function FlaggedProductCard(props: Fl
     () => (mark === undefined ? undefined : new FavoriteFlag(record.id, mark)),
     [record.id, mark],
   )
-  // a list whose controller does not seed its answer (the home's rails) is seeded here, once per record
-  useEffect(() => favoriteMarks.seedRecord(record, record.id, mark), [record, mark])
+  // a list whose controller does not seed its answer (the home's rails) fills the store's gaps here
+  useEffect(() => favoriteMarks.fillIn(record.id, mark), [record.id, mark])
   return (
     <ProductCard
       width={props.width}
