@@ -3,20 +3,28 @@
 import type { CapacitorConfig } from "@capacitor/cli"
 import { existsSync, readFileSync } from "node:fs"
 import { LOCAL_HOSTS } from "./scripts/shells/service-address"
+import { NOTIFICATION_ICON } from "./scripts/shells/shell-assets"
 
 /**
  * The push project files the company supplies; they are never committed. Without one, the messaging
  * plugin is left out of that shell (it would stop the app at launch) and the app starts without push.
  */
-const pushProjectFiles = { android: "android/app/google-services.json", ios: "ios/App/App/GoogleService-Info.plist" }
+const pushProjectFiles = {
+  android: "android/app/google-services.json",
+  ios: "ios/App/App/GoogleService-Info.plist",
+}
 const messagingPlugin = "@capacitor-firebase/messaging"
 
 /** Every Capacitor plugin the app depends on, less the messaging plugin where its project file is missing. */
 function pluginsFor(platform: keyof typeof pushProjectFiles): string[] {
-  const { dependencies } = JSON.parse(readFileSync("package.json", "utf8")) as { dependencies: Record<string, string> }
+  const { dependencies } = JSON.parse(readFileSync("package.json", "utf8")) as {
+    dependencies: Record<string, string>
+  }
   const plugins = Object.keys(dependencies).filter((name) => {
     try {
-      const manifest = JSON.parse(readFileSync(`node_modules/${name}/package.json`, "utf8")) as { capacitor?: unknown }
+      const manifest = JSON.parse(readFileSync(`node_modules/${name}/package.json`, "utf8")) as {
+        capacitor?: unknown
+      }
       return manifest.capacitor !== undefined
     } catch {
       return false
@@ -45,8 +53,9 @@ const config: CapacitorConfig = {
   ios: { includePlugins: pluginsFor("ios") },
   plugins: {
     SplashScreen: { launchShowDuration: 0 },
-    FirebaseMessaging: { presentationOptions: ["alert", "badge", "sound"] },
-    LocalNotifications: { iconColor: "#004122" },
+    // a message that arrives in the foreground is shown once, as the app's own local notification
+    FirebaseMessaging: { presentationOptions: [] },
+    LocalNotifications: { smallIcon: NOTIFICATION_ICON, iconColor: "#004122" },
   },
 }
 

@@ -25,6 +25,8 @@ import {
   IOS_SPLASH_SIZE,
   androidForegroundSize,
   androidIconSize,
+  androidNotificationIconSize,
+  NOTIFICATION_ICON,
 } from "./shell-assets"
 
 const androidRes = new URL("../../android/app/src/main/res/", import.meta.url)
@@ -65,6 +67,12 @@ function adaptiveForeground(size: number): Buffer {
   return encodePng(size, size, mark(size, dropsLayers(), 66 / 108), 4)
 }
 
+/** The status bar's icon: the drops in white, the system tints it. */
+function notificationIcon(size: number): Buffer {
+  const white = dropsLayers().map(({ shape }) => ({ shape, color: WHITE }))
+  return encodePng(size, size, mark(size, white, 1), 4)
+}
+
 /** White, with the logo across 60 % of the shorter side, in the middle. */
 function splash(width: number, height: number): Buffer {
   const logoWidth = Math.round(Math.min(width, height) * 0.6)
@@ -92,6 +100,11 @@ function write(base: URL, path: string, png: Buffer) {
 for (const [density, scale] of Object.entries(ANDROID_DENSITIES)) {
   write(androidRes, `mipmap-${density}/ic_launcher.png`, squareIcon(androidIconSize(scale)))
   write(androidRes, `mipmap-${density}/ic_launcher_round.png`, roundIcon(androidIconSize(scale)))
+  write(
+    androidRes,
+    `drawable-${density}/${NOTIFICATION_ICON}.png`,
+    notificationIcon(androidNotificationIconSize(scale)),
+  )
   write(
     androidRes,
     `mipmap-${density}/ic_launcher_foreground.png`,

@@ -2,6 +2,9 @@
 export const ANDROID_DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const
 export const androidIconSize = (scale: number) => 48 * scale
 export const androidForegroundSize = (scale: number) => 108 * scale
+/** The notification icon of the status bar: white on transparent, 24 dp. */
+export const NOTIFICATION_ICON = "ic_stat_notify"
+export const androidNotificationIconSize = (scale: number) => 24 * scale
 
 /** Splash pictures of the Android project: folder and size in pixels. */
 export const ANDROID_SPLASHES: [folder: string, width: number, height: number][] = [

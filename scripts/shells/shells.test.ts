@@ -15,6 +15,8 @@ import {
   IOS_SPLASH_SIZE,
   androidForegroundSize,
   androidIconSize,
+  androidNotificationIconSize,
+  NOTIFICATION_ICON,
 } from "./shell-assets"
 
 const root = fileURLToPath(new URL("../..", import.meta.url))
@@ -130,6 +132,7 @@ describe("our launcher icons and splash", () => {
     [`mipmap-${density}/ic_launcher.png`, androidIconSize(scale)],
     [`mipmap-${density}/ic_launcher_round.png`, androidIconSize(scale)],
     [`mipmap-${density}/ic_launcher_foreground.png`, androidForegroundSize(scale)],
+    [`drawable-${density}/${NOTIFICATION_ICON}.png`, androidNotificationIconSize(scale)],
   ]) as [string, number][]
 
   it.each(androidIcons)("android %s is a %i px square PNG", (file, size) => {
