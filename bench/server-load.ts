@@ -3,6 +3,7 @@
 import { fork, type ChildProcess } from "node:child_process"
 import { fileURLToPath } from "node:url"
 import { loadEndpoint } from "./server-load-client"
+import { compareMemberToGuest } from "./server-load-ratio"
 
 const CONNECTIONS = 10
 const MAX_SECONDS = 5
@@ -120,6 +121,7 @@ export async function run(): Promise<void> {
     console.log(
       `  budget: >= ${BUDGET.rps} req/s and p99 <= ${BUDGET.p99Ms} ms per endpoint, RSS <= ${BUDGET.rssMb} MB`,
     )
+    await compareMemberToGuest(url, token)
   } finally {
     if (child.exitCode === null && child.connected) {
       const exited = new Promise((resolve) => child.once("exit", resolve))

@@ -4,7 +4,7 @@ import { accountByPhone } from "./domain/accounts"
 import type { AppContext } from "./context"
 import { dayOf } from "./domain/campaigns"
 import { normalisePhone } from "./security/phone"
-import { seedDemo } from "./seed/demo-seed"
+import { seedFirst } from "./seed/first-seed"
 import { giftPng, writeUpload } from "./seed/demo-pictures"
 import { newFileStem } from "./security/tokens"
 import { billTexts } from "./texts"
@@ -153,7 +153,7 @@ export function notifyUser(ctx: AppContext, phone: string, body: string): number
   return account.id
 }
 
-/** Empties every table and the uploads folder in place, then seeds the demo data again. */
+/** Empties every table and the uploads folder in place, then seeds again (in production without demo data). */
 export function resetDemo(ctx: AppContext): void {
   const tables = (
     ctx.db
@@ -176,7 +176,7 @@ export function resetDemo(ctx: AppContext): void {
   }
   for (const entry of readdirSync(ctx.uploadsDir))
     rmSync(path.join(ctx.uploadsDir, entry), { recursive: true, force: true })
-  seedDemo(ctx.db, ctx.uploadsDir, ctx.now())
+  seedFirst(ctx.db, ctx.uploadsDir, ctx.now(), ctx.production)
 }
 
 /** Sends a push message to the topic, or to one user found by phone number. */

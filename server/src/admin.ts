@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs"
 import { parseArgs } from "node:util"
 import {
   AdminError,
@@ -11,7 +12,10 @@ import {
   type Audience,
   type GiftSpec,
 } from "./admin-commands"
+import { addAccount } from "./admin-accounts"
 import { createContext, type AppContext } from "./context"
+import type { Role } from "./domain/accounts"
+import { newToken } from "./security/tokens"
 
 export const usage = `usage: npm run admin -- <command> [arguments]   (works on DATA_DIR, default ./data)
 
@@ -24,7 +28,13 @@ export const usage = `usage: npm run admin -- <command> [arguments]   (works on 
                                                       publish an administration message
   notify <phone> <text>                               add a notification to one user's list
   push <title> <text> [--user <phone>]                push a message to "campaign-topic", or to one user
-  reset                                               empty the data and seed the demo data again`
+  add-account <member|distributor|observer> <phone> --first <name> --last <name> [--city <name or id>]
+              [--work engineer|painter|contractor|workshop_owner] [--shop <name> --address <text>]
+              [--password-stdin]                      add a verified account (a distributor with its
+                                                      centre); the password is read from standard
+                                                      input, or made up and printed once
+  reset                                               empty the data and seed it again (in production
+                                                      without the demo accounts)`
 
 class UsageError extends Error {}
 
@@ -42,8 +52,17 @@ function gift(written: string): GiftSpec {
   return { name: written.slice(0, at), points: wholeNumber(written.slice(at + 1), "gift points") }
 }
 
+const roles: readonly Role[] = ["member", "distributor", "observer"]
+
+/** What a command may read besides its arguments: a password from standard input. */
+export interface AdminInput {
+  readSecret(): string
+}
+
+const standardInput: AdminInput = { readSecret: () => readFileSync(0, "utf8") }
+
 /** Runs one staff command; gives the lines to print. */
-export function runAdmin(ctx: AppContext, argv: string[]): string[] {
+export function runAdmin(ctx: AppContext, argv: string[], input: AdminInput = standardInput): string[] {
   const [command, ...rest] = argv
   switch (command) {
     case "bills": {
@@ -123,6 +142,43 @@ export function runAdmin(ctx: AppContext, argv: string[]): string[] {
       const accountId = pushMessage(ctx, positionals[0], positionals[1], values.user)
       return [
         accountId === null ? "pushed to campaign-topic" : `pushed to account ${accountId} (${values.user})`,
+      ]
+    }
+    case "add-account": {
+      const { values, positionals } = parseArgs({
+        args: rest,
+        options: {
+          first: { type: "string" },
+          last: { type: "string" },
+          city: { type: "string" },
+          work: { type: "string" },
+          shop: { type: "string" },
+          address: { type: "string" },
+          "password-stdin": { type: "boolean" },
+        },
+        allowPositionals: true,
+      })
+      const [role, phone] = positionals
+      if (positionals.length !== 2 || !(roles as readonly string[]).includes(role))
+        throw new UsageError("add-account takes <member|distributor|observer> <phone>")
+      if (!values.first || !values.last) throw new UsageError("add-account needs --first and --last")
+      // a password typed on the command line would stay in the shell's history and the process list
+      const given = values["password-stdin"] ? input.readSecret().split(/\r?\n/)[0] : undefined
+      const password = given ?? newToken().slice(0, 12)
+      const { id, distributorId } = addAccount(ctx, {
+        role: role as Role,
+        phone,
+        password,
+        fstName: values.first,
+        lstName: values.last,
+        city: values.city,
+        work: values.work,
+        shop: values.shop,
+        address: values.address,
+      })
+      return [
+        `account ${id} added: ${role} ${phone}${distributorId === null ? "" : `, centre ${distributorId}`}`,
+        ...(given === undefined ? [`password (shown once, to be changed in the app): ${password}`] : []),
       ]
     }
     case "reset":

@@ -17,8 +17,13 @@ const server = serve({ fetch: app.fetch, port, hostname: process.env.HOST ?? "0.
   const lines = [
     `Tirsa Mobile stand-in listening on http://localhost:${info.port}`,
     `  data folder: ${ctx.dataDir}${ctx.demo ? "  (demo mode: codes at /dev/outbox)" : ""}`,
-    "  demo accounts (phone / password):",
-    ...demoAccounts.map((a) => `    ${a.key.padEnd(12)} ${a.phone} / ${a.password}`),
+    // production has no demo accounts to list: the staff add the first ones
+    ...(ctx.production
+      ? ["  production mode: no demo accounts; add accounts with npm run admin -- add-account"]
+      : [
+          "  demo accounts (phone / password):",
+          ...demoAccounts.map((a) => `    ${a.key.padEnd(12)} ${a.phone} / ${a.password}`),
+        ]),
   ]
   console.log(lines.join("\n"))
 })

@@ -2,6 +2,7 @@ import { prepared, type Db } from "../db"
 import { newToken, sha256 } from "../security/tokens"
 import type { Settings } from "../settings"
 import { accountById, type Account } from "./accounts"
+import { DbCache } from "./db-cache"
 
 /** How long a session lives and how many an account may hold at once. */
 export interface SessionRules {
@@ -39,13 +40,27 @@ export function issueToken(db: Db, accountId: number, now: Date, rules: SessionR
   return token
 }
 
+interface LiveSession {
+  account: Account
+  expiresAt: string
+}
+
+// Every signed-in request looks its token up: the answer is kept until the database changes (a sign-out,
+// a new password, a profile change or the staff's commands), under the token's hash, never the token.
+const lookups = new WeakMap<Db, DbCache<LiveSession>>()
+
 /** The account of a valid, unexpired token, or undefined. */
 export function accountForToken(db: Db, token: string, now: Date): Account | undefined {
-  const row = prepared(db, "SELECT account_id FROM tokens WHERE token_hash = ? AND expires_at > ?").get(
-    sha256(token),
-    now.toISOString(),
-  ) as { account_id: number } | undefined
-  return row && accountById(db, row.account_id)
+  let cache = lookups.get(db)
+  if (!cache) lookups.set(db, (cache = new DbCache<LiveSession>(db, 4096)))
+  const hash = sha256(token)
+  const session = cache.get(hash, () => {
+    const row = prepared(db, "SELECT account_id, expires_at FROM tokens WHERE token_hash = ?").get(hash) as
+      { account_id: number; expires_at: string } | undefined
+    const account = row && accountById(db, row.account_id)
+    return account && { account, expiresAt: row.expires_at }
+  })
+  return session && session.expiresAt > now.toISOString() ? session.account : undefined
 }
 
 /**

@@ -2,7 +2,7 @@ import type { Context, Hono } from "hono"
 import { acceptGuests, requireAccount, type CallerEnv } from "../auth"
 import type { AppContext } from "../context"
 import { CatalogueQueries, type FullProduct } from "../domain/catalogue"
-import { CatalogueCache } from "../domain/catalogue-cache"
+import { DbCache } from "../domain/db-cache"
 import { invalid, notFound, ok } from "../envelope"
 import { badJson, BodyReader, readId, readJsonObject } from "../http/body"
 import { originOf } from "../http/urls"
@@ -57,7 +57,7 @@ export function registerCatalogueRoutes(app: Hono, ctx: AppContext): void {
   const q = new CatalogueQueries(ctx.db)
   // The home page and the categories tab are the busiest reads: their answers are kept as JSON text per
   // origin (links are absolute) until the database changes; the caller's marks are joined in per request.
-  const cache = new CatalogueCache(ctx.db)
+  const cache = new DbCache(ctx.db)
   const categoriesBody = (origin: string) =>
     cache.get(`categories ${origin}`, () => {
       const rows = q.topCategories()
@@ -75,6 +75,10 @@ export function registerCatalogueRoutes(app: Hono, ctx: AppContext): void {
       }))
       return { open, guestBody: envelopeOf(`{"products":[${open.map((o) => `${o.json}}`).join(",")}]}`) }
     })
+
+  // A member's whole list differs from the guest's by the favourite marks only, which change by writes
+  // (that drop the cache): it is built once per member and origin, for the members seen last.
+  const memberLists = new DbCache<Uint8Array<ArrayBuffer>>(ctx.db, 64)
 
   // Endpoints open to guests: a valid token adds the caller's favourite marks, a bad one is refused.
   const guestsBearer = acceptGuests(ctx, "bearer")
@@ -135,9 +139,12 @@ export function registerCatalogueRoutes(app: Hono, ctx: AppContext): void {
     }
     const items = allItems(origin)
     if (!who.signedIn) return okBytes(c, items.guestBody)
-    const marked = q.favouriteIds(who.account)
-    const list = items.open.map((o) => `${o.json},"isFavorite":${marked.has(o.id)}}`)
-    return okBytes(c, envelopeOf(`{"products":[${list.join(",")}]}`))
+    const body = memberLists.get(`${who.account} ${origin}`, () => {
+      const marked = q.favouriteIds(who.account)
+      const list = items.open.map((o) => `${o.json},"isFavorite":${marked.has(o.id)}}`)
+      return envelopeOf(`{"products":[${list.join(",")}]}`)
+    })
+    return okBytes(c, body)
   })
 
   app.post("/api/favorite", requireAccount(ctx), async (c) => {
