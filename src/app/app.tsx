@@ -4,6 +4,7 @@ import { NavigatorView } from "@/core/navigation/navigator-view"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { needsEdgeSwipe } from "@/core/navigation/edge-swipe-back"
 import { ToastHost } from "@/widget/toast"
+import { UpdateBar } from "@/app/update-bar/update-bar"
 import styles from "./app.module.css"
 
 let firstFrameDone = false
@@ -12,7 +13,9 @@ const swipeBack = needsEdgeSwipe()
 /** The application root: the design frame, right to left, around the navigation stack. */
 export function App({ afterFirstFrame }: { afterFirstFrame?: () => void }) {
   const [size, setSize] = useState(() => SizeConfig.frameOf(window))
+  const [fontScale, setFontScale] = useState(1)
   SizeConfig.init(size)
+  useEffect(() => SizeConfig.watchFontScale(setFontScale), [])
 
   useEffect(() => {
     const onResize = () => setSize(SizeConfig.frameOf(window))
@@ -30,8 +33,17 @@ export function App({ afterFirstFrame }: { afterFirstFrame?: () => void }) {
   }, [afterFirstFrame])
 
   return (
-    <div className={styles.frame} dir="rtl" lang="ar" style={SizeConfig.cssUnits(size) as CSSProperties}>
-      <NavigatorView navigator={appNavigator} swipeBack={swipeBack} />
+    <div
+      className={styles.frame}
+      dir="rtl"
+      lang="ar"
+      data-text-size={SizeConfig.isLargeText(fontScale) ? "large" : undefined}
+      style={SizeConfig.cssUnits(size) as CSSProperties}
+    >
+      <div className={styles.stage}>
+        <NavigatorView navigator={appNavigator} swipeBack={swipeBack} />
+      </div>
+      <UpdateBar />
       <ToastHost />
     </div>
   )

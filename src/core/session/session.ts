@@ -1,4 +1,6 @@
 import { makeAutoObservable, observable } from "mobx"
+import { log } from "@/core/log"
+import { dropBillPictures } from "@/core/platform/service-worker"
 import { Auth } from "@/core/user/auth"
 import { User, type UserFields } from "@/core/user/user"
 
@@ -75,9 +77,13 @@ export class Session {
     if (this.user?.access_token) this.user = new User()
   }
 
-  /** Erases the stored user; the store serves the erasure before the splash reads it again. */
+  /**
+   * Erases the stored user (the store serves the erasure before the splash reads it again) and the bill
+   * pictures the web app's caches keep, which are the user's own.
+   */
   signOut() {
     User.clearData()
+    dropBillPictures().catch((error: unknown) => log.warn("bill pictures not dropped", error))
   }
 
   /** Forgets everything; for tests. */
