@@ -185,9 +185,8 @@ test("recovery stays on the code screen for a wrong code; the right code sets a 
   await newPassword.fill("newpass22")
   await page.getByRole("textbox", { name: "تأكيد الكلمة" }).fill("newpass22")
   await page.getByRole("button", { name: "حفظ" }).click()
-  await expect(visiblePage(page, "/new_password").getByRole("status")).toHaveText(
-    "Password changed Successfully",
-  )
+  // the toast outlives the new-password screen, which sign-in replaces a second later
+  await expect(page.getByRole("alert")).toHaveText("Password changed Successfully")
   await expect.poll(() => stackPaths(page)).toEqual(["/splash", "/start", "/sign_in", "/sign_in"])
   expect(sent.map((s) => s.body.phone_number)).toEqual(Array(4).fill(`963${phone.slice(1)}`))
 

@@ -82,15 +82,18 @@ describe("CustomInputField", () => {
   it.each([
     ["phone", "tel", "tel"],
     ["number", "numeric", "off"],
-  ] as const)("a %s field asks for the %s keyboard and takes digits only", async (keyboardType, mode, auto) => {
-    const { changes, input } = renderField({ keyboardType, maxLength: 10 })
-    expect(input.inputMode).toBe(mode)
-    expect(input.autocomplete).toBe(auto)
-    await userEvent.type(input, "٠٩a۱ب1")
-    expect(input.value).toBe("0911")
-    // a refused letter hands nothing on
-    expect(changes).toEqual(["0", "09", "091", "0911"])
-  })
+  ] as const)(
+    "a %s field asks for the %s keyboard and takes digits only",
+    async (keyboardType, mode, auto) => {
+      const { changes, input } = renderField({ keyboardType, maxLength: 10 })
+      expect(input.inputMode).toBe(mode)
+      expect(input.autocomplete).toBe(auto)
+      await userEvent.type(input, "٠٩a۱ب1")
+      expect(input.value).toBe("0911")
+      // a refused letter hands nothing on
+      expect(changes).toEqual(["0", "09", "091", "0911"])
+    },
+  )
 
   it("a number field converts a pasted text whole and still refuses more than maxLength", async () => {
     const { changes, input } = renderField({ maxLength: 10 })

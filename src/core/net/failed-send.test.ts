@@ -36,7 +36,10 @@ describe("the text of a failed send", () => {
   })
 
   it("is the connection message when no answer arrives within the connect timeout", async () => {
-    const response = await send(`${server.baseUrl}/slow-headers`, new BaseRepository({ connectTimeoutMs: 50 }))
+    const response = await send(
+      `${server.baseUrl}/slow-headers`,
+      new BaseRepository({ connectTimeoutMs: 50 }),
+    )
     expect(failedSendText(response)).toBe(noConnection)
   })
 

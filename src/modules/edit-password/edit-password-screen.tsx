@@ -48,13 +48,7 @@ export const EditPasswordScreen = observer(function EditPasswordScreen() {
         {controller.state === EditPasswordState.loading ? (
           <ButtonProgress width={sw(0.4)} height={hu(76)} />
         ) : (
-          <CustomButton
-            label={tr("save")}
-            width={sw(0.4)}
-            height={hu(76)}
-            color={colors.lightGreen}
-            submit
-          />
+          <CustomButton label={tr("save")} width={sw(0.4)} height={hu(76)} color={colors.lightGreen} submit />
         )}
       </form>
       <MessageBar queue={controller.messages} />

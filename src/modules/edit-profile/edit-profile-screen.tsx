@@ -58,13 +58,7 @@ const Form = observer(function Form({ controller }: { controller: EditProfileCon
         (controller.saving ? (
           <ButtonProgress width={sw(0.4)} height={hu(56)} />
         ) : (
-          <CustomButton
-            label={tr("save")}
-            width={sw(0.4)}
-            height={hu(56)}
-            color={colors.lightGreen}
-            submit
-          />
+          <CustomButton label={tr("save")} width={sw(0.4)} height={hu(56)} color={colors.lightGreen} submit />
         ))}
     </form>
   )

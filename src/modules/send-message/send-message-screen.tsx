@@ -113,13 +113,7 @@ const Form = observer(function Form({ controller }: { controller: SendMessageCon
       {controller.state === SendMessageState.buttonLoading ? (
         <ButtonProgress width={sw(0.4)} height={hu(76)} />
       ) : (
-        <CustomButton
-          label={tr("send")}
-          width={sw(0.4)}
-          height={hu(76)}
-          color={colors.lightGreen}
-          submit
-        />
+        <CustomButton label={tr("send")} width={sw(0.4)} height={hu(76)} color={colors.lightGreen} submit />
       )}
     </form>
   )

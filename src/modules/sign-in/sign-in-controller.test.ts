@@ -109,15 +109,21 @@ describe("sign-in", () => {
   })
 
   it.each<[string, typeof fetch]>([
-    ["a refused connection", (input, init) => fetch(String(input).replace(server.url, "http://127.0.0.1:9"), init)],
+    [
+      "a refused connection",
+      (input, init) => fetch(String(input).replace(server.url, "http://127.0.0.1:9"), init),
+    ],
     ["a network that is off", () => Promise.reject(new TypeError("Failed to fetch"))],
-  ])("with %s says the server could not be reached, keeps the texts and a usable button", async (_case, down) => {
-    const controller = await signInWith("0911111111", "painter123", down)
-    expect(controller.messages.items.map((m) => m.text)).toEqual([
-      "تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت",
-    ])
-    expect([controller.phoneNumber, controller.password]).toEqual(["0911111111", "painter123"])
-    expect(controller.state).toBe("initial")
-    expect(store.entries.size).toBe(0)
-  })
+  ])(
+    "with %s says the server could not be reached, keeps the texts and a usable button",
+    async (_case, down) => {
+      const controller = await signInWith("0911111111", "painter123", down)
+      expect(controller.messages.items.map((m) => m.text)).toEqual([
+        "تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت",
+      ])
+      expect([controller.phoneNumber, controller.password]).toEqual(["0911111111", "painter123"])
+      expect(controller.state).toBe("initial")
+      expect(store.entries.size).toBe(0)
+    },
+  )
 })

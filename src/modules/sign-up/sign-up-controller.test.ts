@@ -17,8 +17,7 @@ const recordingFetch: typeof fetch = async (input, init) => {
 }
 
 const toasts: string[] = []
-const newController = (fetch = recordingFetch) =>
-  new SignUpController({ fetch }, (text) => toasts.push(text))
+const newController = (fetch = recordingFetch) => new SignUpController({ fetch }, (text) => toasts.push(text))
 
 /** The sign-up route as the app binds it, its controller sending through the recording fetch. */
 const signUpRoute = page(
