@@ -4,6 +4,7 @@ import { Capacitor } from "@capacitor/core"
 import { App } from "@/app/app"
 import { AppRouters } from "@/app/app-routers"
 import { appNavigator } from "@/core/navigation/app-navigator"
+import { receiveLinks } from "@/core/navigation/app-links"
 import { connectBrowserHistory, connectNativeBack } from "@/core/navigation/browser-history"
 import { getToken, initializeFirebase, setUpPush } from "@/core/firebase-notifications/push-handler"
 import { log } from "@/core/log"
@@ -54,7 +55,8 @@ async function start() {
   connectWaitingBills().catch((error: unknown) => log.warn("waiting bills not connected", error))
   void followSystemTextSize()
   appNavigator.usePages(AppRouters.PAGES)
-  // every run starts on the splash route, whatever the address says
+  // every run starts on the splash route; the route the address or an app link names opens after it
+  receiveLinks()
   void appNavigator.openAlone("/splash")
   createRoot(document.getElementById("root")!).render(
     <StrictMode>

@@ -1,4 +1,6 @@
 import { page, type RouteDefinition } from "@/core/navigation/app-route"
+import { lazyExport } from "@/core/navigation/lazy-export"
+import { idQuery } from "@/core/navigation/route-link"
 import type { Brochure } from "@/shared/catalogue/brochure"
 import type { CategoryRouteArgument } from "@/shared/catalogue/category-route-argument"
 import type { ProductDetails } from "@/shared/catalogue/product-details"
@@ -56,7 +58,33 @@ declare module "@/core/navigation/route-map" {
 
 type RouteTable = { [P in keyof AppRoutes]?: RouteDefinition<AppRoutes[P]> }
 
-/** Each route's screen and binding, loaded when the route is first entered (the splash and start: at once). */
+// who may open a route from a link or a copied address; a route without one is a step a link cannot resume
+const everyone = { access: "everyone" } as const
+const members = { access: "members" } as const
+/** A product route's address carries the product id: `/product_details?id=12`. */
+const productLink = {
+  access: "everyone",
+  query: idQuery<number>(
+    (id) => id,
+    (id) => id,
+  ),
+} as const
+/**
+ * A category route's address carries the category id: `/category_details?id=3`. The brochures travel only
+ * inside the app; a link opens the category with none.
+ */
+const categoryLink = {
+  access: "everyone",
+  query: idQuery<CategoryRouteArgument>(
+    ([id]) => id,
+    (id) => [id, []],
+  ),
+} as const
+
+/**
+ * Each route's screen and binding, loaded when the route is first entered (the splash and start: at once); a
+ * load that failed is tried again the next time the route is entered.
+ */
 const table: RouteTable = {
   "/splash": page(
     "/splash",
@@ -70,156 +98,180 @@ const table: RouteTable = {
   ),
   "/sign_in": page(
     "/sign_in",
-    async () => (await import("@/modules/sign-in/sign-in-screen")).SignInScreen,
-    async () => (await import("@/modules/sign-in/sign-in-controller")).SignInBinding,
+    lazyExport(() => import("@/modules/sign-in/sign-in-screen"), "SignInScreen"),
+    lazyExport(() => import("@/modules/sign-in/sign-in-controller"), "SignInBinding"),
   ),
   "/forgot_password": page(
     "/forgot_password",
-    async () => (await import("@/modules/forgot-password/forgot-password-screen")).ForgotPasswordScreen,
-    async () => (await import("@/modules/forgot-password/forgot-password-controller")).ForgotPasswordBinding,
+    lazyExport(() => import("@/modules/forgot-password/forgot-password-screen"), "ForgotPasswordScreen"),
+    lazyExport(() => import("@/modules/forgot-password/forgot-password-controller"), "ForgotPasswordBinding"),
   ),
   "/sign_up": page(
     "/sign_up",
-    async () => (await import("@/modules/sign-up/sign-up-screen")).SignUpScreen,
-    async () => (await import("@/modules/sign-up/sign-up-controller")).SignUpBinding,
+    lazyExport(() => import("@/modules/sign-up/sign-up-screen"), "SignUpScreen"),
+    lazyExport(() => import("@/modules/sign-up/sign-up-controller"), "SignUpBinding"),
   ),
   "/main_app": page(
     "/main_app",
-    async () => (await import("@/app/main-app/main-app-screen")).MainAppScreen,
-    async () => (await import("@/app/main-app/main-app-controller")).MainAppBinding,
+    lazyExport(() => import("@/app/main-app/main-app-screen"), "MainAppScreen"),
+    lazyExport(() => import("@/app/main-app/main-app-controller"), "MainAppBinding"),
   ),
   "/home_page": page(
     "/home_page",
-    async () => (await import("@/modules/home-page/home-page-screen")).HomePageScreen,
-    async () => (await import("@/modules/home-page/home-page-controller")).HomePageBinding,
+    lazyExport(() => import("@/modules/home-page/home-page-screen"), "HomePageScreen"),
+    lazyExport(() => import("@/modules/home-page/home-page-controller"), "HomePageBinding"),
   ),
   "/scanner": page(
     "/scanner",
-    async () => (await import("@/modules/receipt/receipt-screen")).ReceiptScreen,
-    async () => (await import("@/modules/receipt/receipt-controller")).ReceiptBinding,
+    lazyExport(() => import("@/modules/receipt/receipt-screen"), "ReceiptScreen"),
+    lazyExport(() => import("@/modules/receipt/receipt-controller"), "ReceiptBinding"),
   ),
   "/account": page(
     "/account",
-    async () => (await import("@/modules/account/account-screen")).AccountScreen,
-    async () => (await import("@/modules/account/account-controller")).AccountBinding,
+    lazyExport(() => import("@/modules/account/account-screen"), "AccountScreen"),
+    lazyExport(() => import("@/modules/account/account-controller"), "AccountBinding"),
   ),
   "/product_list": page(
     "/product_list",
-    async () => (await import("@/modules/product-list/product-list-screen")).ProductListScreen,
-    async () => (await import("@/modules/product-list/product-list-controller")).ProductListBinding,
+    lazyExport(() => import("@/modules/product-list/product-list-screen"), "ProductListScreen"),
+    lazyExport(() => import("@/modules/product-list/product-list-controller"), "ProductListBinding"),
+    everyone,
   ),
   "/product_details": page(
     "/product_details",
-    async () => (await import("@/modules/product-details/product-details-screen")).ProductDetailsScreen,
-    async () => (await import("@/modules/product-details/product-details-controller")).ProductDetailsBinding,
+    lazyExport(() => import("@/modules/product-details/product-details-screen"), "ProductDetailsScreen"),
+    lazyExport(() => import("@/modules/product-details/product-details-controller"), "ProductDetailsBinding"),
+    productLink,
   ),
   "/notifications": page(
     "/notifications",
-    async () => (await import("@/modules/notifications/notifications-screen")).NotificationsScreen,
-    async () => (await import("@/modules/notifications/notifications-controller")).NotificationsBinding,
+    lazyExport(() => import("@/modules/notifications/notifications-screen"), "NotificationsScreen"),
+    lazyExport(() => import("@/modules/notifications/notifications-controller"), "NotificationsBinding"),
+    everyone,
   ),
   "/distribution_centres": page(
     "/distribution_centres",
-    async () =>
-      (await import("@/modules/distribution-centres/distribution-centres-screen")).DistributionCentresScreen,
-    async () =>
-      (await import("@/modules/distribution-centres/distribution-centres-controller"))
-        .DistributionCentresBinding,
+    lazyExport(
+      () => import("@/modules/distribution-centres/distribution-centres-screen"),
+      "DistributionCentresScreen",
+    ),
+    lazyExport(
+      () => import("@/modules/distribution-centres/distribution-centres-controller"),
+      "DistributionCentresBinding",
+    ),
+    everyone,
   ),
   "/administration_messages": page(
     "/administration_messages",
-    async () =>
-      (await import("@/modules/administration-messages/administration-messages-screen"))
-        .AdministrationMessagesScreen,
-    async () =>
-      (await import("@/modules/administration-messages/administration-messages-controller"))
-        .AdministrationMessagesBinding,
+    lazyExport(
+      () => import("@/modules/administration-messages/administration-messages-screen"),
+      "AdministrationMessagesScreen",
+    ),
+    lazyExport(
+      () => import("@/modules/administration-messages/administration-messages-controller"),
+      "AdministrationMessagesBinding",
+    ),
+    everyone,
   ),
   "/bills": page(
     "/bills",
-    async () => (await import("@/modules/bills/bills-screen")).BillsScreen,
-    async () => (await import("@/modules/bills/bills-controller")).BillsBinding,
+    lazyExport(() => import("@/modules/bills/bills-screen"), "BillsScreen"),
+    lazyExport(() => import("@/modules/bills/bills-controller"), "BillsBinding"),
+    members,
   ),
   "/edit_password": page(
     "/edit_password",
-    async () => (await import("@/modules/edit-password/edit-password-screen")).EditPasswordScreen,
-    async () => (await import("@/modules/edit-password/edit-password-controller")).EditPasswordBinding,
+    lazyExport(() => import("@/modules/edit-password/edit-password-screen"), "EditPasswordScreen"),
+    lazyExport(() => import("@/modules/edit-password/edit-password-controller"), "EditPasswordBinding"),
+    members,
   ),
   "/otp_screen": page(
     "/otp_screen",
-    async () => (await import("@/modules/forgot-password/otp-screen")).OtpScreen,
-    async () => (await import("@/modules/forgot-password/forgot-password-controller")).ForgotPasswordBinding,
+    lazyExport(() => import("@/modules/forgot-password/otp-screen"), "OtpScreen"),
+    lazyExport(() => import("@/modules/forgot-password/forgot-password-controller"), "ForgotPasswordBinding"),
   ),
   "/new_password": page(
     "/new_password",
-    async () => (await import("@/modules/forgot-password/new-password-screen")).NewPasswordScreen,
-    async () => (await import("@/modules/forgot-password/forgot-password-controller")).ForgotPasswordBinding,
+    lazyExport(() => import("@/modules/forgot-password/new-password-screen"), "NewPasswordScreen"),
+    lazyExport(() => import("@/modules/forgot-password/forgot-password-controller"), "ForgotPasswordBinding"),
   ),
   "/buy_table": page(
     "/buy_table",
-    async () => (await import("@/modules/buy-table/buy-table-screen")).BuyTableScreen,
-    async () => (await import("@/modules/buy-table/buy-table-controller")).BuyTableBinding,
+    lazyExport(() => import("@/modules/buy-table/buy-table-screen"), "BuyTableScreen"),
+    lazyExport(() => import("@/modules/buy-table/buy-table-controller"), "BuyTableBinding"),
+    members,
   ),
   "/my_points": page(
     "/my_points",
-    async () => (await import("@/modules/my-points/my-points-screen")).MyPointsScreen,
-    async () => (await import("@/modules/my-points/my-points-controller")).MyPointsBinding,
+    lazyExport(() => import("@/modules/my-points/my-points-screen"), "MyPointsScreen"),
+    lazyExport(() => import("@/modules/my-points/my-points-controller"), "MyPointsBinding"),
+    members,
   ),
   "/favorites": page(
     "/favorites",
-    async () => (await import("@/modules/favorites/favorites-screen")).FavoritesScreen,
-    async () => (await import("@/modules/favorites/favorites-controller")).FavoritesBinding,
+    lazyExport(() => import("@/modules/favorites/favorites-screen"), "FavoritesScreen"),
+    lazyExport(() => import("@/modules/favorites/favorites-controller"), "FavoritesBinding"),
+    everyone,
   ),
   "/my_gifts": page(
     "/my_gifts",
-    async () => (await import("@/modules/my-gifts/my-gifts-screen")).MyGiftsScreen,
-    async () => (await import("@/modules/my-gifts/my-gifts-controller")).MyGiftsBinding,
+    lazyExport(() => import("@/modules/my-gifts/my-gifts-screen"), "MyGiftsScreen"),
+    lazyExport(() => import("@/modules/my-gifts/my-gifts-controller"), "MyGiftsBinding"),
+    members,
   ),
   "/edit_profile": page(
     "/edit_profile",
-    async () => (await import("@/modules/edit-profile/edit-profile-screen")).EditProfileScreen,
-    async () => (await import("@/modules/edit-profile/edit-profile-controller")).EditProfileBinding,
+    lazyExport(() => import("@/modules/edit-profile/edit-profile-screen"), "EditProfileScreen"),
+    lazyExport(() => import("@/modules/edit-profile/edit-profile-controller"), "EditProfileBinding"),
+    members,
   ),
   "/verify_account": page(
     "/verify_account",
-    async () => (await import("@/modules/verify-account/verify-account-screen")).VerifyAccountScreen,
-    async () => (await import("@/modules/verify-account/verify-account-controller")).VerifyAccountBinding,
+    lazyExport(() => import("@/modules/verify-account/verify-account-screen"), "VerifyAccountScreen"),
+    lazyExport(() => import("@/modules/verify-account/verify-account-controller"), "VerifyAccountBinding"),
   ),
   "/send_message": page(
     "/send_message",
-    async () => (await import("@/modules/send-message/send-message-screen")).SendMessageScreen,
-    async () => (await import("@/modules/send-message/send-message-controller")).SendMessageBinding,
+    lazyExport(() => import("@/modules/send-message/send-message-screen"), "SendMessageScreen"),
+    lazyExport(() => import("@/modules/send-message/send-message-controller"), "SendMessageBinding"),
+    everyone,
   ),
   "/search_products": page(
     "/search_products",
-    async () => (await import("@/modules/product-search/product-search-screen")).ProductSearchScreen,
-    async () => (await import("@/modules/product-search/product-search-controller")).ProductSearchBinding,
+    lazyExport(() => import("@/modules/product-search/product-search-screen"), "ProductSearchScreen"),
+    lazyExport(() => import("@/modules/product-search/product-search-controller"), "ProductSearchBinding"),
+    everyone,
   ),
   "/product_files": page(
     "/product_files",
-    async () => (await import("@/modules/product-files/product-files-screen")).ProductFilesScreen,
-    async () => (await import("@/modules/product-files/product-files-controller")).ProductFilesBinding,
+    lazyExport(() => import("@/modules/product-files/product-files-screen"), "ProductFilesScreen"),
+    lazyExport(() => import("@/modules/product-files/product-files-controller"), "ProductFilesBinding"),
   ),
   "/categories": page(
     "/categories",
-    async () => (await import("@/modules/categories/categories-screen")).CategoriesScreen,
-    async () => (await import("@/modules/categories/categories-controller")).CategoriesBinding,
+    lazyExport(() => import("@/modules/categories/categories-screen"), "CategoriesScreen"),
+    lazyExport(() => import("@/modules/categories/categories-controller"), "CategoriesBinding"),
+    everyone,
   ),
   "/sub_category": page(
     "/sub_category",
-    async () => (await import("@/modules/category/category-screen")).CategoryScreen,
-    async () => (await import("@/modules/category/category-controller")).CategoryBinding,
+    lazyExport(() => import("@/modules/category/category-screen"), "CategoryScreen"),
+    lazyExport(() => import("@/modules/category/category-controller"), "CategoryBinding"),
+    categoryLink,
   ),
   "/category_details": page(
     "/category_details",
-    async () => (await import("@/modules/category-details/category-details-screen")).CategoryDetailsScreen,
-    async () =>
-      (await import("@/modules/category-details/category-details-controller")).CategoryDetailsBinding,
+    lazyExport(() => import("@/modules/category-details/category-details-screen"), "CategoryDetailsScreen"),
+    lazyExport(
+      () => import("@/modules/category-details/category-details-controller"),
+      "CategoryDetailsBinding",
+    ),
+    categoryLink,
   ),
   "/category_brochures": page(
     "/category_brochures",
-    async () => (await import("@/modules/brochures/brochures-screen")).BrochuresScreen,
-    async () => (await import("@/modules/brochures/brochures-controller")).BrochuresBinding,
+    lazyExport(() => import("@/modules/brochures/brochures-screen"), "BrochuresScreen"),
+    lazyExport(() => import("@/modules/brochures/brochures-controller"), "BrochuresBinding"),
   ),
 }
 

@@ -1,6 +1,7 @@
 import type { ComponentType } from "react"
 import type { Controller } from "./controller"
 import { registry } from "./registry"
+import type { LinkRule, RouteLink } from "./route-link"
 
 /** Prepares a route: creates its controller and registers it, handing it the route's argument. */
 export interface Binding<A = undefined> {
@@ -16,6 +17,8 @@ export interface RoutePage<A = undefined> {
 export interface RouteDefinition<A = unknown> {
   path: string
   load: () => Promise<RoutePage<A>>
+  /** Set when a link or a copied address may open the route; also how its argument shows in the address. */
+  link?: LinkRule
 }
 
 /**
@@ -30,12 +33,14 @@ export function bindController<A>(type: new (argument: A) => Controller): Bindin
 
 /**
  * A route entry whose screen and binding are loaded on first entry, so each feature ships in its own chunk.
- * The binding's argument type must be the one the route map gives the path.
+ * The binding's argument type must be the one the route map gives the path. Each entry calls its loaders
+ * afresh, so a load that failed (offline, or a chunk a deploy removed) is tried again on the next entry.
  */
 export function page<A>(
   path: string,
   screen: () => Promise<ComponentType>,
   binding?: () => Promise<Binding<A>>,
+  link?: RouteLink<A>,
 ): RouteDefinition<A> {
   return {
     path,
@@ -43,6 +48,7 @@ export function page<A>(
       const [loadedScreen, loadedBinding] = await Promise.all([screen(), binding?.()])
       return { screen: loadedScreen, binding: loadedBinding }
     },
+    ...(link ? { link: link as LinkRule } : {}),
   }
 }
 

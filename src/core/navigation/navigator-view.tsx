@@ -16,7 +16,12 @@ function EntryView({ entry, visible, active }: { entry: StackEntry; visible: boo
   const Screen = entry.page.screen
   return (
     <RouteEntryContext.Provider value={entry}>
-      <div className={styles.page} data-path={entry.path} hidden={!visible} inert={!active}>
+      <div
+        className={entry.animated ? `${styles.page} ${styles.enter}` : styles.page}
+        data-path={entry.path}
+        hidden={!visible}
+        inert={!active}
+      >
         <Screen />
       </div>
     </RouteEntryContext.Provider>

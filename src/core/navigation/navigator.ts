@@ -1,18 +1,24 @@
-import { makeAutoObservable, runInAction } from "mobx"
+import { makeAutoObservable, observable, runInAction } from "mobx"
 import type { ReactNode } from "react"
 import { log } from "@/core/log"
 import { registry, RegistrationOwner } from "./registry"
 import { resolvePath, type RouteDefinition, type RoutePage } from "./app-route"
 import { NotFoundPage } from "./not-found-page"
+import { routeFailurePage } from "./route-failure-page"
+import { addressOf } from "./route-link"
 import type { OpenArguments, OpenPath, RouteArguments } from "./route-map"
 
 export interface RouteEntry {
   kind: "route"
   key: number
   path: string
+  /** The path and the argument's query, as the address bar shows them. */
+  address: string
   argument: unknown
   page: RoutePage<unknown>
   owner: RegistrationOwner
+  /** Whether the screen slides in; the first route of a run appears at once. */
+  animated: boolean
 }
 
 /** A dialog, full-screen picture or bottom sheet: a stack entry without a binding, closed by back. */
@@ -20,6 +26,8 @@ export interface OverlayEntry {
   kind: "overlay"
   key: number
   path: string
+  /** The address of the route under it. */
+  address: string
   render: () => ReactNode
   onClosed: () => void
 }
@@ -28,8 +36,8 @@ export type StackEntry = RouteEntry | OverlayEntry
 
 /** The browser's address and history, or nothing in tests. */
 export interface HistoryPort {
-  push(key: number, path: string): void
-  replace(key: number, path: string): void
+  push(key: number, address: string): void
+  replace(key: number, address: string): void
   back(): void
 }
 
@@ -56,13 +64,37 @@ export class Navigator<R = RouteArguments> {
   private nextKey = 1
   private history: HistoryPort | undefined
   private atLastEntry: LastEntryBack = () => {}
+  /** What back closed, newest last, so that forward can open it again; a new move forgets it. */
+  private closed: StackEntry[] = []
+  private readonly failurePage = routeFailurePage(
+    (entry) => void this.retry(entry),
+    () => void this.back(),
+  )
 
   constructor(private pages: () => readonly RouteDefinition[] = () => []) {
-    makeAutoObservable<Navigator<R>, "pending" | "pendingOpens" | "history" | "pages">(
+    makeAutoObservable<
+      Navigator<R>,
+      "pending" | "pendingOpens" | "history" | "pages" | "closed" | "failurePage"
+    >(
       this,
-      { pending: false, pendingOpens: false, history: false, pages: false },
+      {
+        // entries never change once made: screens, bindings and arguments stay the objects they were given
+        stack: observable.shallow,
+        routes: false,
+        pending: false,
+        pendingOpens: false,
+        history: false,
+        pages: false,
+        closed: false,
+        failurePage: false,
+      },
       { autoBind: true },
     )
+  }
+
+  /** The route table handed over at start. */
+  get routes(): readonly RouteDefinition[] {
+    return this.pages()
   }
 
   /** Hands over the route table; the application does this once at start. */
@@ -115,7 +147,7 @@ export class Navigator<R = RouteArguments> {
         this.stack.push(entry)
         removed.forEach((old) => this.leave(old))
       })
-      this.history?.replace(entry.key, entry.path)
+      this.history?.replace(entry.key, entry.address)
     })
   }
 
@@ -127,7 +159,8 @@ export class Navigator<R = RouteArguments> {
         const removed = this.stack.splice(0, this.stack.length, entry)
         removed.reverse().forEach((old) => this.leave(old))
       })
-      this.history?.replace(entry.key, entry.path)
+      this.closed = []
+      this.history?.replace(entry.key, entry.address)
     })
   }
 
@@ -138,10 +171,43 @@ export class Navigator<R = RouteArguments> {
     })
   }
 
-  /** The system back button (browser history or Android): the history has already moved. */
-  systemBack(): Promise<void> {
+  /** The system back button (browser history or Android), `steps` entries back: the history has already moved. */
+  systemBack(steps = 1): Promise<void> {
     return this.enqueue(async () => {
-      if (!this.pop()) this.atLastEntry()
+      for (let step = 0; step < steps; step++) {
+        if (this.pop()) continue
+        // the web app then writes its entry again, which drops the browser's forward entries
+        this.closed = []
+        this.atLastEntry()
+        return
+      }
+    })
+  }
+
+  /**
+   * The browser's forward button (the history has already moved): opens again, with its argument, the route
+   * that back closed last. Resolves false when there is none, or it was a dialog that cannot be drawn again.
+   */
+  systemForward(): Promise<boolean> {
+    let rebuilt = false
+    return this.enqueue(async () => {
+      const closed = this.closed[this.closed.length - 1]
+      if (closed?.kind !== "route") return
+      this.closed.pop()
+      const entry = await this.enter(closed.path, closed.argument)
+      runInAction(() => this.stack.push(entry))
+      rebuilt = true
+    }).then(() => rebuilt)
+  }
+
+  /** Loads a route whose screen could not be loaded once more, in place of its failure page. */
+  retry(failed: RouteEntry): Promise<void> {
+    return this.enqueue(async () => {
+      if (this.top !== failed) return
+      const entry = { ...(await this.enter(failed.path, failed.argument)), animated: false }
+      runInAction(() => this.stack.splice(this.stack.length - 1, 1, entry))
+      this.leave(failed)
+      this.history?.replace(entry.key, entry.address)
     })
   }
 
@@ -150,7 +216,8 @@ export class Navigator<R = RouteArguments> {
     return new Promise((resolve) => {
       void this.enqueue(async () => {
         const path = this.top?.path ?? "/"
-        this.push({ kind: "overlay", key: this.nextKey++, path, render, onClosed: resolve })
+        const address = this.top?.address ?? path
+        this.push({ kind: "overlay", key: this.nextKey++, path, address, render, onClosed: resolve })
       })
     })
   }
@@ -166,6 +233,7 @@ export class Navigator<R = RouteArguments> {
       .splice(0)
       .reverse()
       .forEach((entry) => this.leave(entry))
+    this.closed = []
     this.pending = Promise.resolve()
   }
 
@@ -177,21 +245,45 @@ export class Navigator<R = RouteArguments> {
 
   private async enter(path: string, argument: unknown): Promise<RouteEntry> {
     const route = resolvePath(path, this.pages())
-    const page: RoutePage<unknown> = route ? await route.load() : NotFoundPage
+    const page: RoutePage<unknown> = route ? await this.load(route) : NotFoundPage
     const owner = new RegistrationOwner()
     registry.withOwner(owner, () => page.binding?.dependencies(argument))
-    return { kind: "route", key: this.nextKey++, path: route?.path ?? path, argument, page, owner }
+    const routePath = route?.path ?? (path.startsWith("/") ? path : `/${path}`)
+    return {
+      kind: "route",
+      key: this.nextKey++,
+      path: routePath,
+      address: addressOf(routePath, route?.link, argument),
+      argument,
+      page,
+      owner,
+      animated: this.stack.length > 0,
+    }
+  }
+
+  /** The route's screen and binding; its failure page when they cannot be loaded, so nothing stays blank. */
+  private async load(route: RouteDefinition): Promise<RoutePage<unknown>> {
+    try {
+      return await route.load()
+    } catch (error) {
+      log.warn("route not loaded", route.path, error)
+      return this.failurePage
+    }
   }
 
   private push(entry: StackEntry) {
     this.stack.push(entry)
-    this.history?.push(entry.key, entry.path)
+    this.closed = []
+    this.history?.push(entry.key, entry.address)
   }
 
   private pop(): boolean {
     if (this.stack.length <= 1) return false
     const entry = this.stack.pop()
-    if (entry) this.leave(entry)
+    if (entry) {
+      this.leave(entry)
+      this.closed.push(entry)
+    }
     return true
   }
 

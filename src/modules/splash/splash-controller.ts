@@ -5,6 +5,7 @@ import { session } from "@/core/session/session"
 import { getToken } from "@/core/firebase-notifications/push-handler"
 import { log } from "@/core/log"
 import { appNavigator } from "@/core/navigation/app-navigator"
+import { deepLinks } from "@/core/navigation/app-links"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
 import type { ServiceDeps } from "@/core/net/http-client"
 import { readData } from "@/core/net/read-data"
@@ -52,6 +53,8 @@ export class SplashController extends Controller {
     const user = await User.readData()
     DefaultSetting.user = user
     await this.checkAuth()
+    // a link the app was opened with goes on top of where the check went
+    deepLinks.afterStartCheck()
     runInAction(() => (this.state = SplashState.initial))
     void getToken().catch((error: unknown) => log.debug("push token unavailable", error))
   }
