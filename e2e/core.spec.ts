@@ -96,10 +96,13 @@ test("the installable web app caches the pictures it has shown", async ({ page }
   // once the worker controls the page, the home tab's pictures go through it
   await page.reload()
   await page.getByRole("button", { name: "متابعة كضيف" }).click()
+  // the pictures cache is named after the build, like the app shell's
   const cached = () =>
-    page.evaluate(async () =>
-      (await (await caches.open("pictures-v1")).keys()).map((request) => new URL(request.url).pathname),
-    )
+    page.evaluate(async () => {
+      const name = (await caches.keys()).find((key) => key.startsWith("tirsa-pictures-"))
+      if (!name) return []
+      return (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname)
+    })
   await expect.poll(async () => (await cached()).some((path) => path.startsWith("/media/"))).toBe(true)
   expect((await cached()).every((path) => !path.startsWith("/api/"))).toBe(true)
 })

@@ -84,12 +84,16 @@ export function registerIdentityRoutes(app: Hono, ctx: AppContext): void {
     if (password && confirmation && password !== confirmation)
       reader.errors.push(accountTexts.passwordsDiffer)
     if (cityId && !cityById(ctx.db, cityId)) reader.errors.push(accountTexts.unknownCity)
+    const client = clientAddress(c, ctx.settings.trustProxy)
+    // a sign-up that could send no code is refused before its password costs the scrypt work
+    const early = phone && !reader.failed ? codeSendRefusal(ctx, client, phone, "verify") : undefined
+    if (early) return fail(c, 429, early)
     const hash = password && !reader.failed ? await hashPasswordAsync(password) : undefined
     const existing = phone ? accountByPhone(ctx.db, phone) : undefined
     if (existing && existing.isActive === 1) reader.errors.push(accountTexts.phoneTaken)
     if (existing && existing.role !== "member") reader.errors.push(accountTexts.phoneTaken)
     if (reader.failed || !phone || !hash) return invalid(c, [...new Set(reader.errors)])
-    const client = clientAddress(c, ctx.settings.trustProxy)
+    // checked again: other sign-ups may have sent codes while this password was hashed
     const refusal = codeSendRefusal(ctx, client, phone, "verify")
     if (refusal) return fail(c, 429, refusal)
     const id = saveSignUp(
