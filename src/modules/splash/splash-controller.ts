@@ -29,7 +29,7 @@ export class SplashController extends Controller {
   static set noAuth(value: boolean) {
     session.noAuth = value
   }
-  /** The last record a successful token check returned. */
+  /** The last record a successful token check returned; after a start without a verdict, the stored one. */
   static get auth(): Auth | undefined {
     return session.auth
   }
@@ -59,12 +59,26 @@ export class SplashController extends Controller {
     void getToken().catch((error: unknown) => log.debug("push token unavailable", error))
   }
 
+  /**
+   * Opens the main frame for a confirmed session and the start screen for none or a refused one. A check that
+   * got no verdict (no network, no answer in time, a fault of the back-end) leaves the stored session as it
+   * was last confirmed, as a phone app does, so the app opens offline; only a refusal signs the user out.
+   */
   async checkAuth() {
-    const auth = session.hasToken ? await this.confirm() : undefined
+    const response = session.hasToken ? await this.confirm() : undefined
+    if (response && !isVerdict(response)) {
+      const stored = DefaultSetting.user
+      const enters = mayEnter(stored)
+      if (enters) void appNavigator.openAlone("/main_app")
+      else void appNavigator.open("/start")
+      session.checked(enters ? new Auth(pick(stored)) : undefined, enters)
+      return
+    }
+    const auth = response?.statusCode === 200 ? readData(response, Auth.fromJson) : undefined
     if (auth) {
       DefaultSetting.user.Userable_type = auth.Userable_type
       DefaultSetting.user.saveData()
-      if (auth.isActive === 1 && auth.Userable_type !== Roles.observer) {
+      if (mayEnter(auth)) {
         void appNavigator.openAlone("/main_app")
         session.checked(auth, true)
         return
@@ -74,11 +88,26 @@ export class SplashController extends Controller {
     session.checked(auth, false)
   }
 
-  private async confirm(): Promise<Auth | undefined> {
+  private async confirm(): Promise<BaseResponse> {
     const response = await this.service.checkAuth()
     this.lastResponse = response
-    return response.statusCode === 200 ? readData(response, Auth.fromJson) : undefined
+    return response
   }
+}
+
+/** Whether the answer says anything about the token: an answer at all, and not a fault of the back-end. */
+function isVerdict(response: BaseResponse): boolean {
+  return response.success || (response.statusCode !== undefined && response.statusCode < 500)
+}
+
+/** An active account of any role but the observer's. */
+function mayEnter(account: { isActive?: number; Userable_type?: string }): boolean {
+  return account.isActive === 1 && account.Userable_type !== Roles.observer
+}
+
+/** The stored record's account fields, which the last check or sign-in confirmed. */
+function pick({ id, fstName, lstName, image, phone_number, isActive, Userable_type }: User) {
+  return { id, fstName, lstName, image, phone_number, isActive, Userable_type }
 }
 
 export const SplashBinding = bindController(SplashController)

@@ -1,0 +1,139 @@
+import { createServer, type Server } from "node:http"
+import type { AddressInfo } from "node:net"
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest"
+import { AppSettings } from "@/app-config/app-settings"
+import { DefaultSetting } from "@/app-config/default-settings"
+import { appNavigator } from "@/core/navigation/app-navigator"
+import { registry } from "@/core/navigation/registry"
+import { MemoryKeyValueStore } from "@/core/platform/memory-key-value-store"
+import { SecureStorage } from "@/core/secure-storage"
+import { session, UserKind } from "@/core/session/session"
+import { User, type UserFields } from "@/core/user/user"
+import { SplashController } from "./splash-controller"
+import { startTestServer, type TestServer } from "../../../server/src/testing/test-server"
+
+let server: TestServer
+let painter: UserFields
+/** A gateway in front of the back-end that answers every request itself, as one does while the back-end is down. */
+let gateway: Server
+let gatewayUrl: string
+let gatewayAnswer = { status: 503, type: "application/json", body: "" }
+/** An address where nothing listens: a request to it fails as it does without a network. */
+let nowhere: string
+
+function listen(target: Server): Promise<string> {
+  return new Promise((resolve) =>
+    target.listen(0, "127.0.0.1", () =>
+      resolve(`http://127.0.0.1:${(target.address() as AddressInfo).port}`),
+    ),
+  )
+}
+
+beforeAll(async () => {
+  server = await startTestServer()
+  const login = await fetch(`${server.url}/api/login`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", Accept: "application/json" },
+    body: JSON.stringify({ phone_number: "911111111", password: "painter123" }),
+  })
+  painter = ((await login.json()) as { data: UserFields }).data
+  gateway = createServer((_request, response) => {
+    response.writeHead(gatewayAnswer.status, { "Content-Type": gatewayAnswer.type }).end(gatewayAnswer.body)
+  })
+  gatewayUrl = await listen(gateway)
+  const closed = createServer()
+  nowhere = await listen(closed)
+  await new Promise((resolve) => closed.close(resolve))
+})
+afterAll(async () => {
+  await new Promise((resolve) => gateway.close(resolve))
+  await server.close()
+})
+
+beforeEach(() => {
+  SecureStorage.useStore(new MemoryKeyValueStore())
+  session.reset()
+  DefaultSetting.user = new User()
+  DefaultSetting.userKind = UserKind.member
+})
+afterEach(() => {
+  appNavigator.reset()
+  registry.clear()
+  AppSettings.baseUrl = server.url
+})
+
+const paths = () => appNavigator.stack.map((entry) => entry.path)
+
+async function startWith(stored: UserFields, baseUrl: string) {
+  new User(stored).saveData()
+  AppSettings.baseUrl = baseUrl
+  const controller = new SplashController()
+  await controller.start()
+  await appNavigator.settled()
+  return controller
+}
+
+describe("a start whose token check gets no verdict", () => {
+  // [what the check meets, where it goes, the gateway's answer]
+  it.each<[string, () => string, typeof gatewayAnswer]>([
+    ["no network", () => nowhere, gatewayAnswer],
+    [
+      "a back-end fault in the envelope",
+      () => gatewayUrl,
+      { status: 503, type: "application/json", body: '{"status_code":503,"data":{},"errors":"صيانة"}' },
+    ],
+    [
+      "a gateway's error page",
+      () => gatewayUrl,
+      { status: 502, type: "text/html", body: "<h1>Bad Gateway</h1>" },
+    ],
+  ])("with %s carries the stored session into the main frame", async (_case, where, answer) => {
+    gatewayAnswer = answer
+    const controller = await startWith(painter, where())
+    expect(controller.lastResponse?.success).toBe(false)
+    expect(paths()).toEqual(["/main_app"])
+    expect(SplashController.noAuth).toBe(false)
+    expect(SplashController.auth?.phone_number).toBe("0911111111")
+    expect(DefaultSetting.user.work).toBe("painter")
+    // nothing was signed out: the next start checks the same token again
+    expect((await User.readData()).access_token).toBe(painter.access_token)
+  })
+
+  it.each<[string, UserFields]>([
+    ["an observer", { Userable_type: "observer" }],
+    ["an inactive account", { isActive: 0 }],
+    ["a record without its active flag", { isActive: undefined }],
+  ])("leads %s to the start screen, as a confirmed check would", async (_case, change) => {
+    await startWith({ ...painter, ...change }, nowhere)
+    expect(paths()).toEqual(["/start"])
+    expect(SplashController.noAuth).toBe(true)
+    expect(SplashController.auth).toBeUndefined()
+  })
+})
+
+describe("a start whose token check gets a verdict", () => {
+  it("opens the main frame for a token the back-end confirms", async () => {
+    await startWith(painter, server.url)
+    expect(paths()).toEqual(["/main_app"])
+    expect(SplashController.noAuth).toBe(false)
+  })
+
+  it("leads a refused token (401) to the start screen and keeps the record for the next start", async () => {
+    const controller = await startWith({ ...painter, access_token: "ended-session" }, server.url)
+    expect(controller.lastResponse?.statusCode).toBe(401)
+    expect(paths()).toEqual(["/start"])
+    expect(SplashController.noAuth).toBe(true)
+    expect((await User.readData()).access_token).toBe("ended-session")
+  })
+
+  it("leads another refusal the back-end words (a 4xx) to the start screen", async () => {
+    gatewayAnswer = {
+      status: 403,
+      type: "application/json",
+      body: '{"status_code":403,"data":{},"errors":"ممنوع"}',
+    }
+    await startWith(painter, gatewayUrl)
+    expect(paths()).toEqual(["/start"])
+    expect(SplashController.noAuth).toBe(true)
+  })
+})
