@@ -29,7 +29,8 @@ async function billsWithPicture(request: APIRequestContext, token: string, pictu
   const bills = ((await answer.json()) as { data: { bills: { bill_image: string }[] } }).data.bills
   let count = 0
   for (const bill of bills) {
-    const bytes = await (await request.get(new URL(bill.bill_image).pathname)).body()
+    const link = new URL(bill.bill_image)
+    const bytes = await (await request.get(`${link.pathname}${link.search}`)).body()
     if (bytes.equals(picture)) count++
   }
   return count

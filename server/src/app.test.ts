@@ -47,7 +47,7 @@ describe("the HTTP frame", () => {
     expect(body).toMatchObject({ status_code: 404, data: {} })
   })
 
-  it.each(["/uploads/../tirsa.sqlite", "/uploads/%2e%2e/tirsa.sqlite", "/uploads/bills/none.jpg"])(
+  it.each(["/uploads/../tirsa.sqlite", "/uploads/%2e%2e/tirsa.sqlite", "/uploads/gifts/none.png"])(
     "serves nothing outside the uploads for %s",
     async (p) => {
       expect((await fetch(`${server.url}${p}`)).status).toBe(404)

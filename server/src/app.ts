@@ -3,7 +3,9 @@ import { bodyLimit } from "hono/body-limit"
 import { cors } from "hono/cors"
 import type { AppContext } from "./context"
 import { fail } from "./envelope"
-import { fileInside, fileResponse } from "./http/static-files"
+import { compressAnswers } from "./http/compression"
+import { securityHeaders } from "./http/security-headers"
+import { registerUploadFiles } from "./http/upload-files"
 import { originOf } from "./http/urls"
 import { registerCatalogueRoutes } from "./routes/catalogue"
 import { registerIdentityRoutes } from "./routes/identity"
@@ -16,13 +18,16 @@ import { registerMessageRoutes } from "./routes/messages"
 import { registerNotificationRoutes } from "./routes/notifications"
 import { registerDevRoutes } from "./routes/dev"
 import { registerPushRoutes } from "./routes/push"
-import { billTexts, httpTexts } from "./texts"
+import { registerWellKnownRoutes } from "./routes/well-known"
+import { httpTexts } from "./texts"
 
 export const uploadPath = "/api/uploadBill"
 
 /** Builds the HTTP application: every /api route, /uploads/, /dev/ in demo mode, envelopes for 404 and 500. */
 export function createApp(ctx: AppContext): Hono {
   const app = new Hono()
+  app.use("*", securityHeaders(ctx.stopping.signal))
+  app.use("*", compressAnswers())
 
   const allowOrigins = cors({
     origin: (origin, c) =>
@@ -36,16 +41,14 @@ export function createApp(ctx: AppContext): Hono {
   app.use("/api/*", async (c, next) => {
     // reading the body stream of a GET would make the adapter build a full Request for nothing
     if (c.req.method === "GET" || c.req.method === "HEAD") return next()
-    const limit =
-      c.req.path === uploadPath ? ctx.settings.uploadLimit + 64 * 1024 : ctx.settings.jsonBodyLimit
+    // the upload streams its body to a file and keeps to its own limit
+    if (c.req.path === uploadPath) return next()
     return bodyLimit({
-      maxSize: limit,
+      maxSize: ctx.settings.jsonBodyLimit,
       onError: (c) => {
         // The rest of the body is never read, so the connection cannot carry another request.
         c.header("Connection", "close")
-        return c.req.path === uploadPath
-          ? c.json({ status_code: 422, success: false, data: {}, errors: [billTexts.pictureTooLarge] }, 422)
-          : fail(c, 413, httpTexts.bodyTooLarge)
+        return fail(c, 413, httpTexts.bodyTooLarge)
       },
     })(c, next)
   })
@@ -61,12 +64,8 @@ export function createApp(ctx: AppContext): Hono {
   registerPushRoutes(app, ctx)
   registerCatalogueRoutes(app, ctx)
   if (ctx.demo) registerDevRoutes(app, ctx)
-
-  app.on(["GET", "HEAD"], "/uploads/*", (c) => {
-    const file = fileInside(ctx.uploadsDir, c.req.path.slice("/uploads/".length))
-    if (!file) return fail(c, 404, httpTexts.fileMissing)
-    return fileResponse(file, { immutable: true, head: c.req.method === "HEAD" })
-  })
+  registerWellKnownRoutes(app, ctx)
+  registerUploadFiles(app, ctx)
 
   app.notFound((c) => fail(c, 404, httpTexts.pathMissing))
   app.onError((error, c) => {

@@ -1,6 +1,6 @@
-import { mkdirSync } from "node:fs"
-import path from "node:path"
-import { migrate, openDatabase, type Db } from "./db"
+import { openDataDatabase, prepareDataFolder } from "./data-folder"
+import type { Db } from "./db"
+import { LinkSigner, loadLinkKey } from "./http/signed-links"
 import { Outbox } from "./outbox"
 import { keepPruningSessions } from "./domain/sessions"
 import { FailureLimiter } from "./security/failure-limiter"
@@ -13,6 +13,12 @@ export interface AppContext {
   db: Db
   dataDir: string
   uploadsDir: string
+  /** Uploads still arriving (temporary files), beside uploads/ on the same file system. */
+  incomingDir: string
+  /** Signs and checks the links to private uploads (bill pictures). */
+  links: LinkSigner
+  /** Aborted when the server begins to shut down: open streams end, answers close their connection. */
+  stopping: AbortController
   demo: boolean
   /** NODE_ENV is "production": no demo data, no demo accounts. */
   production: boolean
@@ -52,11 +58,10 @@ export interface ContextOptions {
  * needs before the staff add anyone), and keeps expired sessions pruned.
  */
 export function createContext(options: ContextOptions): AppContext {
-  const dataDir = path.resolve(options.dataDir)
-  const uploadsDir = path.join(dataDir, "uploads")
-  mkdirSync(uploadsDir, { recursive: true })
-  const db = openDatabase(path.join(dataDir, "tirsa.sqlite"))
-  migrate(db)
+  // a data folder or database that cannot serve is refused here, with its path and the cause
+  const { dir: dataDir, uploadsDir, incomingDir, dbFile } = prepareDataFolder(options.dataDir)
+  const linkKey = loadLinkKey(dataDir)
+  const db = openDataDatabase(dbFile)
   const now = options.now ?? (() => new Date())
   const production = options.production ?? process.env.NODE_ENV === "production"
   if (isUnseeded(db)) seedFirst(db, uploadsDir, now(), production)
@@ -67,6 +72,9 @@ export function createContext(options: ContextOptions): AppContext {
     db,
     dataDir,
     uploadsDir,
+    incomingDir,
+    links: new LinkSigner(linkKey, settings.billLinkLifetimeMs, now),
+    stopping: new AbortController(),
     demo: !production && (options.demo ?? true),
     production,
     outbox: new Outbox(options.log),

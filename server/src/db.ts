@@ -1,11 +1,12 @@
 import Database from "better-sqlite3"
 import { readdirSync, readFileSync } from "node:fs"
 import path from "node:path"
+import { serverDir } from "./server-dir"
 
 export type Db = Database.Database
 
 /** Folder holding the NNN-name.sql migrations of both the core and the catalogue. */
-export const migrationsDir = path.join(import.meta.dirname, "../migrations")
+export const migrationsDir = path.join(serverDir, "migrations")
 
 /** Opens (and creates) the SQLite file with the settings every connection of the stand-in uses. */
 export function openDatabase(file: string): Db {

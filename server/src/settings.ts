@@ -32,9 +32,37 @@ export interface Settings {
   jsonBodyLimit: number
   /** Largest bill picture accepted, in bytes. */
   uploadLimit: number
+  /** How long a signed link to a bill picture stays valid. */
+  billLinkLifetimeMs: number
+  /** How long a shutdown waits for the requests in flight before it cuts them. */
+  shutdownTimeoutMs: number
+  /** The API's origin when the built app calls one other than its own (from VITE_API_BASE_URL or API_ORIGIN). */
+  apiOrigin: string | undefined
+  /** The Android app that the site's links may open, and the SHA-256 fingerprints of its signing certificates. */
+  androidPackage: string
+  androidCertSha256: string[]
+  /** The iOS app that the site's links may open, as "<team id>.<bundle id>". */
+  iosAppId: string | undefined
 }
 
 const capacitorOrigins = ["capacitor://localhost", "http://localhost", "https://localhost"]
+
+/** The origin of an address, or undefined for a blank or malformed one. */
+function originFrom(value: string | undefined): string | undefined {
+  if (!value?.trim()) return undefined
+  try {
+    const origin = new URL(value.trim()).origin
+    return origin === "null" ? undefined : origin
+  } catch {
+    return undefined
+  }
+}
+
+const listFrom = (value: string | undefined) =>
+  (value ?? "")
+    .split(",")
+    .map((item) => item.trim())
+    .filter(Boolean)
 
 function intFrom(value: string | undefined, fallback: number): number {
   const parsed = Number(value)
@@ -73,5 +101,12 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     sessionPruneIntervalMs: intFrom(env.SESSION_PRUNE_INTERVAL_MS, 60 * 60_000),
     jsonBodyLimit: intFrom(env.JSON_BODY_LIMIT, 64 * 1024),
     uploadLimit: 15 * 1024 * 1024,
+    billLinkLifetimeMs: intFrom(env.BILL_LINK_LIFETIME_MS, 60 * 60_000),
+    shutdownTimeoutMs: intFrom(env.SHUTDOWN_TIMEOUT_MS, 10_000),
+    apiOrigin: originFrom(env.API_ORIGIN) ?? originFrom(env.VITE_API_BASE_URL),
+    // the appId of capacitor.config.ts
+    androidPackage: env.APP_ANDROID_PACKAGE?.trim() || "com.tirsa.mobile",
+    androidCertSha256: listFrom(env.APP_ANDROID_CERT_SHA256).map((f) => f.toUpperCase()),
+    iosAppId: env.APP_IOS_APP_ID?.trim() || undefined,
   }
 }

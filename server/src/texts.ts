@@ -17,6 +17,7 @@ export const httpTexts = {
   fileMissing: "الملف غير موجود",
   pathMissing: "المسار غير موجود",
   serverFault: "حدث خطأ في الخادم، حاول مجددا",
+  linkRefused: "رابط الصورة غير صالح أو انتهت صلاحيته",
 } as const
 
 /** The problems a body field can have; `label` names the field. */
@@ -98,6 +99,7 @@ export const billTexts = {
   deleted: "تم حذف الفاتورة بنجاح",
   badUploadKey: "مفتاح الطلب Idempotency-Key غير صالح",
   uploadKeyReused: "مفتاح الطلب مستعمل من قبل لصورة أخرى",
+  noSpace: "لا توجد مساحة كافية على الخادم لحفظ الصورة، حاول لاحقا",
   /** The notification a member gets when staff process the bill. */
   processed: (code: string, points: number) => `تمت معالجة فاتورتك ${code} وأضيفت ${points} نقطة إلى رصيدك`,
 } as const

@@ -111,3 +111,9 @@ export function deleteOwnBill(db: Db, memberId: number, billId: number): BillDel
   if (removed.changes === 0) return { deleted: false, reason: "processed" }
   return { deleted: true, imageFile: row.image_file }
 }
+
+/** Every picture file a bill names (paths under uploads/), to tell stored pictures from orphans. */
+export function billPictureFiles(db: Db): Set<string> {
+  const rows = db.prepare("SELECT image_file FROM bills").all() as { image_file: string }[]
+  return new Set(rows.map((row) => row.image_file))
+}

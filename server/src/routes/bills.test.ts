@@ -52,7 +52,9 @@ describe("POST /api/uploadBill", () => {
     expect(body.success).toBe(true)
     const listed = (await bills(painter))[0]
     expect(listed).toMatchObject({ id: body.data.bill.id, bill_code: null, distributor_id: null })
-    expect(listed.bill_image).toMatch(new RegExp(`^${server.url}/uploads/bills/[0-9a-f]{32}\\.jpg$`))
+    expect(listed.bill_image).toMatch(
+      new RegExp(`^${server.url}/uploads/bills/[0-9a-f]{32}\\.jpg\\?expires=\\d+&signature=[\\w-]{43}$`),
+    )
     expect(Number.isNaN(Date.parse(listed.upload_date))).toBe(false)
     const picture = await fetch(listed.bill_image)
     expect(picture.headers.get("content-type")).toBe("image/jpeg")
@@ -66,7 +68,7 @@ describe("POST /api/uploadBill", () => {
   ])("accepts a %s picture by its first bytes", async (_kind, bytes, ext) => {
     const response = await upload(painter, bytes, "photo.bin", "application/octet-stream")
     expect(response.status).toBe(200)
-    expect((await bills(painter))[0].bill_image.endsWith(`.${ext}`)).toBe(true)
+    expect(new URL((await bills(painter))[0].bill_image).pathname.endsWith(`.${ext}`)).toBe(true)
   })
 
   it.each([

@@ -2,10 +2,11 @@ import { readFile, realpath, stat } from "node:fs/promises"
 import path from "node:path"
 import type { Context, Hono } from "hono"
 import { fail } from "../envelope"
+import { serverDir } from "../server-dir"
 import { httpTexts } from "../texts"
 
 /** The committed demo pictures and brochures, served at /media/. */
-export const ASSETS_DIR = path.join(import.meta.dirname, "../../assets")
+export const ASSETS_DIR = path.join(serverDir, "assets")
 
 const TYPES: Record<string, string> = {
   ".png": "image/png",

@@ -5,6 +5,7 @@ import { tmpdir } from "node:os"
 import path from "node:path"
 import { createApp } from "../app"
 import { createContext, type AppContext, type ContextOptions } from "../context"
+import { mountClient } from "../http/client-files"
 
 export interface TestServer {
   url: string
@@ -15,11 +16,13 @@ export interface TestServer {
 
 /** Starts the stand-in on a free loopback port with a fresh temp DATA_DIR and the demo data. */
 export async function startTestServer(
-  options: Partial<Omit<ContextOptions, "dataDir">> = {},
+  options: Partial<Omit<ContextOptions, "dataDir">> & { distDir?: string } = {},
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(path.join(tmpdir(), "tirsa-test-"))
   const ctx = createContext({ log: () => {}, ...options, dataDir })
   const app = createApp(ctx)
+  // the built client, as main.ts mounts it, when a test gives a folder
+  if (options.distDir) mountClient(app, options.distDir, ctx.settings.apiOrigin)
   const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
     const s = serve({ fetch: app.fetch, port: 0, hostname: "127.0.0.1" }, () => resolve(s))
   })
@@ -30,6 +33,7 @@ export async function startTestServer(
     ctx,
     close: () =>
       new Promise<void>((resolve) => {
+        ctx.stopping.abort()
         server.close(() => {
           ctx.db.close()
           rmSync(dataDir, { recursive: true, force: true })

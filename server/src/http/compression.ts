@@ -1,0 +1,57 @@
+import type { MiddlewareHandler } from "hono"
+import { promisify } from "node:util"
+import { brotliCompress, constants, gzip } from "node:zlib"
+import { acceptedEncodings, isCompressibleType, varyOnEncoding } from "./encodings"
+
+const brotli = promisify(brotliCompress)
+const gzipped = promisify(gzip)
+
+/** Smaller answers gain less than the encoding costs. */
+export const compressionThreshold = 1024
+/** Larger bodies are left as they are rather than held whole in memory to compress them. */
+const largestCompressed = 8 * 1024 * 1024
+
+/**
+ * Compresses text answers over 1 KB (JSON, and files the build left without a .br/.gz copy) with brotli or
+ * gzip, as the client accepts. Never the event stream, which must reach the client message by message, and
+ * never an answer already encoded.
+ */
+export function compressAnswers(): MiddlewareHandler {
+  return async (c, next) => {
+    await next()
+    const res = c.res
+    if (res.status < 200 || res.status === 204 || res.status === 206 || res.status === 304) return
+    if (!isCompressibleType(res.headers.get("Content-Type")) || res.headers.has("Content-Encoding")) return
+    if (/(^|,)\s*no-transform\s*(,|$)/i.test(res.headers.get("Cache-Control") ?? "")) return
+    varyOnEncoding(res.headers)
+    const [encoding] = acceptedEncodings(c.req.header("Accept-Encoding"))
+    if (!encoding || c.req.method === "HEAD") return
+    const length = Number(res.headers.get("Content-Length") ?? Number.NaN)
+    if (length < compressionThreshold || length > largestCompressed) return
+    // copied before the body is touched: the adapter's light response then rebuilds itself from its first headers
+    const headers = new Headers(res.headers)
+    if (!res.body) return
+    const body = Buffer.from(await res.arrayBuffer())
+    const encoded =
+      body.length < compressionThreshold
+        ? undefined
+        : encoding === "br"
+          ? await brotli(body, {
+              params: {
+                // a middle quality: most of brotli's gain at about gzip's cost
+                [constants.BROTLI_PARAM_QUALITY]: 5,
+                [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+              },
+            })
+          : await gzipped(body)
+    if (encoded) {
+      headers.set("Content-Encoding", encoding)
+      const etag = headers.get("ETag")
+      if (etag && !etag.startsWith("W/")) headers.set("ETag", `W/${etag}`)
+    }
+    headers.set("Content-Length", String((encoded ?? body).length))
+    // a fresh Response: Hono's setter would carry the old Content-Length over
+    c.res = undefined
+    c.res = new Response(encoded ?? body, { status: res.status, headers })
+  }
+}
