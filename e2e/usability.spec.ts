@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test"
+import { expect, test, type APIRequestContext, type Page } from "@playwright/test"
 import { demo, enterAsGuest, newPainter, shot, stackPaths, topPage } from "./support"
 
 const noConnection = "تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت"
@@ -57,6 +57,69 @@ test.describe("forms", () => {
     await context.setOffline(false)
     await password.press("Enter")
     await expect.poll(() => stackPaths(page)).toEqual(["/main_app"])
+  })
+})
+
+test.describe("verification", () => {
+  /** A member registered over HTTP and not yet verified, whose sign-in (sent with Enter) opens verification. */
+  async function onVerification(page: Page, request: APIRequestContext) {
+    const phone = `096${String(Math.floor(Math.random() * 1e7)).padStart(7, "0")}`
+    const registered = await request.post("/api/register", {
+      data: {
+        phone_number: phone,
+        password: "secret123",
+        password_confirmation: "secret123",
+        fstName: "رامي",
+        lstName: "الخطيب",
+        work: "painter",
+        city_id: 1,
+      },
+    })
+    expect((await registered.json()).status_code).toBe(200)
+    const { phone: field, password } = await signInScreen(page)
+    await field.fill(phone)
+    await password.fill("secret123")
+    await password.press("Enter")
+    await expect.poll(async () => (await stackPaths(page)).at(-1)).toBe("/verify_account")
+    const sent = (await (await request.get(`/dev/outbox?phone=${phone}`)).json()) as { code: string }[]
+    const screen = page.locator("[data-path='/verify_account']")
+    return { screen, code: sent[0].code, codeField: screen.getByRole("textbox", { name: "رمز التحقق" }) }
+  }
+
+  test("Enter in the code field verifies, and the toast says so over the sign-in screen that follows", async ({
+    page,
+    request,
+  }) => {
+    const { screen, code, codeField } = await onVerification(page, request)
+    await codeField.pressSequentially(code === "000000" ? "١١١١١١" : "٠٠٠٠٠٠")
+    await codeField.press("Enter")
+    await expect(screen.getByRole("status")).toHaveText("الرمز خاطئ")
+    await codeField.fill(code)
+    await codeField.press("Enter")
+    await expect.poll(async () => (await stackPaths(page)).at(-1)).toBe("/sign_in")
+    await expect(page.getByRole("alert")).toHaveText("Verified successfully")
+  })
+
+  test("after five wrong codes even the right one is refused in the back-end's words", async ({
+    page,
+    request,
+  }) => {
+    const { screen, code, codeField } = await onVerification(page, request)
+    const wrong = code === "000000" ? "111111" : "000000"
+    const bar = screen.getByRole("status")
+    for (let i = 0; i < 5; i++) {
+      const answered = page.waitForResponse((r) => new URL(r.url()).pathname === "/api/codeVerify")
+      await codeField.fill(wrong)
+      await codeField.press("Enter")
+      await answered
+    }
+    await codeField.fill(code)
+    const refused = page.waitForResponse((r) => new URL(r.url()).pathname === "/api/codeVerify")
+    await codeField.press("Enter")
+    expect((await refused).status()).toBe(429)
+    await expect(bar).toContainText("تجاوزت عدد المحاولات المسموح، اطلب رمزا جديدا")
+    await expect(bar).not.toContainText("الرمز خاطئ")
+    expect((await stackPaths(page)).at(-1)).toBe("/verify_account")
   })
 })
 

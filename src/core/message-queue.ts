@@ -26,6 +26,15 @@ export class MessageQueue {
     this.items.push({ id: nextId++, text, durationMs })
   }
 
+  /**
+   * Shows `text` at once in place of the texts showing and waiting, which the outcome of a newer tap has made
+   * stale (five refused codes would otherwise hold the sixth answer back for twenty seconds); with no text,
+   * only drops them.
+   */
+  replace(text: string | undefined, durationMs = defaultMessageDurationMs) {
+    this.items = text === undefined ? [] : [{ id: nextId++, text, durationMs }]
+  }
+
   /** Drops the text that was showing, if it is still the first. */
   dismiss(id: number) {
     if (this.items[0]?.id === id) this.items.shift()

@@ -85,9 +85,7 @@ export class EditPasswordController extends Controller {
 
   /** Shows the outcome of this tap, in place of an earlier one still showing: it would hold this one back. */
   private report(text: string | undefined) {
-    for (let shown = this.messages.current; shown; shown = this.messages.current)
-      this.messages.dismiss(shown.id)
-    if (text) this.showInSnackBar(text)
+    this.messages.replace(text)
   }
 }
 

@@ -141,8 +141,8 @@ export class ForgotPasswordController extends Controller {
       return
     }
     runInAction(() => {
-      const text = failedSendText(response)
-      if (text) this.showInSnackBar(text)
+      // the outcome of this tap, in place of an earlier one still showing
+      this.messages.replace(failedSendText(response))
       this.state = ForgotPasswordState.initial
     })
   }

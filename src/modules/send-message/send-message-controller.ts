@@ -145,8 +145,8 @@ export class SendMessageController extends Controller {
       return
     }
     runInAction(() => {
-      const text = failedSendText(response)
-      if (text) this.showInSnackBar(text)
+      // the outcome of this tap, in place of an earlier one still showing
+      this.messages.replace(failedSendText(response))
       this.state = SendMessageState.initial
     })
   }

@@ -82,10 +82,8 @@ export class SignInController extends Controller {
       if (response.statusCode === 200) this.signedIn(response)
       else if (response.statusCode === 406)
         void appNavigator.open("/verify_account", [data.phoneNumber, false])
-      else {
-        const text = failedSendText(response)
-        if (text) this.showInSnackBar(text)
-      }
+      // the outcome of this tap, in place of an earlier one still showing
+      else this.messages.replace(failedSendText(response))
       this.state = SignInState.initial
     })
   }

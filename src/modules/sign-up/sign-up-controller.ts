@@ -153,8 +153,8 @@ export class SignUpController extends Controller {
         this.toast(SignUpTexts.signedUp)
         void appNavigator.replace("/verify_account", [data.phoneNumber, false])
       } else {
-        const text = failedSendText(response)
-        if (text) this.showInSnackBar(text)
+        // the outcome of this tap, in place of an earlier one still showing
+        this.messages.replace(failedSendText(response))
       }
       this.state = SignUpState.initial
     })

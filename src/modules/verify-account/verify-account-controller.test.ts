@@ -195,12 +195,16 @@ describe("verification against the stand-in", () => {
     const code = await outboxCode(phone)
     const controller = await onScreen(phone)
     const wrong = code === "000000" ? "111111" : "000000"
+    const shown: (string | undefined)[] = []
     for (const typed of [wrong, wrong, wrong, wrong, wrong, code]) {
       controller.setCode(typed)
       await controller.verifyTapped()
+      shown.push(controller.messages.current?.text)
     }
     const exhausted = "تجاوزت عدد المحاولات المسموح، اطلب رمزا جديدا"
-    expect(texts(controller)).toEqual([...Array(4).fill("الرمز خاطئ"), exhausted, exhausted])
+    expect(shown).toEqual([...Array(4).fill("الرمز خاطئ"), exhausted, exhausted])
+    // each answer takes the bar at once: no older reason waits in front of the newest
+    expect(texts(controller)).toEqual([exhausted])
     expect(toasts).toEqual([])
     expect(appNavigator.stack.map((entry) => entry.path)).toEqual(["/verify_account"])
   })

@@ -81,8 +81,9 @@ export class VerifyAccountController extends Controller {
         void appNavigator.replace("/sign_in")
         return
       }
-      // the back-end says why (a wrong or expired code, too many tries, no connection)
-      this.showInSnackBar(failedSendText(response) ?? VerifyAccountTexts.wrongCode)
+      // the back-end says why (a wrong or expired code, too many tries, no connection); the newest reason
+      // replaces the ones before it, which would otherwise hold it back
+      this.messages.replace(failedSendText(response) ?? VerifyAccountTexts.wrongCode)
       this.state = VerifyAccountState.initial
     })
   }
@@ -93,8 +94,9 @@ export class VerifyAccountController extends Controller {
     const response = await this.service.reSendCode(this.phoneNumber)
     this.response = response
     runInAction(() => {
-      const text = response.statusCode === 200 ? VerifyAccountTexts.codeResent : failedSendText(response)
-      if (text) this.showInSnackBar(text)
+      this.messages.replace(
+        response.statusCode === 200 ? VerifyAccountTexts.codeResent : failedSendText(response),
+      )
       this.state = VerifyAccountState.initial
     })
   }
