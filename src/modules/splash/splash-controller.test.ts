@@ -10,6 +10,7 @@ import { SecureStorage } from "@/core/secure-storage"
 import { session, UserKind } from "@/core/session/session"
 import { User, type UserFields } from "@/core/user/user"
 import { SplashController } from "./splash-controller"
+import { SplashService } from "./splash-service"
 import { startTestServer, type TestServer } from "../../../server/src/testing/test-server"
 
 let server: TestServer
@@ -17,7 +18,11 @@ let painter: UserFields
 /** A gateway in front of the back-end that answers every request itself, as one does while the back-end is down. */
 let gateway: Server
 let gatewayUrl: string
-let gatewayAnswer = { status: 503, type: "application/json", body: "" }
+let gatewayAnswer: { status: number; type: string; body: string } | "never" = {
+  status: 503,
+  type: "application/json",
+  body: "",
+}
 /** An address where nothing listens: a request to it fails as it does without a network. */
 let nowhere: string
 
@@ -38,6 +43,7 @@ beforeAll(async () => {
   })
   painter = ((await login.json()) as { data: UserFields }).data
   gateway = createServer((_request, response) => {
+    if (gatewayAnswer === "never") return
     response.writeHead(gatewayAnswer.status, { "Content-Type": gatewayAnswer.type }).end(gatewayAnswer.body)
   })
   gatewayUrl = await listen(gateway)
@@ -46,6 +52,7 @@ beforeAll(async () => {
   await new Promise((resolve) => closed.close(resolve))
 })
 afterAll(async () => {
+  gateway.closeAllConnections()
   await new Promise((resolve) => gateway.close(resolve))
   await server.close()
 })
@@ -57,11 +64,13 @@ beforeEach(() => {
   DefaultSetting.userKind = UserKind.member
 })
 afterEach(() => {
+  SplashService.checkTimeoutMs = checkTimeoutMs
   appNavigator.reset()
   registry.clear()
   AppSettings.baseUrl = server.url
 })
 
+const checkTimeoutMs = SplashService.checkTimeoutMs
 const paths = () => appNavigator.stack.map((entry) => entry.path)
 
 async function startWith(stored: UserFields, baseUrl: string) {
@@ -75,8 +84,8 @@ async function startWith(stored: UserFields, baseUrl: string) {
 
 describe("a start whose token check gets no verdict", () => {
   // [what the check meets, where it goes, the gateway's answer]
-  it.each<[string, () => string, typeof gatewayAnswer]>([
-    ["no network", () => nowhere, gatewayAnswer],
+  it.each<[string, () => string, Exclude<typeof gatewayAnswer, "never">]>([
+    ["no network", () => nowhere, { status: 503, type: "application/json", body: "" }],
     [
       "a back-end fault in the envelope",
       () => gatewayUrl,
@@ -97,6 +106,14 @@ describe("a start whose token check gets no verdict", () => {
     expect(DefaultSetting.user.work).toBe("painter")
     // nothing was signed out: the next start checks the same token again
     expect((await User.readData()).access_token).toBe(painter.access_token)
+  })
+
+  it("with a connection that never answers opens the main frame once the check's wait is over", async () => {
+    gatewayAnswer = "never"
+    SplashService.checkTimeoutMs = 200
+    await startWith(painter, gatewayUrl)
+    expect(paths()).toEqual(["/main_app"])
+    expect(SplashController.noAuth).toBe(false)
   })
 
   it.each<[string, UserFields]>([

@@ -3,10 +3,16 @@ import type { BaseResponse } from "@/core/net/response/base-response"
 import { checkTokenRequest } from "@/shared/session/check-token-request"
 
 export class SplashService {
+  /**
+   * How long the start's token check waits for an answer. Every screen waits behind it, so on a connection
+   * that takes requests and never answers the app opens with the stored session instead of keeping its logo.
+   */
+  static checkTimeoutMs = 10_000
+
   private readonly repository: BaseRepository
 
   constructor(deps: ServiceDeps = {}) {
-    this.repository = new BaseRepository(deps)
+    this.repository = new BaseRepository({ ...deps, connectTimeoutMs: SplashService.checkTimeoutMs })
   }
 
   checkAuth(): Promise<BaseResponse> {
