@@ -24,7 +24,8 @@ const injectedStyles: { module: string; literal: RegExp }[] = [
 
 function libraryStyleHashes(): string[] {
   const require = createRequire(import.meta.url)
-  const hashes: string[] = []
+  // libraries add their <style> element empty and fill it after (or through insertRule, which CSP leaves alone)
+  const hashes: string[] = [sha256("")]
   for (const { module, literal } of injectedStyles) {
     try {
       const source = readFileSync(require.resolve(module), "utf8")
