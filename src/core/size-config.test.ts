@@ -41,9 +41,22 @@ describe("SizeConfig", () => {
   it("gives stylesheets the same units as custom properties", () => {
     expect(SizeConfig.cssUnits({ width: 750, height: 812 })).toEqual({
       "--w": "2px",
+      // a font unit follows the root font: 2 px at the usual 16 px
+      "--fw": "0.125rem",
       "--h": "1px",
       "--sw": "750px",
       "--sh": "812px",
     })
+  })
+
+  it.each([
+    [1, false],
+    // a zoom a little above the usual size still lets texts keep their cuts
+    [1.1, false],
+    // the browsers' "large" text size, 20 px
+    [1.25, true],
+    [2, true],
+  ])("text at %f times the usual size counts as enlarged: %s", (scale, large) => {
+    expect(SizeConfig.isLargeText(scale)).toBe(large)
   })
 })

@@ -3,6 +3,8 @@ export const designWidth = 375
 export const designHeight = 812
 /** In a browser wider than a phone the app is a centred column at most this wide. */
 export const maxFrameWidth = 480
+/** From this font scale up (the browsers' "large" text is 1.25) texts cut to a few lines by design run on. */
+const largeTextFrom = 1.1
 
 export interface FrameSize {
   width: number
@@ -37,10 +39,40 @@ export class SizeConfig {
     return (units / designHeight) * SizeConfig.screenHeight
   }
 
-  /** The CSS custom properties that give stylesheets the same units. */
-  static cssUnits(size: FrameSize): Record<"--w" | "--h" | "--sw" | "--sh", string> {
+  /**
+   * Calls `changed` with the font scale now and again whenever the root font size changes (the browser's
+   * text size, the shells' text zoom); gives the function that stops watching.
+   */
+  static watchFontScale(changed: (scale: number) => void): () => void {
+    if (typeof ResizeObserver === "undefined") return () => {}
+    // a box one root font wide, out of sight: it resizes exactly when the root font does
+    const probe = document.createElement("div")
+    probe.setAttribute("aria-hidden", "true")
+    probe.style.cssText = "position:absolute;visibility:hidden;pointer-events:none;width:1rem;height:0"
+    document.body.append(probe)
+    const observer = new ResizeObserver(() => changed(probe.getBoundingClientRect().width / 16 || 1))
+    observer.observe(probe)
+    return () => {
+      observer.disconnect()
+      probe.remove()
+    }
+  }
+
+  /** Whether text at `scale` counts as enlarged: the layout then lets texts run to more lines. */
+  static isLargeText(scale: number): boolean {
+    return scale > largeTextFrom
+  }
+
+  /**
+   * The CSS custom properties that give stylesheets the same units. `--fw` is the width unit for font
+   * sizes: a width unit at the browser's usual 16 px root font, growing and shrinking with the root font,
+   * so text follows the user's text size (the browser's setting, the shells' text zoom) while the layout
+   * stays on the design grid.
+   */
+  static cssUnits(size: FrameSize): Record<"--w" | "--fw" | "--h" | "--sw" | "--sh", string> {
     return {
       "--w": `${size.width / designWidth}px`,
+      "--fw": `${size.width / designWidth / 16}rem`,
       "--h": `${size.height / designHeight}px`,
       "--sw": `${size.width}px`,
       "--sh": `${size.height}px`,

@@ -28,7 +28,8 @@ export const DistributionCentresScreen = observer(function DistributionCentresSc
         <VirtualList
           items={controller.distributors?.distributors ?? []}
           width={sw(0.9)}
-          height={sh(0.75)}
+          // the list fills the page below its gap under the top bar
+          height={`calc(${sh(1)} - ${hu(100)})`}
           rowHeight={SizeConfig.h(150) + SizeConfig.h(15)}
           label={tr("centres")}
           renderRow={(distributor) => (

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite"
 import { useController } from "@/core/navigation/use-controller"
-import { colors, hu, sw, wu } from "@/core/units"
+import { colors, fu, hu, sw } from "@/core/units"
 import { tr } from "@/lang/localization-service"
 import { ButtonProgress } from "@/widget/button-progress"
 import { CustomButton } from "@/widget/custom-button"
@@ -17,8 +17,8 @@ import { SendMessageController, SendMessageState } from "./send-message-controll
 import { SendMessageTexts } from "./send-message-texts"
 import styles from "./send-message-screen.module.css"
 
-const hintLook = { fontFamily: "var(--font-bold)", fontSize: wu(16), color: colors.hintGrey }
-const areaLook = { fontFamily: "var(--font-plain)", fontSize: wu(16), color: "var(--black)" }
+const hintLook = { fontFamily: "var(--font-bold)", fontSize: fu(16), color: colors.hintGrey }
+const areaLook = { fontFamily: "var(--font-plain)", fontSize: fu(16), color: "var(--black)" }
 
 const DestinationBoxView = observer(function DestinationBoxView({
   controller,

@@ -1,10 +1,14 @@
 import { session } from "@/core/session/session"
 import { wu } from "@/core/units"
 import { MaskIcon } from "@/widget/mask-icon"
+import { usePageTitle } from "@/widget/use-page-title"
 import styles from "./name-bar.module.css"
 import { ProductTexts } from "./product-texts"
 
-/** The product's name across the screen, with the heart for a signed-in user. */
+/**
+ * The product's name across the screen, with the heart for a signed-in user. It is the screen's main heading
+ * and the document's title; a long name is drawn on two lines at most.
+ */
 export function NameBar({
   name,
   isFavorite,
@@ -14,6 +18,7 @@ export function NameBar({
   isFavorite: boolean
   onFavoriteTap: () => void
 }) {
+  usePageTitle(name)
   return (
     <div className={styles.bar}>
       <div className={styles.row}>
