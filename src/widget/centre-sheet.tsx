@@ -8,6 +8,7 @@ import { MaskIcon } from "./mask-icon"
 import { showToast } from "./toast"
 import { WidgetTexts } from "./widget-texts"
 import styles from "./centre-sheet.module.css"
+import { useDialogFocus } from "./use-dialog-focus"
 
 /** Opens `link` with the link launcher; true when nothing went wrong (the launcher's answer is not read). */
 export async function launch(link: string): Promise<boolean> {
@@ -33,15 +34,22 @@ async function copyNumber(phone: string) {
   showToast(WidgetTexts.numberCopied)
 }
 
-/** The bottom sheet of a centre: copy its number, or call it. A tap outside or a drag down closes it. */
+/**
+ * The bottom sheet of a centre: copy its number, or call it. A tap outside, a drag down or Escape closes it;
+ * it takes the focus while open.
+ */
 export function CentreSheet({ phone }: { phone: string }) {
   const dragStart = useRef<number | undefined>(undefined)
+  const focus = useDialogFocus<HTMLDivElement>(() => void appNavigator.back())
   return (
     <div className={styles.backdrop} onClick={() => void appNavigator.back()}>
       <div
+        ref={focus.ref}
         className={styles.sheet}
         role="dialog"
+        aria-modal="true"
         aria-label={phone}
+        onKeyDown={focus.onKeyDown}
         onClick={(event) => event.stopPropagation()}
         onPointerDown={(event) => (dragStart.current = event.clientY)}
         onPointerUp={(event) => {

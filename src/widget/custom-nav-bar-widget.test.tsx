@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from "@testing-library/react"
 import userEvent from "@testing-library/user-event"
 import { afterEach, describe, expect, it } from "vitest"
-import { CustomNavBarWidget } from "./custom-nav-bar-widget"
+import { CustomNavBarWidget, tabAfterKey } from "./custom-nav-bar-widget"
 
 afterEach(cleanup)
 
@@ -32,5 +32,38 @@ describe("CustomNavBarWidget", () => {
     await userEvent.click(screen.getByRole("tab", { name: "حسابي" }))
     await userEvent.click(screen.getByRole("tab", { name: "الرئيسية" }))
     expect(taps).toEqual([2, 0])
+  })
+
+  it("is a tab list inside the navigation landmark, with only the selected tab in the Tab order", () => {
+    render(<CustomNavBarWidget selectedIndex={1} items={items} onTap={() => {}} />)
+    const list = screen.getByRole("navigation").querySelector('[role="tablist"]')
+    expect(list?.querySelectorAll('[role="tab"]')).toHaveLength(3)
+    expect(screen.getAllByRole("tab").map((tab) => tab.tabIndex)).toEqual([-1, 0, -1])
+  })
+
+  it.each([
+    // right to left: the next tab lies to the left, and after the last comes the first
+    ["ArrowLeft", 0, 1],
+    ["ArrowLeft", 2, 0],
+    ["ArrowRight", 1, 0],
+    ["ArrowRight", 0, 2],
+    ["Home", 2, 0],
+    ["End", 0, 2],
+    ["ArrowUp", 1, undefined],
+    ["Enter", 1, undefined],
+  ])("%s from tab %i goes to tab %s", (key, from, to) => {
+    expect(tabAfterKey(key, from, 3)).toBe(to)
+  })
+
+  it("an arrow key selects the tab it moves to and puts the focus on it", async () => {
+    const taps: number[] = []
+    render(<CustomNavBarWidget selectedIndex={0} items={items} onTap={(position) => taps.push(position)} />)
+    screen.getByRole("tab", { name: "الرئيسية" }).focus()
+    await userEvent.keyboard("{ArrowLeft}")
+    expect(document.activeElement).toBe(screen.getByRole("tab", { name: "المنتجات" }))
+    await userEvent.keyboard("{End}{ArrowRight}{Home}")
+    expect(taps).toEqual([1, 2, 1, 0])
+    await userEvent.keyboard("{ArrowDown}")
+    expect(taps).toEqual([1, 2, 1, 0])
   })
 })

@@ -1,13 +1,14 @@
-import { useEffect, useRef, type KeyboardEvent, type ReactNode } from "react"
+import { useRef, type ReactNode } from "react"
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch"
 import { appNavigatorBack } from "@/core/navigation/back-action"
 import { classNames } from "./class-names"
 import styles from "./picture-overlay.module.css"
+import { useDialogFocus } from "./use-dialog-focus"
 
 /**
  * A black full-screen view over every route for one picture: the white close disc near the top right (and,
  * given, more discs near the top left); only a disc, back or Escape closes it, a tap beside the picture does
- * nothing. It takes the focus and gives it back to what had it.
+ * nothing. It takes the focus (on its close disc), keeps it inside and gives it back to what had it.
  */
 export function PictureOverlay({
   label,
@@ -21,30 +22,17 @@ export function PictureOverlay({
   children: ReactNode
 }) {
   const close = useRef<HTMLButtonElement>(null)
-  useEffect(() => {
-    const opener = document.activeElement
-    close.current?.focus()
-    return () => {
-      // the page underneath stays inert until the frame that draws it without the overlay
-      requestAnimationFrame(() => {
-        if (opener instanceof HTMLElement && opener.isConnected) opener.focus()
-      })
-    }
-  }, [])
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== "Escape") return
-    event.stopPropagation()
-    appNavigatorBack()
-  }
+  const focus = useDialogFocus<HTMLDivElement>(appNavigatorBack, close)
   return (
     <div
+      ref={focus.ref}
       role="dialog"
       aria-modal="true"
       aria-label={label}
       // a tap on the picture keeps the focus in the overlay, so Escape still closes it
       tabIndex={-1}
       className={styles.overlay}
-      onKeyDown={onKeyDown}
+      onKeyDown={focus.onKeyDown}
     >
       <div className={styles.safe}>
         {children}

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from "react"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { useRouteEntry } from "@/core/navigation/route-context"
 import { NetworkImage } from "@/widget/network-image"
+import { reducedMotionQuery, useMediaQuery } from "@/widget/use-media-query"
 import { productPlaceholder } from "@/widget/product-card"
 import styles from "./carousel-with-indicator.module.css"
 import { showPictureDialog } from "./picture-dialog"
@@ -18,8 +19,14 @@ export interface CarouselProps {
   variant: "details" | "files"
 }
 
-/** A wrapping picture slider with dots, moving on by itself while its screen is the top of the stack. */
+/**
+ * A wrapping picture slider with dots, moving on by itself while its screen is the top of the stack, unless
+ * the user asks for reduced motion; it holds still while the focus is in it or a finger on it.
+ */
 export function CarouselWithIndicatorDemo({ pictures, variant }: CarouselProps) {
+  const reducedMotion = useMediaQuery(reducedMotionQuery)
+  const [focused, setFocused] = useState(false)
+  const [touched, setTouched] = useState(false)
   const [viewportRef, embla] = useEmblaCarousel({
     loop: pictures.length > 1,
     duration: slideDuration,
@@ -40,23 +47,34 @@ export function CarouselWithIndicatorDemo({ pictures, variant }: CarouselProps) 
   }, [embla])
 
   useEffect(() => {
-    if (!embla || pictures.length < 2) return
+    if (!embla || pictures.length < 2 || reducedMotion || focused || touched) return
     const timer = setInterval(() => {
       // no advance while another route or the picture dialog covers this screen
       if (entry && appNavigator.top !== entry) return
       embla.scrollNext()
     }, advanceEveryMs)
     return () => clearInterval(timer)
-  }, [embla, entry, pictures.length])
+  }, [embla, entry, pictures.length, reducedMotion, focused, touched])
 
-  const goTo = useCallback((index: number) => embla?.scrollTo(index), [embla])
+  // under reduced motion a dot jumps to its picture instead of sliding there
+  const goTo = useCallback((index: number) => embla?.scrollTo(index, reducedMotion), [embla, reducedMotion])
   if (pictures.length === 0) {
     // a product without pictures shows the app's own product picture, as its cards do
     return <img src={productPlaceholder} alt="" className={styles.placeholder} />
   }
 
   return (
-    <div className={styles.carousel}>
+    <div
+      className={styles.carousel}
+      onFocus={() => setFocused(true)}
+      onBlur={(event) => {
+        if (!event.currentTarget.contains(event.relatedTarget)) setFocused(false)
+      }}
+      onPointerDown={() => setTouched(true)}
+      onPointerUp={() => setTouched(false)}
+      onPointerCancel={() => setTouched(false)}
+      onPointerLeave={() => setTouched(false)}
+    >
       <div ref={viewportRef} className={styles.viewport} aria-roledescription="carousel">
         <div className={styles.track}>
           {pictures.map((src, index) => (
