@@ -11,4 +11,6 @@ export const WidgetTexts = {
   messages: "الرسائل",
   favorites: "المفضلة",
   notifications: "الإشعارات",
+  /** the application's title, the main heading of the screens that show only its logo */
+  appName: "Tirsa Mobile",
 } as const

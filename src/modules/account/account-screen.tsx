@@ -2,10 +2,12 @@ import { observer } from "mobx-react-lite"
 import { useOwnController } from "@/core/navigation/use-controller"
 import { session } from "@/core/session/session"
 import { colors, wu } from "@/core/units"
+import { tr } from "@/lang/localization-service"
 import { SignInInvitation } from "@/shared/session/sign-in-invitation"
 import { MaskIcon } from "@/widget/mask-icon"
 import { MessageBar } from "@/widget/message-bar"
 import { TopBar } from "@/widget/top-bar"
+import { HiddenHeading } from "@/widget/screen-heading"
 import { AccountController, type AccountEntry } from "./account-controller"
 import styles from "./account-screen.module.css"
 import { AccountTexts } from "./account-texts"
@@ -52,12 +54,14 @@ export const AccountScreen = observer(function AccountScreen() {
   if (session.noAuth) {
     return (
       <main className={styles.guest}>
+        <HiddenHeading>{tr("profile")}</HiddenHeading>
         <SignInInvitation onSignIn={controller.signIn} />
       </main>
     )
   }
   return (
     <main className={styles.screen}>
+      <HiddenHeading>{tr("profile")}</HiddenHeading>
       <TopBar />
       <div className={styles.content}>
         <p className={styles.phone}>{controller.phoneNumber}</p>

@@ -28,7 +28,7 @@ export const EditPasswordScreen = observer(function EditPasswordScreen() {
     { hintKey: "confirm_password", autoComplete: "new-password", onChanged: controller.setConfirmation },
   ]
   return (
-    <ScreenFrame>
+    <ScreenFrame label={tr("edit_password")}>
       <form className={styles.column} onSubmit={submitWith(controller.editPassword)}>
         <AccountHeader lines={controller.header} />
         {fields.map((field) => (

@@ -73,7 +73,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
     body = <LoadFailureView onRetry={() => void controller.getCities()} />
   else body = <Form controller={controller} />
   return (
-    <ScreenFrame>
+    <ScreenFrame label={tr("edit_personal_info")}>
       <div className={styles.page}>{body}</div>
       <MessageBar queue={controller.messages} />
     </ScreenFrame>

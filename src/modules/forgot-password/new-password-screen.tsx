@@ -25,6 +25,7 @@ export function NewPasswordScreen() {
   return (
     <RecoveryFrame
       controller={controller}
+      heading={tr("new_password")}
       buttonLabel={tr("save")}
       onTap={() => void controller.saveTapped()}
     >

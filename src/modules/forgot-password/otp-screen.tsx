@@ -11,6 +11,7 @@ export function OtpScreen() {
   return (
     <RecoveryFrame
       controller={controller}
+      heading={ForgotPasswordTexts.codeField}
       buttonLabel={ForgotPasswordTexts.confirm}
       onTap={() => void controller.confirmCodeTapped()}
     >

@@ -36,8 +36,10 @@ export const ProductDetailsScreen = observer(function ProductDetailsScreen() {
       </>
     )
   }
+  // the name bar's product name is the main heading once the product shows
+  const named = controller.state === ProductDetailsState.initial && product !== undefined
   return (
-    <ScreenFrame label={ProductDetailsTexts.screen}>
+    <ScreenFrame label={ProductDetailsTexts.screen} ownHeading={named}>
       {body()}
       <MessageBar queue={controller.messages} />
     </ScreenFrame>

@@ -32,5 +32,11 @@ export const ProductFilesScreen = observer(function ProductFilesScreen() {
       </>
     )
   }
-  return <ScreenFrame label={ProductFilesTexts.screen}>{body()}</ScreenFrame>
+  // the name bar's product name is the main heading once the product shows
+  const named = controller.state === ProductFilesState.initial && product !== undefined
+  return (
+    <ScreenFrame label={ProductFilesTexts.screen} ownHeading={named}>
+      {body()}
+    </ScreenFrame>
+  )
 })

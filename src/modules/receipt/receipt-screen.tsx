@@ -4,6 +4,7 @@ import { session } from "@/core/session/session"
 import { MaskIcon } from "@/widget/mask-icon"
 import { MessageBar } from "@/widget/message-bar"
 import { TopBar } from "@/widget/top-bar"
+import { HiddenHeading } from "@/widget/screen-heading"
 import { ReceiptController } from "./receipt-controller"
 import styles from "./receipt-screen.module.css"
 import { ReceiptTexts } from "./receipt-texts"
@@ -14,6 +15,7 @@ export const ReceiptScreen = observer(function ReceiptScreen() {
   if (session.noAuth) {
     return (
       <main className={styles.guest}>
+        <HiddenHeading>{ReceiptTexts.screen}</HiddenHeading>
         <p className={styles.invitation}>{ReceiptTexts.signInToContinue}</p>
       </main>
     )
@@ -21,6 +23,7 @@ export const ReceiptScreen = observer(function ReceiptScreen() {
   const waiting = controller.waiting
   return (
     <main aria-label={ReceiptTexts.screen} className={styles.screen} data-state={controller.state}>
+      <HiddenHeading>{ReceiptTexts.screen}</HiddenHeading>
       <TopBar />
       <div className={styles.column}>
         <MaskIcon src="/assets/icons/scan.svg" className={styles.illustration} />

@@ -9,6 +9,7 @@ import { CustomInputField } from "@/widget/custom-input-field"
 import { submitWith } from "@/widget/form-submit"
 import { Logo1 } from "@/widget/logo1"
 import { MessageBar } from "@/widget/message-bar"
+import { HiddenHeading } from "@/widget/screen-heading"
 import { SignInController, SignInState } from "./sign-in-controller"
 import { SignInTexts } from "./sign-in-texts"
 import styles from "./sign-in-screen.module.css"
@@ -17,6 +18,7 @@ export const SignInScreen = observer(function SignInScreen() {
   const controller = useController(SignInController)
   return (
     <main className={styles.screen}>
+      <HiddenHeading>{tr("sign_in")}</HiddenHeading>
       <form className={styles.column} onSubmit={submitWith(controller.signInClick)}>
         <Logo1 width={sw(0.7)} height={sh(0.3)} />
         <div className={styles.gap} />

@@ -12,6 +12,7 @@ import { Logo1 } from "@/widget/logo1"
 import { MessageBar } from "@/widget/message-bar"
 import { PillSelect } from "@/widget/pill-select"
 import { ProgressIndicator } from "@/widget/progress-indicator"
+import { HiddenHeading } from "@/widget/screen-heading"
 import { SignUpController, SignUpState } from "./sign-up-controller"
 import styles from "./sign-up-screen.module.css"
 
@@ -124,6 +125,7 @@ export const SignUpScreen = observer(function SignUpScreen() {
   }
   return (
     <main className={styles.screen}>
+      <HiddenHeading>{tr("sign_up")}</HiddenHeading>
       {body}
       <MessageBar queue={controller.messages} />
     </main>

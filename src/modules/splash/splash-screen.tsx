@@ -2,6 +2,8 @@ import { observer } from "mobx-react-lite"
 import { useController } from "@/core/navigation/use-controller"
 import { sh, sw } from "@/core/units"
 import { Logo1 } from "@/widget/logo1"
+import { HiddenHeading } from "@/widget/screen-heading"
+import { WidgetTexts } from "@/widget/widget-texts"
 import { SplashController, SplashState } from "./splash-controller"
 import styles from "./splash-screen.module.css"
 
@@ -9,6 +11,7 @@ export const SplashScreen = observer(function SplashScreen() {
   const controller = useController(SplashController)
   return (
     <main className={styles.screen}>
+      <HiddenHeading>{WidgetTexts.appName}</HiddenHeading>
       {controller.state === SplashState.loading && <Logo1 width={sw(0.75)} height={sh(0.25)} />}
     </main>
   )

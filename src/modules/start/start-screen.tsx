@@ -3,6 +3,8 @@ import { colors, hu, sh, sw } from "@/core/units"
 import { tr } from "@/lang/localization-service"
 import { CustomButton } from "@/widget/custom-button"
 import { Logo1 } from "@/widget/logo1"
+import { HiddenHeading } from "@/widget/screen-heading"
+import { WidgetTexts } from "@/widget/widget-texts"
 import { StartController } from "./start-controller"
 import styles from "./start-screen.module.css"
 
@@ -10,6 +12,7 @@ export function StartScreen() {
   const controller = useController(StartController)
   return (
     <main className={styles.screen}>
+      <HiddenHeading>{WidgetTexts.appName}</HiddenHeading>
       <Logo1 width={sw(0.7)} height={sh(0.3)} />
       <div className={styles.gap} />
       <CustomButton
