@@ -45,7 +45,7 @@ const featureRules = features
   .map(({ name }) => layer(`src/modules/${name}/**`, ["@/app/*"], ["@/modules/*", `!@/modules/${name}`]))
 
 export default tseslint.config(
-  { ignores: ["dist", "node_modules", "android", "ios", "data", "test-results", "playwright-report", "coverage"] },
+  { ignores: ["dist", "node_modules", "android", "ios", "data", "test-results", "playwright-report", "coverage", "server/build"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   { files: ["public/sw.js"], languageOptions: { globals: globals.serviceworker } },
