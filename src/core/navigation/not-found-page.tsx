@@ -6,7 +6,7 @@ import styles from "./not-found-page.module.css"
 function NotFoundScreen() {
   return (
     <main className={styles.screen}>
-      <p className={styles.text}>{CoreTexts.pageNotFound}</p>
+      <h1 className={styles.text}>{CoreTexts.pageNotFound}</h1>
       <button type="button" className={styles.back} onClick={appNavigatorBack}>
         {CoreTexts.back}
       </button>

@@ -15,7 +15,7 @@ export function routeFailurePage(retry: (entry: RouteEntry) => void, back: () =>
     const entry = useRouteEntry()
     return (
       <main className={styles.screen}>
-        <p className={styles.text}>{NavigationTexts.loadFailed}</p>
+        <h1 className={styles.text}>{NavigationTexts.loadFailed}</h1>
         <button type="button" className={styles.back} onClick={() => entry && retry(entry)}>
           {NavigationTexts.retry}
         </button>
