@@ -38,6 +38,7 @@ test("Arabic text, its spaces and punctuation need the Arabic faces only; Latin 
     ["an Arabic sentence with its question mark", "لا تملك حساباً؟ إنشاء حساب", ["arabic"]],
     ["Arabic comma, no-break space and Arabic-Indic digits", "حلب،\u00a0بناء ١٢", ["arabic"]],
     ["Western digits (the system's font draws them)", "0933333333", []],
+    ["ASCII punctuation in Arabic text", "حملة ربيع الألوان: اجمع النقاط (مثلا 0999999999).", ["arabic"]],
     ["a Latin word", "Tirsa", ["latin"]],
     ["Latin words with a space", "Tirsa Mobile", ["arabic", "latin"]],
   ]
