@@ -6,7 +6,7 @@ import { AppRouters } from "@/app/app-routers"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { receiveLinks } from "@/core/navigation/app-links"
 import { connectBrowserHistory, connectNativeBack } from "@/core/navigation/browser-history"
-import { getToken, initializeFirebase, setUpPush } from "@/core/firebase-notifications/push-handler"
+import { getToken, initializeFirebase, startPush } from "@/core/firebase-notifications/push-handler"
 import { log } from "@/core/log"
 import { platformPush } from "@/core/platform/platform-push"
 import { choosePushAdapter } from "@/core/platform/push"
@@ -44,9 +44,9 @@ async function connectWaitingBills() {
 async function start() {
   // debug lines can be switched on in a built app, e.g. by a test harness, before the app starts
   if ((window as { tirsaDebug?: boolean }).tirsaDebug) log.debugEnabled = true
-  // a push service that cannot start never keeps the app's own screens from starting
+  // push sets itself up beside the first screen: a push service that is slow or cannot start never holds it
   choosePushAdapter(platformPush())
-  await setUpPush()
+  void startPush()
   if (Capacitor.isNativePlatform()) await connectNativeBack(appNavigator)
   else {
     connectBrowserHistory(appNavigator)

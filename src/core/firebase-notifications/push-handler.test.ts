@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest"
 import { silentPush, choosePushAdapter, type PushAdapter } from "@/core/platform/push"
-import { campaignTopic, setUpPush } from "./push-handler"
+import { campaignTopic, getToken, setUpPush, startPush } from "./push-handler"
 
 afterEach(() => choosePushAdapter(silentPush))
 
@@ -29,5 +29,26 @@ describe("push set-up at start", () => {
   it.each(broken)("%s ends the set-up without failing the start", async (_what, override) => {
     choosePushAdapter({ ...silentPush, ...override })
     await expect(setUpPush(50)).resolves.toBeUndefined()
+  })
+})
+
+describe("push set-up beside the first screen", () => {
+  it("the token step after the first frame waits for a set-up still under way", async () => {
+    const steps: string[] = []
+    let finishInitialising = () => {}
+    choosePushAdapter({
+      ...silentPush,
+      initialize: () =>
+        new Promise<void>((resolve) => (finishInitialising = () => (steps.push("initialized"), resolve()))),
+      getToken: async () => (steps.push("token"), undefined),
+    })
+    void startPush()
+    const registration = getToken()
+    await Promise.resolve()
+    expect(steps).toEqual([])
+    finishInitialising()
+    await registration
+    // the set-up's own token read, then the registration's
+    expect(steps).toEqual(["initialized", "token", "token"])
   })
 })

@@ -32,8 +32,20 @@ export async function setUpPush(timeoutMs = pushStepTimeoutMs): Promise<void> {
   }
 }
 
+let settingUp: Promise<void> = Promise.resolve()
+
+/**
+ * Starts the set-up beside the first screen rather than before it (the screen needs nothing from push);
+ * the token steps that follow wait for it.
+ */
+export function startPush(): Promise<void> {
+  settingUp = setUpPush()
+  return settingUp
+}
+
 /** Fetches the device token and starts its registration without waiting for it; resolves to "". */
 export async function getToken(): Promise<string> {
+  await settingUp
   log.debug("getting the push token")
   const token = await pushAdapter().getToken()
   if (token) {

@@ -17,7 +17,7 @@ export interface RouteEntry {
   argument: unknown
   page: RoutePage<unknown>
   owner: RegistrationOwner
-  /** Whether the screen slides in; the first route of a run appears at once. */
+  /** Whether the screen slides in; the first screen of a run (and the one that takes its place) appears at once. */
   animated: boolean
 }
 
@@ -62,6 +62,8 @@ export class Navigator<R = RouteArguments> {
   private pending: Promise<void> = Promise.resolve()
   private readonly pendingOpens = new Map<string, Promise<void>>()
   private nextKey = 1
+  /** The run's first route (the start check): the screen that follows it is the first the user sees. */
+  private firstKey: number | undefined
   private history: HistoryPort | undefined
   private atLastEntry: LastEntryBack = () => {}
   /** What back closed, newest last, so that forward can open it again; a new move forgets it. */
@@ -249,15 +251,19 @@ export class Navigator<R = RouteArguments> {
     const owner = new RegistrationOwner()
     registry.withOwner(owner, () => page.binding?.dependencies(argument))
     const routePath = route?.path ?? (path.startsWith("/") ? path : `/${path}`)
+    const key = this.nextKey++
+    if (this.stack.length === 0 && this.firstKey === undefined) this.firstKey = key
+    // nothing slides over the start: the first screens paint at once, so the first one counts as painted
+    const atStart = this.stack.length === 0 || (this.stack.length === 1 && this.stack[0].key === this.firstKey)
     return {
       kind: "route",
-      key: this.nextKey++,
+      key,
       path: routePath,
       address: addressOf(routePath, route?.link, argument),
       argument,
       page,
       owner,
-      animated: this.stack.length > 0,
+      animated: !atStart,
     }
   }
 

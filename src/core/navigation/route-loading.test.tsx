@@ -94,8 +94,11 @@ describe("a route whose screen cannot be loaded", () => {
 })
 
 describe("the first route of a run", () => {
-  it("appears at once; every later route slides in", async () => {
+  it("appears at once, and so does the screen that takes its place; every later route slides in", async () => {
     const { navigator, view } = setUp(0)
+    // the start check, then the first screen the user sees in its place
+    await act(() => navigator.openAlone("/product_details", 2))
+    expect(navigator.stack.map((entry) => entry.kind === "route" && entry.animated)).toEqual([false])
     await act(() => navigator.openAlone("/home"))
     const first = view.container.querySelector("[data-path='/home']")!
     await act(() => navigator.open("/product_details", 1))
