@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite"
 import { useState } from "react"
 import { edgeSwipeHandlers } from "./edge-swipe-back"
-import type { Navigator, StackEntry } from "./navigator"
+import type { Navigator } from "./navigator"
+import type { StackEntry } from "./stack-entry"
 import { RouteEntryContext } from "./route-context"
 import styles from "./navigator-view.module.css"
 

@@ -7,32 +7,7 @@ import { NotFoundPage } from "./not-found-page"
 import { routeFailurePage } from "./route-failure-page"
 import { addressOf } from "./route-link"
 import type { OpenArguments, OpenPath, RouteArguments } from "./route-map"
-
-export interface RouteEntry {
-  kind: "route"
-  key: number
-  path: string
-  /** The path and the argument's query, as the address bar shows them. */
-  address: string
-  argument: unknown
-  page: RoutePage<unknown>
-  owner: RegistrationOwner
-  /** Whether the screen slides in; the first screen of a run (and the one that takes its place) appears at once. */
-  animated: boolean
-}
-
-/** A dialog, full-screen picture or bottom sheet: a stack entry without a binding, closed by back. */
-export interface OverlayEntry {
-  kind: "overlay"
-  key: number
-  path: string
-  /** The address of the route under it. */
-  address: string
-  render: () => ReactNode
-  onClosed: () => void
-}
-
-export type StackEntry = RouteEntry | OverlayEntry
+import type { RouteEntry, StackEntry } from "./stack-entry"
 
 /** The browser's address and history, or nothing in tests. */
 export interface HistoryPort {
@@ -254,7 +229,8 @@ export class Navigator<R = RouteArguments> {
     const key = this.nextKey++
     if (this.stack.length === 0 && this.firstKey === undefined) this.firstKey = key
     // nothing slides over the start: the first screens paint at once, so the first one counts as painted
-    const atStart = this.stack.length === 0 || (this.stack.length === 1 && this.stack[0].key === this.firstKey)
+    const atStart =
+      this.stack.length === 0 || (this.stack.length === 1 && this.stack[0].key === this.firstKey)
     return {
       kind: "route",
       key,

@@ -1,5 +1,5 @@
 import { createContext, useContext } from "react"
-import type { RouteEntry } from "./navigator"
+import type { RouteEntry } from "./stack-entry"
 
 export const RouteEntryContext = createContext<RouteEntry | undefined>(undefined)
 

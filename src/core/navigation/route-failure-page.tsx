@@ -1,6 +1,6 @@
 import { CoreTexts } from "@/core/core-texts"
 import type { RoutePage } from "./app-route"
-import type { RouteEntry } from "./navigator"
+import type { RouteEntry } from "./stack-entry"
 import { NavigationTexts } from "./navigation-texts"
 import { useRouteEntry } from "./route-context"
 // the same look as the not-found page: one line and its buttons
