@@ -120,13 +120,17 @@ test.describe("links and copied addresses", () => {
   })
 })
 
-test("the first route of a run appears at once; the next one slides in", async ({ page }) => {
+test("the first screens of a run appear at once; the next one slides in", async ({ page }) => {
   await page.goto("/")
   await expect.poll(() => stackPaths(page)).toEqual(["/splash", "/start"])
   const animation = (path: string) =>
     page.locator(`[data-path='${path}']`).evaluate((node) => getComputedStyle(node).animationName)
+  // the start check and the start screen over it are the first paint: nothing fades in there
   expect(await animation("/splash")).toBe("none")
-  expect(await animation("/start")).not.toBe("none")
+  expect(await animation("/start")).toBe("none")
+  await page.getByRole("button", { name: "تسجيل الدخول" }).click()
+  await expect.poll(() => stackPaths(page)).toEqual(["/splash", "/start", "/sign_in"])
+  expect(await animation("/sign_in")).not.toBe("none")
 })
 
 test.describe("a route whose screen could not be loaded", () => {
