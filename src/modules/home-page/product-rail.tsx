@@ -1,12 +1,11 @@
 import { useVirtualizer } from "@tanstack/react-virtual"
 import { observer } from "mobx-react-lite"
 import { useLayoutEffect, useRef, useState, type CSSProperties } from "react"
-import { appNavigator } from "@/core/navigation/app-navigator"
 import { designWidth, SizeConfig } from "@/core/size-config"
 import type { Product } from "@/shared/catalogue/product"
 import { placeable } from "@/shared/catalogue/product-cards"
 import type { FavoriteFlag } from "@/shared/favorites/favorite-flag"
-import { FlaggedProductCard } from "@/shared/favorites/flagged-product-card"
+import { ProductCell } from "@/shared/favorites/product-cell"
 import styles from "./product-rail.module.css"
 
 export interface ProductRailProps {
@@ -99,17 +98,7 @@ export const ProductRail = observer(function ProductRail({
                   if (event.target.matches(":focus-visible")) virtualizer.scrollToIndex(box.index)
                 }}
               >
-                <FlaggedProductCard
-                  record={product}
-                  mark={product.isFavorite}
-                  name={product.name}
-                  image={product.image}
-                  width={175}
-                  height={225}
-                  fillCell
-                  onOpen={() => void appNavigator.open("/product_details", product.id)}
-                  onToggle={(flag) => onToggle(product.id, flag)}
-                />
+                <ProductCell product={product} onToggle={onToggle} />
               </div>
             )
           })}

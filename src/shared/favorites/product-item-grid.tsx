@@ -1,11 +1,10 @@
 import { useMemo } from "react"
-import { appNavigator } from "@/core/navigation/app-navigator"
 import { sh } from "@/core/units"
 import type { Product } from "@/shared/catalogue/product"
 import { placeable } from "@/shared/catalogue/product-cards"
 import { VirtualGrid } from "@/widget/virtual-grid"
 import type { FavoriteFlag } from "./favorite-flag"
-import { FlaggedProductCard } from "./flagged-product-card"
+import { ProductCell } from "./product-cell"
 
 export interface ProductItemGridProps {
   items: readonly Product[]
@@ -23,19 +22,7 @@ export function ProductItemGrid({ items, onToggle, label }: ProductItemGridProps
       height={sh(0.85)}
       label={label}
       itemKey={(product, index) => `${index}-${product.id}`}
-      renderCell={(product) => (
-        <FlaggedProductCard
-          record={product}
-          mark={product.isFavorite}
-          name={product.name}
-          image={product.image}
-          width={175}
-          height={225}
-          fillCell
-          onOpen={() => void appNavigator.open("/product_details", product.id)}
-          onToggle={(flag) => onToggle(product.id, flag)}
-        />
-      )}
+      renderCell={(product) => <ProductCell product={product} onToggle={onToggle} />}
     />
   )
 }
