@@ -93,6 +93,10 @@ describe("portrait only", () => {
   it("the iPad takes the whole screen, which a portrait-only app needs there", () => {
     expect(plistValue(infoPlist, "UIRequiresFullScreen")).toBe("<true/>")
   })
+
+  it("iOS asks for the 64-bit processors every supported iPhone has, not the 32-bit ones of the template", () => {
+    expect(plistStrings(plistValue(infoPlist, "UIRequiredDeviceCapabilities"))).toEqual(["arm64"])
+  })
 })
 
 /** The size, colour type and first pixel of a PNG written with the filters our encoder uses (none, up). */
