@@ -129,6 +129,35 @@ test.describe("offline", () => {
     await shot(page, "offline-account")
   })
 
+  test("a session ended while the phone was offline leads to the start screen once the network is back", async ({
+    page,
+    context,
+    request,
+  }) => {
+    const painter = await newPainter(request)
+    await page.goto("/")
+    await shellReady(page)
+    await signInAs(page, painter)
+    await context.setOffline(true)
+    await page.reload()
+    await expect.poll(() => stackPaths(page)).toEqual(["/main_app"])
+    // the password changed on another device meanwhile, which ends this device's session
+    const change = await request.post("/api/changePassword", {
+      headers: { Authorization: `Bearer ${painter.token}`, Accept: "application/json" },
+      data: {
+        old_password: painter.password,
+        new_password: "changed-123",
+        new_confirm_password: "changed-123",
+      },
+    })
+    expect(change.status()).toBe(200)
+    await context.setOffline(false)
+    // a page loaded under Chromium's offline emulation is not told when it ends; a phone's network is
+    const toldOnline = await page.evaluate(() => navigator.onLine)
+    if (toldOnline) await page.evaluate(() => window.dispatchEvent(new Event("online")))
+    await expect.poll(() => stackPaths(page)).toEqual(["/start"])
+  })
+
   test("a data screen opened without a network shows its failure line and loads on retry once the network is back", async ({
     page,
     context,

@@ -128,6 +128,59 @@ describe("a start whose token check gets no verdict", () => {
   })
 })
 
+describe("the check an offline start could not make", () => {
+  /** An offline start whose "back online" moments the test calls itself. */
+  async function startOffline(stored: UserFields) {
+    const backOnline: (() => Promise<void>)[] = []
+    new User(stored).saveData()
+    AppSettings.baseUrl = nowhere
+    const controller = new SplashController({}, (then) => backOnline.push(then))
+    await controller.start()
+    await appNavigator.settled()
+    expect(paths()).toEqual(["/main_app"])
+    return { controller, backOnline }
+  }
+  async function comeBackOnline(backOnline: (() => Promise<void>)[]) {
+    AppSettings.baseUrl = server.url
+    expect(backOnline).toHaveLength(1)
+    await backOnline.shift()!()
+    await appNavigator.settled()
+  }
+
+  it("confirms the session once the connection is back, and the user stays where they are", async () => {
+    const { controller, backOnline } = await startOffline(painter)
+    await comeBackOnline(backOnline)
+    expect(paths()).toEqual(["/main_app"])
+    expect(SplashController.noAuth).toBe(false)
+    expect(controller.lastResponse?.statusCode).toBe(200)
+  })
+
+  it("leads a session that ended meanwhile to the start screen once the connection is back", async () => {
+    const login = await fetch(`${server.url}/api/login`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json", Accept: "application/json" },
+      body: JSON.stringify({ phone_number: "911111111", password: "painter123" }),
+    })
+    const ended = ((await login.json()) as { data: UserFields }).data
+    const { backOnline } = await startOffline(ended)
+    // signed out on another device while this one was offline
+    await fetch(`${server.url}/api/logout`, {
+      method: "POST",
+      headers: { Authorization: `Bearer ${ended.access_token}`, Accept: "application/json" },
+    })
+    await comeBackOnline(backOnline)
+    expect(paths()).toEqual(["/start"])
+    expect(SplashController.noAuth).toBe(true)
+  })
+
+  it("waits for the next return of the connection when the check still gets no answer", async () => {
+    const { backOnline } = await startOffline(painter)
+    await backOnline.shift()!()
+    expect(paths()).toEqual(["/main_app"])
+    expect(backOnline).toHaveLength(1)
+  })
+})
+
 describe("a start whose token check gets a verdict", () => {
   it("opens the main frame for a token the back-end confirms", async () => {
     await startWith(painter, server.url)

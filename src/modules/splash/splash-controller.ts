@@ -38,10 +38,14 @@ export class SplashController extends Controller {
   lastResponse: BaseResponse | undefined = undefined
   private readonly service: SplashService
 
-  constructor(deps: ServiceDeps = {}) {
+  constructor(
+    deps: ServiceDeps = {},
+    /** Runs `then` once when the connection comes back (the browser's online event). */
+    private readonly onceOnline: (then: () => Promise<void>) => void = onceBrowserOnline,
+  ) {
     super()
     this.service = new SplashService(deps)
-    makeControllerObservable(this, { service: false, lastResponse: false })
+    makeControllerObservable(this, { service: false, lastResponse: false, onceOnline: false })
   }
 
   override onReady() {
@@ -72,6 +76,8 @@ export class SplashController extends Controller {
       if (enters) void appNavigator.openAlone("/main_app")
       else void appNavigator.open("/start")
       session.checked(enters ? new Auth(pick(stored)) : undefined, enters)
+      // the token is checked as soon as it can be, so a session ended meanwhile does not linger in the app
+      if (enters) this.onceOnline(() => this.recheck())
       return
     }
     const auth = response?.statusCode === 200 ? readData(response, Auth.fromJson) : undefined
@@ -88,6 +94,23 @@ export class SplashController extends Controller {
     session.checked(auth, false)
   }
 
+  /** The check the offline start could not make: a refusal now leads to the start screen, as it would have then. */
+  async recheck() {
+    if (!session.hasToken) return
+    const response = await this.confirm()
+    if (!isVerdict(response)) {
+      this.onceOnline(() => this.recheck())
+      return
+    }
+    const auth = response.statusCode === 200 ? readData(response, Auth.fromJson) : undefined
+    if (auth && mayEnter(auth)) {
+      session.checked(auth, true)
+      return
+    }
+    session.checked(auth, false)
+    void appNavigator.openAlone("/start")
+  }
+
   private async confirm(): Promise<BaseResponse> {
     const response = await this.service.checkAuth()
     this.lastResponse = response
@@ -98,6 +121,11 @@ export class SplashController extends Controller {
 /** Whether the answer says anything about the token: an answer at all, and not a fault of the back-end. */
 function isVerdict(response: BaseResponse): boolean {
   return response.success || (response.statusCode !== undefined && response.statusCode < 500)
+}
+
+function onceBrowserOnline(then: () => Promise<void>) {
+  if (typeof window === "undefined") return
+  window.addEventListener("online", () => void then(), { once: true })
 }
 
 /** An active account of any role but the observer's. */
