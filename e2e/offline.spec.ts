@@ -13,6 +13,29 @@ import {
   topPage,
 } from "./support"
 
+/**
+ * Waits until the signed-in record is wholly on the device: its fields are written one by one and the
+ * "signed in" mark last, so a reload before that would find half a record.
+ */
+async function sessionStored(page: Page) {
+  const stored = () =>
+    page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const open = indexedDB.open("tirsa-secure-store")
+          open.onerror = () => resolve(false)
+          open.onsuccess = () => {
+            const db = open.result
+            if (!db.objectStoreNames.contains("entries")) return (db.close(), resolve(false))
+            const get = db.transaction("entries").objectStore("entries").getKey("signed in")
+            get.onsuccess = () => (db.close(), resolve(get.result !== undefined))
+            get.onerror = () => (db.close(), resolve(false))
+          }
+        }),
+    )
+  await expect.poll(stored).toBe(true)
+}
+
 /** Waits until the service worker has precached the app and serves this page. */
 async function shellReady(page: Page) {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
@@ -117,6 +140,7 @@ test.describe("offline", () => {
     await page.goto("/")
     await shellReady(page)
     await signInAs(page, painter)
+    await sessionStored(page)
 
     await context.setOffline(true)
     await page.reload()
@@ -138,6 +162,7 @@ test.describe("offline", () => {
     await page.goto("/")
     await shellReady(page)
     await signInAs(page, painter)
+    await sessionStored(page)
     await context.setOffline(true)
     await page.reload()
     await expect.poll(() => stackPaths(page)).toEqual(["/main_app"])
@@ -169,6 +194,7 @@ test.describe("offline", () => {
     await page.goto("/")
     await shellReady(page)
     await signInAs(page, painter)
+    await sessionStored(page)
 
     await context.setOffline(true)
     await page.getByRole("button", { name: "الإشعارات" }).click()
