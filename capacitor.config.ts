@@ -2,7 +2,7 @@
 /// <reference types="@capacitor/local-notifications" />
 import type { CapacitorConfig } from "@capacitor/cli"
 import { existsSync, readFileSync } from "node:fs"
-import { LOCAL_HOSTS } from "./scripts/shells/service-address"
+import { isLocalHttp } from "./scripts/shells/service-address"
 import { NOTIFICATION_ICON } from "./scripts/shells/shell-assets"
 
 /**
@@ -15,12 +15,12 @@ const pushProjectFiles = {
 }
 const messagingPlugin = "@capacitor-firebase/messaging"
 
-/** Every Capacitor plugin the app depends on, less the messaging plugin where its project file is missing. */
-function pluginsFor(platform: keyof typeof pushProjectFiles): string[] {
+/** Every Capacitor plugin the app depends on (a dependency whose package names itself one). */
+function capacitorPlugins(): string[] {
   const { dependencies } = JSON.parse(readFileSync("package.json", "utf8")) as {
     dependencies: Record<string, string>
   }
-  const plugins = Object.keys(dependencies).filter((name) => {
+  return Object.keys(dependencies).filter((name) => {
     try {
       const manifest = JSON.parse(readFileSync(`node_modules/${name}/package.json`, "utf8")) as {
         capacitor?: unknown
@@ -30,6 +30,10 @@ function pluginsFor(platform: keyof typeof pushProjectFiles): string[] {
       return false
     }
   })
+}
+
+/** The app's plugins, less the messaging plugin where the platform's push project file is missing. */
+function pluginsFor(platform: keyof typeof pushProjectFiles, plugins: string[]): string[] {
   if (existsSync(pushProjectFiles[platform])) return plugins
   console.warn(`${pushProjectFiles[platform]} is missing: the ${platform} app is built without push messages`)
   return plugins.filter((name) => name !== messagingPlugin)
@@ -38,19 +42,20 @@ function pluginsFor(platform: keyof typeof pushProjectFiles): string[] {
 /** A build for the local stand-in over plain http needs the web view to let the https app page call it. */
 function callsLocalHttp(): boolean {
   try {
-    const url = new URL(process.env.VITE_API_BASE_URL ?? "")
-    return url.protocol === "http:" && (LOCAL_HOSTS as readonly string[]).includes(url.hostname)
+    return isLocalHttp(new URL(process.env.VITE_API_BASE_URL ?? ""))
   } catch {
     return false
   }
 }
 
+const plugins = capacitorPlugins()
+
 const config: CapacitorConfig = {
   appId: "com.tirsa.mobile",
   appName: "Tirsa Mobile",
   webDir: "dist",
-  android: { allowMixedContent: callsLocalHttp(), includePlugins: pluginsFor("android") },
-  ios: { includePlugins: pluginsFor("ios") },
+  android: { allowMixedContent: callsLocalHttp(), includePlugins: pluginsFor("android", plugins) },
+  ios: { includePlugins: pluginsFor("ios", plugins) },
   plugins: {
     SplashScreen: { launchShowDuration: 0 },
     // a message that arrives in the foreground is shown once, as the app's own local notification

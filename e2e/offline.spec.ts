@@ -1,6 +1,6 @@
 import { createServer, request as forward } from "node:http"
 import type { AddressInfo } from "node:net"
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test"
+import { expect, test, type APIRequestContext, type BrowserContext, type Page } from "@playwright/test"
 import { greyJpeg } from "../server/src/testing/jpeg-fixture"
 import {
   newPainter,
@@ -106,6 +106,19 @@ async function deployFront(target: string) {
   }
 }
 
+/** A painter of the flow's own signs in once the app is cached, then reloads it without a network. */
+async function reloadOfflineAsPainter(page: Page, context: BrowserContext, request: APIRequestContext) {
+  const painter = await newPainter(request)
+  await page.goto("/")
+  await shellReady(page)
+  await signInAs(page, painter)
+  await sessionStored(page)
+  await context.setOffline(true)
+  await page.reload()
+  await expect.poll(() => stackPaths(page)).toEqual(["/main_app"])
+  return painter
+}
+
 test.describe("offline", () => {
   test("after one visit a screen never opened before opens without a network and shows its field", async ({
     page,
@@ -136,15 +149,7 @@ test.describe("offline", () => {
     context,
     request,
   }) => {
-    const painter = await newPainter(request)
-    await page.goto("/")
-    await shellReady(page)
-    await signInAs(page, painter)
-    await sessionStored(page)
-
-    await context.setOffline(true)
-    await page.reload()
-    await expect.poll(() => stackPaths(page)).toEqual(["/main_app"])
+    const painter = await reloadOfflineAsPainter(page, context, request)
     // the home has no data to show, and says so
     await expect(page.getByRole("main", { name: "الرئيسية" }).getByText("تعذر تحميل البيانات")).toBeVisible()
     await page.getByRole("tab", { name: "حسابي" }).click()
@@ -158,14 +163,7 @@ test.describe("offline", () => {
     context,
     request,
   }) => {
-    const painter = await newPainter(request)
-    await page.goto("/")
-    await shellReady(page)
-    await signInAs(page, painter)
-    await sessionStored(page)
-    await context.setOffline(true)
-    await page.reload()
-    await expect.poll(() => stackPaths(page)).toEqual(["/main_app"])
+    const painter = await reloadOfflineAsPainter(page, context, request)
     // the password changed on another device meanwhile, which ends this device's session
     const change = await request.post("/api/changePassword", {
       headers: { Authorization: `Bearer ${painter.token}`, Accept: "application/json" },

@@ -10,6 +10,11 @@ export const DEFAULT_SERVICE_HOST = "loyalty.example.com"
 
 export class ServiceAddressError extends Error {}
 
+/** A plain-http address of the local stand-in, the one kind of http a native build may use. */
+export function isLocalHttp(url: URL): boolean {
+  return url.protocol === "http:" && (LOCAL_HOSTS as readonly string[]).includes(url.hostname)
+}
+
 /** Checks `VITE_API_BASE_URL` for a native build; gives the address, or throws with a message that says what to set. */
 export function checkServiceAddress(value: string | undefined): URL {
   const text = value?.trim()
@@ -25,8 +30,7 @@ export function checkServiceAddress(value: string | undefined): URL {
   } catch {
     throw new ServiceAddressError(`VITE_API_BASE_URL is not an address: "${text}"`)
   }
-  const local = (LOCAL_HOSTS as readonly string[]).includes(url.hostname)
-  if (url.protocol !== "https:" && !(url.protocol === "http:" && local)) {
+  if (url.protocol !== "https:" && !isLocalHttp(url)) {
     throw new ServiceAddressError(
       `VITE_API_BASE_URL must be an https: address (plain http only for ${LOCAL_HOSTS.join(" or ")}): "${text}"`,
     )

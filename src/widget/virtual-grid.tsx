@@ -1,6 +1,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual"
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react"
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react"
 import { SizeConfig } from "@/core/size-config"
+import { useClientWidth } from "./use-client-width"
 import styles from "./virtual-grid.module.css"
 
 export interface VirtualGridProps<T> {
@@ -30,16 +31,7 @@ export function VirtualGrid<T>({
   label,
 }: VirtualGridProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null)
-  const [boxWidth, setBoxWidth] = useState(SizeConfig.screenWidth)
-  useLayoutEffect(() => {
-    const box = scrollRef.current
-    if (!box) return
-    const measure = () => box.clientWidth > 0 && setBoxWidth(box.clientWidth)
-    measure()
-    const observer = new ResizeObserver(measure)
-    observer.observe(box)
-    return () => observer.disconnect()
-  }, [])
+  const boxWidth = useClientWidth(scrollRef)
 
   const marginPx = SizeConfig.w(margin)
   const columnGap = SizeConfig.w(spacing)

@@ -4,7 +4,7 @@ import { useController } from "@/core/navigation/use-controller"
 import { SizeConfig } from "@/core/size-config"
 import { wu } from "@/core/units"
 import { tr } from "@/lang/localization-service"
-import { MessageEntry } from "@/shared/messages/message-entry"
+import { MessageEntry, type EntryLine } from "@/shared/messages/message-entry"
 import { MessageList } from "@/shared/messages/message-list"
 import { ListTitle, MessagesPage } from "@/shared/messages/messages-page"
 import { classNames } from "@/widget/class-names"
@@ -32,6 +32,34 @@ function EmptyText({ large }: { large: boolean }) {
   )
 }
 
+/** One of the two lists: each message an entry of its lines, the last one clear of the add button. */
+function EntryList<T>({
+  items,
+  itemKey,
+  estimate,
+  label,
+  lines,
+}: {
+  items: readonly T[]
+  itemKey: (item: T, index: number) => string | number
+  /** An entry's expected height in design units, until it is measured. */
+  estimate: number
+  label: string
+  lines: (item: T) => EntryLine[]
+}) {
+  return (
+    <MessageList
+      items={items}
+      itemKey={itemKey}
+      estimate={SizeConfig.h(estimate)}
+      label={label}
+      paddingEnd={clearOfAddButton()}
+      className={styles.list}
+      renderItem={(item) => <MessageEntry lineGap={10} spaceAfter lines={lines(item)} />}
+    />
+  )
+}
+
 /** The list area under the title (and the distributor's choices): a list, the empty text, or why neither. */
 const ListAreaView = observer(function ListAreaView({
   area,
@@ -56,47 +84,31 @@ const ListAreaView = observer(function ListAreaView({
         return <LoadFailureView onRetry={onRetry} />
       case "administration":
         return (
-          <MessageList
+          <EntryList
             items={area.messages}
             itemKey={(message, index) => `${index}-${message.id}`}
-            estimate={SizeConfig.h(170)}
+            estimate={170}
             label={AdministrationMessagesTexts.administrationList}
-            paddingEnd={clearOfAddButton()}
-            className={styles.list}
-            renderItem={(message) => (
-              <MessageEntry
-                lineGap={10}
-                spaceAfter
-                lines={[
-                  { text: message.title, bold: true },
-                  { text: message.text },
-                  { text: message.day, day: message.day },
-                ]}
-              />
-            )}
+            lines={(message) => [
+              { text: message.title, bold: true },
+              { text: message.text },
+              { text: message.day, day: message.day },
+            ]}
           />
         )
       case "members":
         return (
-          <MessageList
+          <EntryList
             items={area.messages}
             itemKey={(_message, index) => index}
-            estimate={SizeConfig.h(200)}
+            estimate={200}
             label={AdministrationMessagesTexts.membersList}
-            paddingEnd={clearOfAddButton()}
-            className={styles.list}
-            renderItem={(message) => (
-              <MessageEntry
-                lineGap={10}
-                spaceAfter
-                lines={[
-                  { text: message.sender_name, bold: true },
-                  { text: message.phone_number },
-                  { text: message.text },
-                  { text: message.day, day: message.day },
-                ]}
-              />
-            )}
+            lines={(message) => [
+              { text: message.sender_name, bold: true },
+              { text: message.phone_number },
+              { text: message.text },
+              { text: message.day, day: message.day },
+            ]}
           />
         )
     }

@@ -1,11 +1,12 @@
 import { useVirtualizer } from "@tanstack/react-virtual"
 import { observer } from "mobx-react-lite"
-import { useLayoutEffect, useRef, useState, type CSSProperties } from "react"
-import { designWidth, SizeConfig } from "@/core/size-config"
+import { useLayoutEffect, useRef, type CSSProperties } from "react"
+import { designWidth } from "@/core/size-config"
 import type { Product } from "@/shared/catalogue/product"
 import { placeable } from "@/shared/catalogue/product-cards"
 import type { FavoriteFlag } from "@/shared/favorites/favorite-flag"
 import { ProductCell } from "@/shared/favorites/product-cell"
+import { useClientWidth } from "@/widget/use-client-width"
 import styles from "./product-rail.module.css"
 
 export interface ProductRailProps {
@@ -36,16 +37,8 @@ export const ProductRail = observer(function ProductRail({
   const cards = placeable(products)
   const hidden = products.length === 0
   const railRef = useRef<HTMLDivElement>(null)
-  const [frameWidth, setFrameWidth] = useState(SizeConfig.screenWidth)
-  useLayoutEffect(() => {
-    const rail = railRef.current
-    if (!rail) return
-    const measure = () => rail.clientWidth > 0 && setFrameWidth(rail.clientWidth)
-    measure()
-    const observer = new ResizeObserver(measure)
-    observer.observe(rail)
-    return () => observer.disconnect()
-  }, [hidden])
+  // the rail is drawn only with products: measured again when it appears
+  const frameWidth = useClientWidth(railRef, hidden)
 
   const itemWidth = frameWidth * boxWidth
   const widthUnits = (units: number) => (units / designWidth) * frameWidth

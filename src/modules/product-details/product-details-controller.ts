@@ -59,7 +59,7 @@ export class ProductDetailsController extends Controller {
   /** The heart of the product shown: its mark in the run's one store, which its answer seeded. */
   get isFavorite(): boolean {
     const product = this.productDetails
-    return product !== undefined && (favoriteMarks.get(product.id) ?? product.isFavorite)
+    return product !== undefined && favoriteMarks.markOf(product.id, product.isFavorite)
   }
 
   /** Shows another product (a related one) in place. */

@@ -49,7 +49,7 @@ export class ProductFilesController extends Controller {
   /** The heart: the product's mark in the run's one store, so the details screen below shows the same. */
   get isFavorite(): boolean {
     const product = this.productDetails
-    return product !== undefined && (favoriteMarks.get(product.id) ?? product.isFavorite)
+    return product !== undefined && favoriteMarks.markOf(product.id, product.isFavorite)
   }
 
   /** Sends the toggle first; on success the product is read again with its new mark. */

@@ -13,7 +13,7 @@ export class FavoriteFlag {
   ) {}
 
   get value(): boolean {
-    return this.marks.get(this.productId) ?? this.fallback
+    return this.marks.markOf(this.productId, this.fallback)
   }
 
   flip() {

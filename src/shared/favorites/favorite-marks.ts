@@ -21,7 +21,6 @@ export class FavoriteMarks {
     makeObservable<FavoriteMarks, "marks">(this, {
       marks: false,
       set: action,
-      flip: action,
       seed: action,
       fillIn: action,
       clear: action,
@@ -33,12 +32,13 @@ export class FavoriteMarks {
     return this.marks.get(productId)
   }
 
-  set(productId: number, mark: boolean) {
-    this.marks.set(productId, mark)
+  /** The product's mark in the store, or `fallback` (the mark of the record on screen) while it has none. */
+  markOf(productId: number, fallback: boolean): boolean {
+    return this.marks.get(productId) ?? fallback
   }
 
-  flip(productId: number) {
-    this.marks.set(productId, !(this.marks.get(productId) ?? false))
+  set(productId: number, mark: boolean) {
+    this.marks.set(productId, mark)
   }
 
   /** Takes the marks of an answer that has just arrived, with those of the records' related products. */
