@@ -4,7 +4,7 @@
 // `npx tsx bench/home-products.ts`.
 import { chromium, type Page } from "@playwright/test"
 import { pathToFileURL } from "node:url"
-import { createContext } from "../server/src/context"
+import { seededContext } from "../server/src/testing/test-server"
 import { addMoreProducts } from "../server/src/seed/more-products"
 import { chromiumArgs, chromiumPath, judge, slowPhone, startServer, tempFolder } from "./support"
 
@@ -16,7 +16,7 @@ const RAILS = ["المنتجات الجديدة", "المنتجات الأكثر
 /** A data folder holding the demo data and 2,000 more products, every one new and every other one most valued. */
 function catalogueOf2000(): string {
   const dataDir = tempFolder("home-data")
-  const ctx = createContext({ dataDir, log: () => {} })
+  const ctx = seededContext({ dataDir, log: () => {} })
   addMoreProducts(ctx.db, PRODUCTS, { flags: (i) => ({ isNew: true, isSuper: i % 2 === 0 }) })
   ctx.db.close()
   return dataDir

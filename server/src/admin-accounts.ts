@@ -1,9 +1,15 @@
 import type { AppContext } from "./context"
 import { AdminError } from "./admin-commands"
-import { accountByPhone, type Role } from "./domain/accounts"
+import {
+  accountByPhone,
+  addStaffAccount,
+  minPasswordLength,
+  workKeys,
+  type Role,
+} from "./domain/accounts"
+import { cityByNameOrId } from "./domain/directory"
 import { hashPassword } from "./security/passwords"
 import { isMobile, localPhone, normalisePhone } from "./security/phone"
-import { minPasswordLength, workKeys } from "./routes/identity"
 
 /** What the staff give for a new account; `shop` and `address` make a distributor's centre. */
 export interface NewAccount {
@@ -21,9 +27,7 @@ export interface NewAccount {
 }
 
 function cityOf(ctx: AppContext, written: string): { id: number; name: string } {
-  const row = ctx.db
-    .prepare("SELECT id, name FROM cities WHERE name = ? OR CAST(id AS TEXT) = ?")
-    .get(written.trim(), written.trim()) as { id: number; name: string } | undefined
+  const row = cityByNameOrId(ctx.db, written.trim())
   if (!row) throw new AdminError(`no city "${written}" (give its name or id)`)
   return row
 }
@@ -51,36 +55,19 @@ export function addAccount(ctx: AppContext, spec: NewAccount): { id: number; dis
   if (spec.role === "distributor" && (!shop || !address))
     throw new AdminError("a distributor needs --shop and --address for its centre")
   const hash = hashPassword(spec.password)
-  return ctx.db
-    .transaction(() => {
-      const id = Number(
-        ctx.db
-          .prepare(
-            `INSERT INTO accounts (role, phone, password_hash, fst_name, lst_name, is_active, work, city_id, address, created_at)
-             VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?, ?)`,
-          )
-          .run(
-            spec.role,
-            phone,
-            hash,
-            fstName,
-            lstName,
-            work ?? null,
-            city?.id ?? null,
-            city?.name ?? null,
-            ctx.now().toISOString(),
-          ).lastInsertRowid,
-      )
-      if (spec.role !== "distributor" || !city) return { id, distributorId: null }
-      const distributorId = Number(
-        ctx.db
-          .prepare(
-            `INSERT INTO distributors (account_id, first_name, last_name, shop_name, city_id, address, phone, is_active)
-             VALUES (?, ?, ?, ?, ?, ?, ?, 1)`,
-          )
-          .run(id, fstName, lstName, shop, city.id, address, localPhone(phone)).lastInsertRowid,
-      )
-      return { id, distributorId }
-    })
-    .immediate()
+  return addStaffAccount(
+    ctx.db,
+    {
+      role: spec.role,
+      phone,
+      passwordHash: hash,
+      fstName,
+      lstName,
+      work: work ?? null,
+      city: city ?? null,
+      centre:
+        spec.role === "distributor" && shop && address ? { shop, address, phone: localPhone(phone) } : null,
+    },
+    ctx.now().toISOString(),
+  )
 }

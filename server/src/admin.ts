@@ -15,6 +15,7 @@ import {
 import { addAccount } from "./admin-accounts"
 import { createContext, type AppContext } from "./context"
 import type { Role } from "./domain/accounts"
+import { seedOnFirstStart } from "./seed/first-seed"
 import { newToken } from "./security/tokens"
 
 export const usage = `usage: npm run admin -- <command> [arguments]   (works on DATA_DIR, default ./data)
@@ -201,6 +202,8 @@ function main(): void {
     process.exit(0)
   }
   const ctx = createContext({ dataDir: process.env.DATA_DIR ?? "./data" })
+  // a command on a new data folder finds it as the server would
+  seedOnFirstStart(ctx)
   try {
     for (const line of runAdmin(ctx, argv)) console.log(line)
   } catch (error) {

@@ -6,7 +6,6 @@ import { keepPruningSessions } from "./domain/sessions"
 import { FailureLimiter } from "./security/failure-limiter"
 import { RateLimiter } from "./security/rate-limiter"
 import { readSettings, type Settings } from "./settings"
-import { isUnseeded, seedFirst } from "./seed/first-seed"
 
 /** Everything a route needs: the database, where files live, the demo switch and the clock. */
 export interface AppContext {
@@ -54,8 +53,8 @@ export interface ContextOptions {
 }
 
 /**
- * Opens DATA_DIR's database, migrates it and fills an empty one (the demo data, or in production what the app
- * needs before the staff add anyone), and keeps expired sessions pruned.
+ * Opens DATA_DIR's database, migrates it and keeps expired sessions pruned. An empty database is filled at
+ * start, by seedOnFirstStart.
  */
 export function createContext(options: ContextOptions): AppContext {
   // a data folder or database that cannot serve is refused here, with its path and the cause
@@ -64,7 +63,6 @@ export function createContext(options: ContextOptions): AppContext {
   const db = openDataDatabase(dbFile)
   const now = options.now ?? (() => new Date())
   const production = options.production ?? process.env.NODE_ENV === "production"
-  if (isUnseeded(db)) seedFirst(db, uploadsDir, now(), production)
   const settings = { ...readSettings(), ...options.settings }
   const clock = () => now().getTime()
   keepPruningSessions(db, now, settings.sessionPruneIntervalMs)

@@ -3,10 +3,9 @@ import { existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs"
 import { tmpdir } from "node:os"
 import path from "node:path"
 import { afterAll, describe, expect, it } from "vitest"
-import { createContext } from "./context"
 import { greyJpeg } from "./testing/jpeg-fixture"
 import { removeCompiledServer, startSpawnedServer } from "./testing/spawned-server"
-import { signIn } from "./testing/test-server"
+import { seededContext, signIn } from "./testing/test-server"
 
 const dataDir = mkdtempSync(path.join(tmpdir(), "tirsa-crash-"))
 afterAll(() => {
@@ -40,7 +39,7 @@ async function claim(url: string, token: string, campaignId: number, giftId: num
 describe("a server killed in the middle of uploads and claims", () => {
   it("comes back on the same folder whole: every acknowledged write there, no orphan, no overspending", async () => {
     // a demo folder whose painter can afford many claims, so claims keep being written until the kill
-    const seeded = createContext({ dataDir, log: () => {} })
+    const seeded = seededContext({ dataDir, log: () => {} })
     seeded.db
       .prepare(
         "UPDATE bills SET points = 40000 WHERE bill_code IS NOT NULL AND member_id = (SELECT id FROM accounts WHERE phone = '911111111')",

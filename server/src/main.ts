@@ -5,6 +5,7 @@ import { createContext, type AppContext } from "./context"
 import { StartupError } from "./data-folder"
 import { mountClient } from "./http/client-files"
 import { demoAccounts } from "./seed/accounts-seed"
+import { seedOnFirstStart } from "./seed/first-seed"
 import { serverDir } from "./server-dir"
 import { sweepUploads } from "./upload-sweep"
 
@@ -21,6 +22,7 @@ function refuse(reason: string): never {
 let ctx: AppContext
 try {
   ctx = createContext({ dataDir })
+  seedOnFirstStart(ctx)
   const swept = sweepUploads(ctx)
   if (swept.partial + swept.orphans > 0)
     console.log(`removed ${swept.partial} unfinished upload(s) and ${swept.orphans} orphaned bill picture(s)`)

@@ -12,7 +12,7 @@ import {
 import { tmpdir } from "node:os"
 import path from "node:path"
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
-import { createContext } from "./context"
+import { seededContext } from "./testing/test-server"
 import { removeCompiledServer, spawnServer, startSpawnedServer } from "./testing/spawned-server"
 
 const root = mkdtempSync(path.join(tmpdir(), "tirsa-startup-"))
@@ -36,7 +36,7 @@ function chmodTree(dir: string) {
 let pristine: Buffer
 beforeAll(() => {
   const dir = path.join(root, "pristine")
-  const ctx = createContext({ dataDir: dir, log: () => {} })
+  const ctx = seededContext({ dataDir: dir, log: () => {} })
   ctx.db.close()
   pristine = readFileSync(path.join(dir, "tirsa.sqlite"))
 })

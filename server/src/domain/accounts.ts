@@ -3,6 +3,10 @@ import { sha256 } from "../security/tokens"
 
 export type Role = "member" | "distributor" | "observer"
 
+/** A member's work, as sign-up and the profile take it. */
+export const workKeys = ["engineer", "painter", "contractor", "workshop_owner"] as const
+export const minPasswordLength = 6
+
 /** A signed-in account as the routes see it. */
 export interface Account {
   id: number
@@ -106,6 +110,59 @@ export function saveSignUp(
         .run(phone, passwordHash, fstName, lstName, work, cityId, cityId, at).lastInsertRowid,
     )
   })()
+}
+
+/** A verified account the staff create; a distributor's `centre` makes its entry in the directory. */
+export interface StaffAccount {
+  role: Role
+  phone: string
+  passwordHash: string
+  fstName: string
+  lstName: string
+  work: string | null
+  city: { id: number; name: string } | null
+  centre: { shop: string; address: string; phone: string } | null
+}
+
+/** Creates a verified account, and a distributor's centre with it; gives both ids. */
+export function addStaffAccount(
+  db: Db,
+  spec: StaffAccount,
+  at: string,
+): { id: number; distributorId: number | null } {
+  return db
+    .transaction(() => {
+      const id = Number(
+        db
+          .prepare(
+            `INSERT INTO accounts (role, phone, password_hash, fst_name, lst_name, is_active, work, city_id, address, created_at)
+             VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?, ?)`,
+          )
+          .run(
+            spec.role,
+            spec.phone,
+            spec.passwordHash,
+            spec.fstName,
+            spec.lstName,
+            spec.work,
+            spec.city?.id ?? null,
+            spec.city?.name ?? null,
+            at,
+          ).lastInsertRowid,
+      )
+      if (spec.role !== "distributor" || !spec.city || !spec.centre) return { id, distributorId: null }
+      const { shop, address, phone } = spec.centre
+      const distributorId = Number(
+        db
+          .prepare(
+            `INSERT INTO distributors (account_id, first_name, last_name, shop_name, city_id, address, phone, is_active)
+             VALUES (?, ?, ?, ?, ?, ?, ?, 1)`,
+          )
+          .run(id, spec.fstName, spec.lstName, shop, spec.city.id, address, phone).lastInsertRowid,
+      )
+      return { id, distributorId }
+    })
+    .immediate()
 }
 
 export function activateAccount(db: Db, accountId: number): void {

@@ -1,4 +1,5 @@
 import type { Db } from "../db"
+import { addNotification } from "./notifications"
 
 export interface BillRow {
   id: number
@@ -52,25 +53,20 @@ export function findUploadKey(db: Db, memberId: number, key: string): UploadKeyR
 }
 
 /**
- * Records an uploaded bill and, with it, the upload's key and the answer `answerOf` writes for the new
- * bill, in one transaction: either both are kept or neither.
+ * Keeps an upload's key with the bill it filed and the answer it was given, so a repeat gets that answer again.
+ * Run it in the transaction that added the bill: either both are kept or neither.
  */
-export function addKeyedBill(
+export function addUploadKey(
   db: Db,
   memberId: number,
-  imageFile: string,
+  billId: number,
+  upload: { key: string; pictureSha256: string; answer: string },
   at: string,
-  upload: { key: string; pictureSha256: string; answerOf: (row: BillRow) => string },
-): { row: BillRow; answer: string } {
-  return db.transaction(() => {
-    const row = addBill(db, memberId, imageFile, at)
-    const answer = upload.answerOf(row)
-    db.prepare(
-      `INSERT INTO bill_upload_keys (member_id, idempotency_key, bill_id, picture_sha256, answer, created_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    ).run(memberId, upload.key, row.id, upload.pictureSha256, answer, at)
-    return { row, answer }
-  })()
+): void {
+  db.prepare(
+    `INSERT INTO bill_upload_keys (member_id, idempotency_key, bill_id, picture_sha256, answer, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(memberId, upload.key, billId, upload.pictureSha256, upload.answer, at)
 }
 
 /** A member's bills, newest first. */
@@ -116,4 +112,62 @@ export function deleteOwnBill(db: Db, memberId: number, billId: number): BillDel
 export function billPictureFiles(db: Db): Set<string> {
   const rows = db.prepare("SELECT image_file FROM bills").all() as { image_file: string }[]
   return new Set(rows.map((row) => row.image_file))
+}
+
+/** A bill as the staff list it. */
+export interface BillListing {
+  id: number
+  member: string
+  phone: string
+  upload_date: string
+  bill_code: string | null
+  distributor: string | null
+  points: number
+}
+
+/** Bills, newest first; `pendingOnly` keeps those still waiting for processing. */
+export function billListing(db: Db, pendingOnly: boolean): BillListing[] {
+  return db
+    .prepare(
+      `SELECT b.id, a.fst_name || ' ' || a.lst_name AS member, '0' || a.phone AS phone, b.upload_date, b.bill_code,
+         d.shop_name AS distributor, b.points
+       FROM bills b JOIN accounts a ON a.id = b.member_id LEFT JOIN distributors d ON d.id = b.distributor_id
+       ${pendingOnly ? "WHERE b.bill_code IS NULL" : ""} ORDER BY b.upload_date DESC, b.id DESC`,
+    )
+    .all() as BillListing[]
+}
+
+export type BillProcessing =
+  | { processed: true }
+  | { processed: false; reason: "missing" | "noDistributor" | "codeUsed" }
+  | { processed: false; reason: "processed"; code: string }
+
+/**
+ * Gives an unprocessed bill its code, distributor and points, and tells its member with `notice`; refuses a
+ * missing or processed bill, an unknown distributor and a code another bill has.
+ */
+export function processBill(
+  db: Db,
+  bill: { id: number; code: string; distributorId: number; points: number },
+  notice: string,
+  at: string,
+): BillProcessing {
+  return db
+    .transaction((): BillProcessing => {
+      const row = db.prepare("SELECT member_id, bill_code FROM bills WHERE id = ?").get(bill.id) as
+        { member_id: number; bill_code: string | null } | undefined
+      if (!row) return { processed: false, reason: "missing" }
+      if (row.bill_code !== null) return { processed: false, reason: "processed", code: row.bill_code }
+      if (!db.prepare("SELECT 1 FROM distributors WHERE id = ?").get(bill.distributorId))
+        return { processed: false, reason: "noDistributor" }
+      if (db.prepare("SELECT 1 FROM bills WHERE bill_code = ?").get(bill.code))
+        return { processed: false, reason: "codeUsed" }
+      db.prepare(
+        "UPDATE bills SET bill_code = ?, distributor_id = ?, points = ?, processed_at = ? WHERE id = ?",
+      ).run(bill.code, bill.distributorId, bill.points, at, bill.id)
+      addNotification(db, row.member_id, notice, at)
+      return { processed: true }
+      // the write lock is taken first, so a running server's writes make this wait instead of fail
+    })
+    .immediate()
 }

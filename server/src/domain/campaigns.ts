@@ -60,3 +60,40 @@ export function gainTotals(db: Db, fromDay: string, toDay: string): { users: num
     )
     .get(fromDay, toDay) as { users: number; points: number }
 }
+
+/** A gift of a new campaign, its picture already stored under `imageFile`. */
+export interface NewGift {
+  name: string
+  points: number
+  imageFile: string
+}
+
+/** Adds a campaign running from `start` to `end` with its gift ladder; every distributor takes part. */
+export function addCampaign(
+  db: Db,
+  campaign: { description: string; start: Date; end: Date },
+  gifts: NewGift[],
+): number {
+  const { description, start, end } = campaign
+  return db
+    .transaction(() => {
+      const id = Number(
+        db
+          .prepare(
+            `INSERT INTO campaigns (start_date, end_date, gain_start_date, gain_end_date, description, created_at)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+          )
+          .run(dayOf(start), dayOf(end), dayOf(start), dayOf(end), description, start.toISOString())
+          .lastInsertRowid,
+      )
+      const gift = db.prepare(
+        "INSERT INTO campaign_gifts (campaign_id, name, points, image_file) VALUES (?, ?, ?, ?)",
+      )
+      for (const g of gifts) gift.run(id, g.name, g.points, g.imageFile)
+      db.prepare(
+        "INSERT INTO campaign_distributors (campaign_id, distributor_id) SELECT ?, id FROM distributors",
+      ).run(id)
+      return id
+    })
+    .immediate()
+}

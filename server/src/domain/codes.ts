@@ -1,4 +1,5 @@
-import type { AppContext } from "../context"
+import type { Db } from "../db"
+import type { Outbox } from "../outbox"
 import { localPhone } from "../security/phone"
 import { newCode, sha256 } from "../security/tokens"
 import { codeTexts } from "../texts"
@@ -8,11 +9,18 @@ export type CodePurpose = "verify" | "reset"
 export const codeLifetimeMs = 10 * 60_000
 export const codeMaxTries = 5
 
+/** What the codes need: the database, the clock, and the outbox a new code is sent through. */
+export interface CodeDeps {
+  db: Db
+  outbox: Outbox
+  now(): Date
+}
+
 /** The outcome of checking a code. */
 export type CodeCheck = "ok" | "wrong" | "expired" | "missing" | "exhausted"
 
 /** Sends a new code to the phone (to the log and the outbox), replacing any earlier one. */
-export function issueCode(ctx: AppContext, phone: string, purpose: CodePurpose): void {
+export function issueCode(ctx: CodeDeps, phone: string, purpose: CodePurpose): void {
   const code = newCode()
   const now = ctx.now()
   ctx.db
@@ -30,7 +38,7 @@ export function issueCode(ctx: AppContext, phone: string, purpose: CodePurpose):
 }
 
 /** True when a code for the phone and purpose is still usable. */
-export function hasLiveCode(ctx: AppContext, phone: string, purpose: CodePurpose): boolean {
+export function hasLiveCode(ctx: Pick<CodeDeps, "db" | "now">, phone: string, purpose: CodePurpose): boolean {
   const row = ctx.db
     .prepare("SELECT expires_at, tries FROM codes WHERE phone = ? AND purpose = ?")
     .get(phone, purpose) as { expires_at: string; tries: number } | undefined
@@ -39,7 +47,7 @@ export function hasLiveCode(ctx: AppContext, phone: string, purpose: CodePurpose
 
 /** Checks a code, counting a wrong try; `consume` removes the code once it has served. */
 export function checkCode(
-  ctx: AppContext,
+  ctx: Pick<CodeDeps, "db" | "now">,
   phone: string,
   purpose: CodePurpose,
   code: string,

@@ -58,6 +58,12 @@ export function cityById(db: Db, id: number): City | undefined {
   return prepared(db, "SELECT id, name FROM cities WHERE id = ?").get(id) as City | undefined
 }
 
+/** A city named as written, or by its id written in digits. */
+export function cityByNameOrId(db: Db, written: string): City | undefined {
+  return db.prepare("SELECT id, name FROM cities WHERE name = ? OR CAST(id AS TEXT) = ?").get(written, written) as
+    City | undefined
+}
+
 export function isActiveDistributor(db: Db, id: number): boolean {
   return prepared(db, "SELECT 1 FROM distributors WHERE id = ? AND is_active = 1").get(id) !== undefined
 }

@@ -80,3 +80,19 @@ export function messagesToDistributor(db: Db, distributorId: number): MemberMess
     )
     .all(distributorId) as MemberMessageRow[]
 }
+
+/** Who an administration message is for. */
+export type Audience = "all" | "member" | "distributor"
+
+/** Publishes an administration message; gives its id. */
+export function publishAdminMessage(
+  db: Db,
+  message: { audience: Audience; title: string; text: string },
+  at: string,
+): number {
+  return Number(
+    db
+      .prepare("INSERT INTO admin_messages (admin_id, audience, title, text, date) VALUES (1, ?, ?, ?, ?)")
+      .run(message.audience, message.title, message.text, at).lastInsertRowid,
+  )
+}

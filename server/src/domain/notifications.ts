@@ -33,3 +33,12 @@ export function notificationPage(
     )
     .all(accountId, limit, offset) as NotificationRow[]
 }
+
+/** Adds a notification from the programme's administration to one account's list. */
+export function addNotification(db: Db, receiverId: number, body: string, at: string): void {
+  db.prepare("INSERT INTO notifications (sender_id, receiver_id, body, date) VALUES (1, ?, ?, ?)").run(
+    receiverId,
+    body,
+    at,
+  )
+}

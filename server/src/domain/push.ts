@@ -32,3 +32,18 @@ export class PushQueries {
     return (this.s.latest.get() as { id: number }).id
   }
 }
+
+/** Queues a push message for the topic (`accountId` null) or for one account. */
+export function addPushMessage(
+  db: Db,
+  accountId: number | null,
+  message: { title: string; body: string },
+  at: string,
+): void {
+  db.prepare("INSERT INTO push_messages (account_id, title, body, created_at) VALUES (?, ?, ?, ?)").run(
+    accountId,
+    message.title,
+    message.body,
+    at,
+  )
+}

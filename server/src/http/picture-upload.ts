@@ -4,7 +4,7 @@ import { rmSync } from "node:fs"
 import { open, type FileHandle } from "node:fs/promises"
 import type { IncomingMessage } from "node:http"
 import path from "node:path"
-import { sniffImage, type ImageKind } from "../domain/image-type"
+import { sniffImage, type ImageKind } from "./image-type"
 import { newFileStem } from "../security/tokens"
 import { BodyChunks, boundaryOf, MultipartError, readMultipart, type PartSink } from "./multipart-stream"
 

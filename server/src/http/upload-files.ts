@@ -1,8 +1,8 @@
 import type { Hono } from "hono"
 import path from "node:path"
-import type { AppContext } from "../context"
 import { fail } from "../envelope"
 import { httpTexts } from "../texts"
+import type { LinkSigner } from "./signed-links"
 import { cachePolicies, fileInside, fileResponse } from "./static-files"
 
 /** Uploads under these folders are private: served only through a link the server signed. */
@@ -12,7 +12,7 @@ const privateFolders = ["bills/"]
  * GET /uploads/<path>: stored uploads. Bill pictures need an unexpired signed link and are kept in private
  * caches only; the rest (gift pictures) have generated names that never change and are public.
  */
-export function registerUploadFiles(app: Hono, ctx: AppContext): void {
+export function registerUploadFiles(app: Hono, ctx: { uploadsDir: string; links: LinkSigner }): void {
   app.on(["GET", "HEAD"], "/uploads/*", (c) => {
     const raw = c.req.path.slice("/uploads/".length)
     let relative: string

@@ -1,13 +1,15 @@
 import type { Hono } from "hono"
 import { currentToken, requireAccount } from "../auth"
 import type { AppContext } from "../context"
-import { userRecord } from "../domain/account-records"
+import { userRecord } from "./account-records"
 import {
   accountById,
   changePassword,
+  minPasswordLength,
   passwordHashOf,
   saveDeviceToken,
   updateProfile,
+  workKeys,
 } from "../domain/accounts"
 import { cityById } from "../domain/directory"
 import { endSession } from "../domain/sessions"
@@ -15,7 +17,6 @@ import { fail, invalid, ok } from "../envelope"
 import { badJson, BodyReader, readJsonObject } from "../http/body"
 import { hashPasswordAsync, verifyPassword } from "../security/passwords"
 import { accountTexts, labels } from "../texts"
-import { minPasswordLength, workKeys } from "./identity"
 import { limitedCheck } from "./identity-attempts"
 
 /** Profile and password changes of the signed-in user, push-token registration and sign-out. */

@@ -5,7 +5,7 @@ import { requireDistributor, requireMember } from "../auth"
 import type { AppContext } from "../context"
 import {
   addBill,
-  addKeyedBill,
+  addUploadKey,
   deleteOwnBill,
   findUploadKey,
   memberBills,
@@ -124,11 +124,13 @@ export function registerBillRoutes(app: Hono, ctx: AppContext): void {
           const row = addBill(ctx.db, account.id, relative, at)
           return uploadAnswer(c, 200, { bill: billRecord(c, ctx, row) }, "")
         }
-        const { answer } = addKeyedBill(ctx.db, account.id, relative, at, {
-          key,
-          pictureSha256: received.sha256,
-          answerOf: (row) => JSON.stringify(uploadBody(200, { bill: billRecord(c, ctx, row) }, "")),
-        })
+        // the bill and its key are kept together or not at all
+        const answer = ctx.db.transaction(() => {
+          const row = addBill(ctx.db, account.id, relative, at)
+          const text = JSON.stringify(uploadBody(200, { bill: billRecord(c, ctx, row) }, ""))
+          addUploadKey(ctx.db, account.id, row.id, { key, pictureSha256: received.sha256, answer: text }, at)
+          return text
+        })()
         return c.body(answer, 200, { "Content-Type": "application/json" })
       } catch (error) {
         rmSync(full, { force: true })

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
 import { signIn, startTestServer, type TestServer } from "../testing/test-server"
-import { getJson, itemsOf, postJson } from "./catalogue-test-helpers"
+import { getJson, itemsOf, postJson } from "../testing/catalogue-answers"
 
 let server: TestServer
 let painter: string

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
 import { signIn, startTestServer, type TestServer } from "../testing/test-server"
-import { containsPattern, foldForSearch } from "./catalogue-search"
-import { getJson, itemsOf } from "./catalogue-test-helpers"
+import { containsPattern, foldForSearch } from "../domain/search-text"
+import { getJson, itemsOf } from "../testing/catalogue-answers"
 
 describe("search folding", () => {
   it.each([

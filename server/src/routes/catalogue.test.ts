@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
 import { signIn, startTestServer, type TestServer } from "../testing/test-server"
 import { seedCatalogue } from "../seed/catalogue-seed"
-import { getJson, itemsOf, type Answer } from "./catalogue-test-helpers"
+import { getJson, itemsOf, type Answer } from "../testing/catalogue-answers"
 
 let server: TestServer
 let painter: string

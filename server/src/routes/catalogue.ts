@@ -7,7 +7,7 @@ import { invalid, notFound, ok } from "../envelope"
 import { badJson, BodyReader, readId, readJsonObject } from "../http/body"
 import { originOf } from "../http/urls"
 import { catalogueTexts, labels } from "../texts"
-import { containsPattern, foldForSearch } from "./catalogue-search"
+import { containsPattern, foldForSearch } from "../domain/search-text"
 import { categoryRecord, fullProductRecord, productItem } from "./catalogue-shapes"
 import { registerMediaRoutes } from "./media-files"
 

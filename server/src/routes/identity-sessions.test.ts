@@ -2,10 +2,9 @@ import { mkdtempSync, rmSync } from "node:fs"
 import { tmpdir } from "node:os"
 import path from "node:path"
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest"
-import { createContext } from "../context"
 import { issueToken } from "../domain/sessions"
 import { call } from "../testing/http-client"
-import { signIn, startTestServer, type TestServer } from "../testing/test-server"
+import { seededContext, signIn, startTestServer, type TestServer } from "../testing/test-server"
 
 const hour = 3600_000
 let offsetMs = 0
@@ -83,14 +82,14 @@ describe("a data folder opened again", () => {
   it("has its expired sessions removed at start, the live ones kept", () => {
     const dataDir = mkdtempSync(path.join(tmpdir(), "tirsa-sessions-"))
     try {
-      const first = createContext({ dataDir, log: () => {} })
+      const first = seededContext({ dataDir, log: () => {} })
       const rules = { lifetimeMs: hour, maxPerAccount: 20 }
       // the live one first: a sign-in also ends its account's expired sessions
       issueToken(first.db, 1, new Date(), rules)
       issueToken(first.db, 1, new Date(Date.now() - 2 * hour), rules)
       expect(first.db.prepare("SELECT COUNT(*) AS n FROM tokens").get()).toEqual({ n: 2 })
       first.db.close()
-      const again = createContext({ dataDir, log: () => {} })
+      const again = seededContext({ dataDir, log: () => {} })
       const rows = again.db.prepare("SELECT expires_at FROM tokens").all() as { expires_at: string }[]
       again.db.close()
       expect(rows).toHaveLength(1)

@@ -2,8 +2,15 @@ import type { Hono } from "hono"
 import { requireAccount } from "../auth"
 import type { AppContext } from "../context"
 import { codeRefusal, checkCode, hasLiveCode } from "../domain/codes"
-import { authRecord, userRecord } from "../domain/account-records"
-import { accountByPhone, activateAccount, passwordHashOf, saveSignUp } from "../domain/accounts"
+import { authRecord, userRecord } from "./account-records"
+import {
+  accountByPhone,
+  activateAccount,
+  minPasswordLength,
+  passwordHashOf,
+  saveSignUp,
+  workKeys,
+} from "../domain/accounts"
 import { cityById } from "../domain/directory"
 import { issueToken, sessionRules } from "../domain/sessions"
 import { fail, invalid, ok } from "../envelope"
@@ -16,8 +23,6 @@ import { accountTexts, labels } from "../texts"
 import { codeSendRefusal, sendCodeLimited } from "./code-sending"
 import { limitedCheck } from "./identity-attempts"
 
-export const workKeys = ["engineer", "painter", "contractor", "workshop_owner"] as const
-export const minPasswordLength = 6
 let decoy: string | undefined
 function decoyHash(): string {
   return (decoy ??= hashPassword(newToken()))

@@ -5,7 +5,7 @@ import path from "node:path"
 import { Hono } from "hono"
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
 import { startTestServer, type TestServer } from "../testing/test-server"
-import { getJson } from "./catalogue-test-helpers"
+import { getJson } from "../testing/catalogue-answers"
 import { registerMediaRoutes } from "./media-files"
 
 const PNG = [0x89, 0x50, 0x4e, 0x47]

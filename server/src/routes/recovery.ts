@@ -1,6 +1,6 @@
 import type { Hono } from "hono"
 import type { AppContext } from "../context"
-import { accountByPhone, resetPassword } from "../domain/accounts"
+import { accountByPhone, minPasswordLength, resetPassword } from "../domain/accounts"
 import { checkCode, codeRefusal } from "../domain/codes"
 import { fail, invalid, ok } from "../envelope"
 import { badJson, BodyReader, readJsonObject } from "../http/body"
@@ -9,7 +9,6 @@ import { hashPasswordAsync } from "../security/passwords"
 import { normalisePhone } from "../security/phone"
 import { accountTexts, labels } from "../texts"
 import { sendCodeLimited } from "./code-sending"
-import { minPasswordLength } from "./identity"
 
 /** Password recovery: a code to the phone, its check, and the new password. */
 export function registerRecoveryRoutes(app: Hono, ctx: AppContext): void {

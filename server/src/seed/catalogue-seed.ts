@@ -1,5 +1,5 @@
 import type Database from "better-sqlite3"
-import { foldForSearch } from "../routes/catalogue-search"
+import { foldForSearch } from "../domain/search-text"
 import { PAINTER_FAVOURITES, SEED_CATALOGUE, type SeedBrochure, type SeedCategory } from "./catalogue-data"
 
 // The painter demo account under each form its phone number may be stored in.

@@ -26,3 +26,21 @@ export function seedFirst(db: Db, uploadsDir: string, now: Date, production: boo
   if (production) seedProduction(db)
   else seedDemo(db, uploadsDir, now)
 }
+
+/** What the first seed writes to: the database and the uploads folder, in demo or production mode, at a time. */
+export interface SeedTarget {
+  db: Db
+  uploadsDir: string
+  production: boolean
+  now(): Date
+}
+
+/**
+ * Fills a database that was never seeded (the demo data, or in production what the app needs before the staff
+ * add anyone); called once at start, before the server listens. True when it seeded.
+ */
+export function seedOnFirstStart(target: SeedTarget): boolean {
+  if (!isUnseeded(target.db)) return false
+  seedFirst(target.db, target.uploadsDir, target.now(), target.production)
+  return true
+}

@@ -1,5 +1,5 @@
 import type Database from "better-sqlite3"
-import { foldForSearch } from "../routes/catalogue-search"
+import { foldForSearch } from "../domain/search-text"
 
 export interface MoreProductsOptions {
   /** The flags of the n-th added product (from 0): which home rails list it. */

@@ -6,6 +6,7 @@ import path from "node:path"
 import { createApp } from "../app"
 import { createContext, type AppContext, type ContextOptions } from "../context"
 import { mountClient } from "../http/client-files"
+import { seedOnFirstStart } from "../seed/first-seed"
 
 export interface TestServer {
   url: string
@@ -14,12 +15,19 @@ export interface TestServer {
   close(): Promise<void>
 }
 
+/** Opens a data folder as the server does at start: migrated, and seeded when it never was. */
+export function seededContext(options: ContextOptions): AppContext {
+  const ctx = createContext(options)
+  seedOnFirstStart(ctx)
+  return ctx
+}
+
 /** Starts the stand-in on a free loopback port with a fresh temp DATA_DIR and the demo data. */
 export async function startTestServer(
   options: Partial<Omit<ContextOptions, "dataDir">> & { distDir?: string } = {},
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(path.join(tmpdir(), "tirsa-test-"))
-  const ctx = createContext({ log: () => {}, ...options, dataDir })
+  const ctx = seededContext({ log: () => {}, ...options, dataDir })
   const app = createApp(ctx)
   // the built client, as main.ts mounts it, when a test gives a folder
   if (options.distDir) mountClient(app, options.distDir, ctx.settings.apiOrigin)

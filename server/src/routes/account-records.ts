@@ -1,10 +1,10 @@
 import type { Context } from "hono"
-import type { Account } from "./accounts"
-import { shopOf } from "./directory"
 import type { AppContext } from "../context"
-import { localPhone } from "../security/phone"
-import { classify, creditedPoints } from "./points"
+import type { Account } from "../domain/accounts"
+import { shopOf } from "../domain/directory"
+import { classify, creditedPoints } from "../domain/points"
 import { uploadUrl } from "../http/urls"
+import { localPhone } from "../security/phone"
 
 /** The short record of the token check. */
 export function authRecord(c: Context, account: Account) {
