@@ -44,6 +44,54 @@ const featureRules = features
   .filter((entry) => entry.isDirectory())
   .map(({ name }) => layer(`src/modules/${name}/**`, ["@/app/*"], ["@/modules/*", `!@/modules/${name}`]))
 
+// The stand-in's rooms, judged by the file an import resolves to, however it is spelled: the domain (all the
+// SQL) takes the database and what else it needs, and knows nothing of routes, HTTP or the whole context; the
+// HTTP pieces know no domain or route; the seeds fill the database without routes or HTTP.
+const standInRoom = "This import runs against the stand-in's rooms (see ARCHITECTURE.md): move the shared piece down."
+const standInZones = [
+  {
+    files: ["server/src/**/*.ts"],
+    plugins: { "import-x": importX },
+    settings: { "import-x/resolver-next": [createTypeScriptImportResolver({ project: "tsconfig.json" })] },
+    rules: {
+      "import-x/no-cycle": ["error", { ignoreExternal: true }],
+      "import-x/no-restricted-paths": [
+        "error",
+        {
+          zones: [
+            {
+              target: "server/src/domain",
+              from: [
+                "server/src/routes",
+                "server/src/http",
+                "server/src/seed",
+                "server/src/context.ts",
+                "server/src/auth.ts",
+                "server/src/app.ts",
+              ],
+              message: standInRoom,
+            },
+            { target: "server/src/http", from: ["server/src/domain", "server/src/routes"], message: standInRoom },
+            { target: "server/src/seed", from: ["server/src/routes", "server/src/http"], message: standInRoom },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ["server/src/domain/**/*.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: ["hono", "@hono/node-server"].map((name) => ({ name, message: standInRoom })),
+          patterns: [{ group: ["hono/*", "@hono/*"], message: standInRoom }],
+        },
+      ],
+    },
+  },
+]
+
 export default tseslint.config(
   { ignores: ["dist", "node_modules", "android", "ios", "data", "test-results", "playwright-report", "coverage", "server/build"] },
   js.configs.recommended,
@@ -71,4 +119,5 @@ export default tseslint.config(
   layer("src/core/**", ["@/app/*"], ["@/modules/*"], ["@/shared/*"], ["@/widget/*"]),
   layer("src/{lang,app-config}/**", ["@/app/*"], ["@/modules/*"], ["@/shared/*"], ["@/widget/*"]),
   layer(tokenSender, ["@/app/*"], ["@/modules/*"], ["@/shared/*"], ["@/widget/*"]),
+  ...standInZones,
 )

@@ -1,12 +1,6 @@
 import type { AppContext } from "./context"
 import { AdminError } from "./admin-commands"
-import {
-  accountByPhone,
-  addStaffAccount,
-  minPasswordLength,
-  workKeys,
-  type Role,
-} from "./domain/accounts"
+import { accountByPhone, addStaffAccount, minPasswordLength, workKeys, type Role } from "./domain/accounts"
 import { cityByNameOrId } from "./domain/directory"
 import { hashPassword } from "./security/passwords"
 import { isMobile, localPhone, normalisePhone } from "./security/phone"

@@ -43,7 +43,12 @@ export function processBill(
   if (!Number.isSafeInteger(points) || points < 0)
     throw new AdminError("points must be a whole number, 0 or more")
   const bill = { id: billId, code: code.trim(), distributorId, points }
-  const outcome = processBillRow(ctx.db, bill, billTexts.processed(bill.code, points), ctx.now().toISOString())
+  const outcome = processBillRow(
+    ctx.db,
+    bill,
+    billTexts.processed(bill.code, points),
+    ctx.now().toISOString(),
+  )
   if (outcome.processed) return
   if (outcome.reason === "missing") throw new AdminError(`no bill with id ${billId}`)
   if (outcome.reason === "processed")

@@ -60,8 +60,9 @@ export function cityById(db: Db, id: number): City | undefined {
 
 /** A city named as written, or by its id written in digits. */
 export function cityByNameOrId(db: Db, written: string): City | undefined {
-  return db.prepare("SELECT id, name FROM cities WHERE name = ? OR CAST(id AS TEXT) = ?").get(written, written) as
-    City | undefined
+  return db
+    .prepare("SELECT id, name FROM cities WHERE name = ? OR CAST(id AS TEXT) = ?")
+    .get(written, written) as City | undefined
 }
 
 export function isActiveDistributor(db: Db, id: number): boolean {
