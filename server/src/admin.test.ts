@@ -1,4 +1,7 @@
 import { spawnSync } from "node:child_process"
+import { mkdtempSync, rmSync } from "node:fs"
+import { tmpdir } from "node:os"
+import path from "node:path"
 import { fileURLToPath } from "node:url"
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
 import { runAdmin } from "./admin"
@@ -146,4 +149,18 @@ describe("npm run admin", () => {
       expect(run.stderr).toContain("usage: npm run admin")
     },
   )
+
+  it("finds a new data folder as the server would: seeded with the demo data", () => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), "tirsa-admin-"))
+    try {
+      const run = spawnSync(tsx, [entry, "bills", "--pending"], {
+        env: { ...process.env, DATA_DIR: dataDir },
+        encoding: "utf8",
+      })
+      expect(run.status).toBe(0)
+      expect(run.stdout).toContain("waiting for processing")
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true })
+    }
+  })
 })

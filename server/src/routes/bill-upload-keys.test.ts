@@ -1,3 +1,5 @@
+import { readdirSync } from "node:fs"
+import path from "node:path"
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
 import { call } from "../testing/http-client"
 import { greyJpeg } from "../testing/jpeg-fixture"
@@ -83,6 +85,24 @@ describe("POST /api/uploadBill with an Idempotency-Key", () => {
     const again = await upload(painter, "deleted-later")
     expect(again.text).toBe(first.text)
     expect(rows()).toBe(before)
+  })
+
+  it("keeps neither the bill nor its picture when its key cannot be stored, so a retry files it once", async () => {
+    const pictures = () => readdirSync(path.join(server.ctx.uploadsDir, "bills")).length
+    const [billsBefore, picturesBefore] = [rows(), pictures()]
+    server.ctx.db.exec(
+      "CREATE TRIGGER refuse_keys BEFORE INSERT ON bill_upload_keys BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    )
+    try {
+      expect((await upload(painter, "key-not-kept")).status).toBe(500)
+    } finally {
+      server.ctx.db.exec("DROP TRIGGER refuse_keys")
+    }
+    expect([rows(), pictures()]).toEqual([billsBefore, picturesBefore])
+    const retry = await upload(painter, "key-not-kept")
+    expect(retry.status).toBe(200)
+    expect((await upload(painter, "key-not-kept")).text).toBe(retry.text)
+    expect(rows()).toBe(billsBefore + 1)
   })
 
   it.each([
