@@ -5,6 +5,7 @@ import { Outbox } from "./outbox"
 import { keepPruningSessions } from "./domain/sessions"
 import { FailureLimiter } from "./security/failure-limiter"
 import { RateLimiter } from "./security/rate-limiter"
+import { FailureSlowdown } from "./security/slowdown"
 import { readSettings, type Settings } from "./settings"
 
 /** Everything a route needs: the database, where files live, the demo switch and the clock. */
@@ -29,17 +30,25 @@ export interface AppContext {
 
 /** The abuse limits, kept per process. */
 export interface Limits {
-  /** Wrong passwords per phone number (sign-in and the old password of a change). */
+  /** Wrong passwords per phone number and client address (sign-in and the old password of a change). */
   loginFailures: FailureLimiter
   /** Wrong passwords per client address, over every number. */
   clientLoginFailures: FailureLimiter
-  /** Codes per phone number and purpose, per client address, and for the whole server. */
+  /** Wrong passwords per phone number from every address: they slow its answers, never refuse them. */
+  numberSlowdown: FailureSlowdown
+  /** Codes per phone number and purpose, per client address, per network, and for the whole server. */
   codeSends: RateLimiter
   clientCodeSends: RateLimiter
+  networkCodeSends: RateLimiter
   allCodeSends: RateLimiter
-  /** Guest messages per client address. */
+  /** Guest messages per client address, per network and for the whole server. */
   guestMessages: RateLimiter
+  networkGuestMessages: RateLimiter
+  allGuestMessages: RateLimiter
 }
+
+/** A network's part of a server-wide allowance: at least one. */
+const shareOf = (max: number, share: number) => Math.max(1, Math.floor(max * share))
 
 export interface ContextOptions {
   dataDir: string
@@ -84,10 +93,32 @@ export function createContext(options: ContextOptions): AppContext {
         settings.loginClientWindowMs,
         clock,
       ),
+      numberSlowdown: new FailureSlowdown(
+        settings.loginMaxFailures,
+        settings.loginWindowMs,
+        settings.loginDelayStepMs,
+        settings.loginDelayMaxMs,
+        clock,
+      ),
       codeSends: new RateLimiter(settings.codeSendMax, settings.codeSendWindowMs, clock),
       clientCodeSends: new RateLimiter(settings.codeSendClientMax, settings.codeSendClientWindowMs, clock),
+      networkCodeSends: new RateLimiter(
+        shareOf(settings.codeSendGlobalMax, settings.codeSendNetworkShare),
+        settings.codeSendGlobalWindowMs,
+        clock,
+      ),
       allCodeSends: new RateLimiter(settings.codeSendGlobalMax, settings.codeSendGlobalWindowMs, clock),
       guestMessages: new RateLimiter(settings.guestMessageMax, settings.guestMessageWindowMs, clock),
+      networkGuestMessages: new RateLimiter(
+        shareOf(settings.guestMessageGlobalMax, settings.guestMessageNetworkShare),
+        settings.guestMessageGlobalWindowMs,
+        clock,
+      ),
+      allGuestMessages: new RateLimiter(
+        settings.guestMessageGlobalMax,
+        settings.guestMessageGlobalWindowMs,
+        clock,
+      ),
     },
     now,
   }

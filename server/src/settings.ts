@@ -5,6 +5,13 @@ export interface Settings {
   /** Failed sign-ins per phone number within the window before sign-in is paused. */
   loginMaxFailures: number
   loginWindowMs: number
+  /**
+   * A number's wrong passwords from every address together only slow its answers: past `loginMaxFailures`
+   * of them each sign-in of the number waits `loginDelayStepMs`, doubled for every further failure, at most
+   * `loginDelayMaxMs`.
+   */
+  loginDelayStepMs: number
+  loginDelayMaxMs: number
   /** Codes sent per phone number and purpose within the window. */
   codeSendMax: number
   codeSendWindowMs: number
@@ -17,13 +24,24 @@ export interface Settings {
   /** Codes sent by the whole server within the window: the ceiling on what the SMS service is asked for. */
   codeSendGlobalMax: number
   codeSendGlobalWindowMs: number
+  /** The part of that ceiling one network (an IPv4 /24, an IPv6 /48) may take, between 0 and 1. */
+  codeSendNetworkShare: number
   /** Guest messages accepted per client address within the window. */
   guestMessageMax: number
   guestMessageWindowMs: number
+  /** Guest messages accepted by the whole server within the window, and the part of them one network may take. */
+  guestMessageGlobalMax: number
+  guestMessageGlobalWindowMs: number
+  guestMessageNetworkShare: number
+  /** Open push streams per account (a new one ends the oldest) and per client address (refused past it). */
+  pushStreamsPerAccount: number
+  pushStreamsPerClient: number
   /** Proxies in front of the server whose `X-Forwarded-For` entries are believed; 0 believes none. */
   trustProxy: number
   /** How long a session token lives. */
   sessionLifetimeMs: number
+  /** How long a session may go without a request before it ends. */
+  sessionIdleMs: number
   /** Live sessions an account may hold; a new sign-in beyond them ends the oldest. */
   sessionMax: number
   /** How often expired sessions are removed while the server runs. */
@@ -69,6 +87,12 @@ function intFrom(value: string | undefined, fallback: number): number {
   return value !== undefined && Number.isInteger(parsed) && parsed > 0 ? parsed : fallback
 }
 
+/** A fraction above 0 and at most 1. */
+function shareFrom(value: string | undefined, fallback: number): number {
+  const parsed = Number(value)
+  return value !== undefined && value.trim() !== "" && parsed > 0 && parsed <= 1 ? parsed : fallback
+}
+
 /** TRUST_PROXY: the number of proxies in front; "true" or "yes" is one, unset, "false" or "0" none. */
 function proxyHops(value: string | undefined): number {
   const text = value?.trim().toLowerCase() ?? ""
@@ -85,6 +109,8 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     corsOrigins: origins && origins.length > 0 ? origins : capacitorOrigins,
     loginMaxFailures: intFrom(env.LOGIN_MAX_FAILURES, 10),
     loginWindowMs: intFrom(env.LOGIN_WINDOW_MS, 15 * 60_000),
+    loginDelayStepMs: intFrom(env.LOGIN_DELAY_STEP_MS, 250),
+    loginDelayMaxMs: intFrom(env.LOGIN_DELAY_MAX_MS, 3000),
     codeSendMax: intFrom(env.CODE_SEND_MAX, 5),
     codeSendWindowMs: intFrom(env.CODE_SEND_WINDOW_MS, 10 * 60_000),
     loginClientMaxFailures: intFrom(env.LOGIN_CLIENT_MAX_FAILURES, 50),
@@ -93,10 +119,17 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     codeSendClientWindowMs: intFrom(env.CODE_SEND_CLIENT_WINDOW_MS, 60 * 60_000),
     codeSendGlobalMax: intFrom(env.CODE_SEND_GLOBAL_MAX, 500),
     codeSendGlobalWindowMs: intFrom(env.CODE_SEND_GLOBAL_WINDOW_MS, 60 * 60_000),
+    codeSendNetworkShare: shareFrom(env.CODE_SEND_NETWORK_SHARE, 0.1),
     guestMessageMax: intFrom(env.GUEST_MESSAGE_MAX, 30),
     guestMessageWindowMs: intFrom(env.GUEST_MESSAGE_WINDOW_MS, 10 * 60_000),
+    guestMessageGlobalMax: intFrom(env.GUEST_MESSAGE_GLOBAL_MAX, 1000),
+    guestMessageGlobalWindowMs: intFrom(env.GUEST_MESSAGE_GLOBAL_WINDOW_MS, 60 * 60_000),
+    guestMessageNetworkShare: shareFrom(env.GUEST_MESSAGE_NETWORK_SHARE, 0.1),
+    pushStreamsPerAccount: intFrom(env.PUSH_STREAMS_PER_ACCOUNT, 3),
+    pushStreamsPerClient: intFrom(env.PUSH_STREAMS_PER_CLIENT, 10),
     trustProxy: proxyHops(env.TRUST_PROXY),
     sessionLifetimeMs: intFrom(env.SESSION_LIFETIME_MS, 180 * 24 * 3600_000),
+    sessionIdleMs: intFrom(env.SESSION_IDLE_MS, 30 * 24 * 3600_000),
     sessionMax: intFrom(env.SESSION_MAX, 20),
     sessionPruneIntervalMs: intFrom(env.SESSION_PRUNE_INTERVAL_MS, 60 * 60_000),
     jsonBodyLimit: intFrom(env.JSON_BODY_LIMIT, 64 * 1024),

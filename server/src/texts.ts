@@ -17,6 +17,7 @@ export const httpTexts = {
   fileMissing: "الملف غير موجود",
   pathMissing: "المسار غير موجود",
   serverFault: "حدث خطأ في الخادم، حاول مجددا",
+  noSpace: "لا توجد مساحة كافية على الخادم لحفظ طلبك، حاول لاحقا",
   linkRefused: "رابط الصورة غير صالح أو انتهت صلاحيته",
 } as const
 
@@ -60,6 +61,7 @@ export const accountTexts = {
   tooManyCodes: "طلبت رموزا كثيرة، حاول مجددا بعد قليل",
   tooManyLoginsFromClient: "محاولات دخول خاطئة كثيرة من هذا العنوان، حاول مجددا بعد قليل",
   tooManyCodesFromClient: "طلبت رموز كثيرة من هذا العنوان، حاول مجددا لاحقا",
+  tooManyCodesFromNetwork: "طلبت رموز كثيرة من هذه الشبكة، حاول مجددا لاحقا",
   codeServiceBusy: "خدمة إرسال الرموز مشغولة الآن، حاول مجددا بعد قليل",
   notVerified: "الحساب غير مفعل، أدخل رمز التحقق المرسل إلى هاتفك",
   badPhone: "رقم الهاتف غير صالح",
@@ -122,6 +124,8 @@ export const messageTexts = {
   unknownDistributor: "الموزع المختار غير موجود",
   sent: "تم إرسال الرسالة بنجاح",
   tooManyGuestMessages: "أرسلت رسائل كثيرة، حاول مجددا بعد قليل",
+  tooManyGuestMessagesFromNetwork: "أرسلت رسائل كثيرة من هذه الشبكة، حاول مجددا لاحقا",
+  guestMessagesBusy: "خدمة رسائل الزوار مشغولة الآن، حاول مجددا لاحقا",
 } as const
 
 export const catalogueTexts = {

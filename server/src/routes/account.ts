@@ -15,9 +15,10 @@ import { cityById } from "../domain/directory"
 import { endSession } from "../domain/sessions"
 import { fail, invalid, ok } from "../envelope"
 import { badJson, BodyReader, readJsonObject } from "../http/body"
+import { clientAddress } from "../http/client-address"
 import { hashPasswordAsync, verifyPassword } from "../security/passwords"
 import { accountTexts, labels } from "../texts"
-import { limitedCheck } from "./identity-attempts"
+import { checkPassword } from "./identity-attempts"
 
 /** Profile and password changes of the signed-in user, push-token registration and sign-out. */
 export function registerAccountRoutes(app: Hono, ctx: AppContext): void {
@@ -58,19 +59,16 @@ export function registerAccountRoutes(app: Hono, ctx: AppContext): void {
     const stored = passwordHashOf(ctx.db, account.id)
     // the token check has just found the account, so a missing row is a fault of the server
     if (stored === undefined) throw new Error(`account ${account.id} has no row`)
-    // a wrong old password counts like a wrong sign-in of the number
-    const gate = {
-      limiter: ctx.limits.loginFailures,
-      key: account.phone,
-      refusal: accountTexts.tooManyWrongPasswords,
-    }
-    const outcome = await limitedCheck(
-      [gate],
+    // a wrong old password counts like a wrong sign-in of the number from this address
+    const outcome = await checkPassword(
+      ctx,
+      clientAddress(c, ctx.settings.trustProxy),
+      account.phone,
+      { number: accountTexts.tooManyWrongPasswords, client: accountTexts.tooManyWrongPasswords },
       async () => !!oldPassword && verifyPassword(oldPassword, stored),
     )
     if ("refusal" in outcome) return fail(c, 429, outcome.refusal)
     if (!outcome.matched) return invalid(c, [accountTexts.wrongOldPassword])
-    ctx.limits.loginFailures.reset(account.phone)
     const hash = await hashPasswordAsync(newPassword)
     // This session stays signed in; every other session of the account ends.
     changePassword(ctx.db, account.id, hash, currentToken(c, "bearer") ?? "")

@@ -21,7 +21,7 @@ import { newToken } from "../security/tokens"
 import { isMobile, localPhone, normalisePhone } from "../security/phone"
 import { accountTexts, labels } from "../texts"
 import { codeSendRefusal, sendCodeLimited } from "./code-sending"
-import { limitedCheck } from "./identity-attempts"
+import { checkPassword } from "./identity-attempts"
 
 let decoy: string | undefined
 function decoyHash(): string {
@@ -40,16 +40,11 @@ export function registerIdentityRoutes(app: Hono, ctx: AppContext): void {
     const phone = normalisePhone(typed) ?? typed
     const client = clientAddress(c, ctx.settings.trustProxy)
     const account = accountByPhone(ctx.db, phone)
-    // Wrong passwords count per number and per client address (one password tried over many numbers).
-    const outcome = await limitedCheck(
-      [
-        {
-          limiter: ctx.limits.clientLoginFailures,
-          key: client,
-          refusal: accountTexts.tooManyLoginsFromClient,
-        },
-        { limiter: ctx.limits.loginFailures, key: phone, refusal: accountTexts.tooManyLogins },
-      ],
+    const outcome = await checkPassword(
+      ctx,
+      client,
+      phone,
+      { number: accountTexts.tooManyLogins, client: accountTexts.tooManyLoginsFromClient },
       async () => {
         const stored = account && passwordHashOf(ctx.db, account.id)
         // An unknown number costs the same scrypt work as a wrong password, so timing does not tell them apart.
@@ -59,7 +54,6 @@ export function registerIdentityRoutes(app: Hono, ctx: AppContext): void {
     )
     if ("refusal" in outcome) return fail(c, 429, outcome.refusal)
     if (!account || !outcome.matched) return fail(c, 401, accountTexts.wrongCredentials)
-    ctx.limits.loginFailures.reset(phone)
     if (account.isActive !== 1) {
       if (!hasLiveCode(ctx, phone, "verify")) sendCodeLimited(ctx, client, phone, "verify")
       return fail(c, 406, accountTexts.notVerified, { phone_number: phone })

@@ -7,6 +7,7 @@ import { adminMessagesFor, messagesToDistributor, storeMemberMessage } from "../
 import { fail, invalid, ok } from "../envelope"
 import { badJson, BodyReader, readId, readJsonObject, type JsonObject } from "../http/body"
 import { clientAddress } from "../http/client-address"
+import { addressKey, networkKey } from "../security/networks"
 import { isMobile, localPhone, normalisePhone } from "../security/phone"
 import { accessTexts, accountTexts, labels, messageTexts } from "../texts"
 
@@ -30,6 +31,20 @@ function readReceivers(value: unknown, errors: string[]): number[] {
     return []
   }
   return [...new Set(ids as number[])]
+}
+
+/** Counts one guest message unless a limit is used up; gives that limit's refusal text when one is. */
+function guestMessageRefusal(ctx: AppContext, client: string): string | undefined {
+  const { guestMessages, networkGuestMessages, allGuestMessages } = ctx.limits
+  const address = addressKey(client)
+  const network = networkKey(client)
+  if (guestMessages.isBlocked(address)) return messageTexts.tooManyGuestMessages
+  if (networkGuestMessages.isBlocked(network)) return messageTexts.tooManyGuestMessagesFromNetwork
+  if (allGuestMessages.isBlocked("all")) return messageTexts.guestMessagesBusy
+  guestMessages.record(address)
+  networkGuestMessages.record(network)
+  allGuestMessages.record("all")
+  return undefined
 }
 
 /** Administration messages, members' messages to distributors, and sending messages. */
@@ -70,10 +85,11 @@ export function registerMessageRoutes(app: Hono, ctx: AppContext): void {
   }
 
   app.post("/api/sendMessageByGuest", async (c) => {
-    // Anyone may write without an account, so each client address may try only so many times; the try
-    // counts before the body is read, so requests sent at the same moment cannot pass the limit.
-    const client = clientAddress(c, ctx.settings.trustProxy)
-    if (!ctx.limits.guestMessages.tryRecord(client)) return fail(c, 429, messageTexts.tooManyGuestMessages)
+    // Anyone may write without an account, so each client address (an IPv6 client by its /64), each network
+    // and the whole server may take only so many tries; a try counts before the body is read, so requests
+    // sent at the same moment cannot pass the limits.
+    const refusal = guestMessageRefusal(ctx, clientAddress(c, ctx.settings.trustProxy))
+    if (refusal) return fail(c, 429, refusal)
     const body = await readJsonObject(c)
     if (!body) return invalid(c, [badJson])
     return store(c, body, undefined)

@@ -9,6 +9,7 @@ import { hashPasswordAsync } from "../security/passwords"
 import { normalisePhone } from "../security/phone"
 import { accountTexts, labels } from "../texts"
 import { sendCodeLimited } from "./code-sending"
+import { forgetPasswordFailures } from "./identity-attempts"
 
 /** Password recovery: a code to the phone, its check, and the new password. */
 export function registerRecoveryRoutes(app: Hono, ctx: AppContext): void {
@@ -62,7 +63,7 @@ export function registerRecoveryRoutes(app: Hono, ctx: AppContext): void {
     const hash = await hashPasswordAsync(password)
     // A new password ends every session opened with the old one.
     resetPassword(ctx.db, account.id, hash)
-    ctx.limits.loginFailures.reset(phone)
+    forgetPasswordFailures(ctx, phone)
     return ok(c, { message: accountTexts.passwordChanged })
   })
 }

@@ -52,6 +52,12 @@ export class FailureLimiter {
     this.wake(key)
   }
 
+  /** Forgets the failures of every key that `matches`. */
+  resetWhere(matches: (key: string) => boolean): void {
+    this.failures.resetWhere(matches)
+    for (const key of [...this.waiting.keys()]) if (matches(key)) this.wake(key)
+  }
+
   private attempt(key: string): Attempt {
     let ended = false
     const end = (failed: boolean) => {

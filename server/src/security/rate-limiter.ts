@@ -45,6 +45,11 @@ export class RateLimiter {
     this.hits.delete(key)
   }
 
+  /** Forgets every key that `matches`. */
+  resetWhere(matches: (key: string) => boolean): void {
+    for (const key of [...this.hits.keys()]) if (matches(key)) this.hits.delete(key)
+  }
+
   private sweep(): void {
     for (const key of [...this.hits.keys()]) this.recent(key)
     this.sweepAbove = Math.max(1024, this.hits.size * 2)
