@@ -2,7 +2,7 @@ import type { Context } from "hono"
 import { createMiddleware } from "hono/factory"
 import type { AppContext } from "./context"
 import type { Account } from "./domain/accounts"
-import { accountForToken } from "./domain/sessions"
+import { accountForToken, sessionRules } from "./domain/sessions"
 import { forbidden, unauthenticated } from "./envelope"
 import { accessTexts } from "./texts"
 
@@ -35,7 +35,7 @@ export function tokenFrom(header: string | undefined, mode: TokenMode): string |
 /** The caller's account, when the request carries a valid token in the given form. */
 export function findAccount(ctx: AppContext, c: Context, mode: TokenMode): Account | undefined {
   const token = tokenFrom(c.req.header("Authorization"), mode)
-  return token ? accountForToken(ctx.db, token, ctx.now()) : undefined
+  return token ? accountForToken(ctx.db, token, ctx.now(), sessionRules(ctx.settings)) : undefined
 }
 
 /** The token the request was authorised with (for keeping it while revoking the others). */
@@ -100,7 +100,7 @@ export function acceptGuests(ctx: AppContext, mode: TokenMode) {
     let caller: Account | null = null
     if (!GUEST_HEADER.test(header)) {
       const token = tokenFrom(header, mode)
-      const account = token ? accountForToken(ctx.db, token, ctx.now()) : undefined
+      const account = token ? accountForToken(ctx.db, token, ctx.now(), sessionRules(ctx.settings)) : undefined
       if (!account) return unauthenticated(c)
       caller = account
     }

@@ -74,7 +74,7 @@ export function createContext(options: ContextOptions): AppContext {
   const production = options.production ?? process.env.NODE_ENV === "production"
   const settings = { ...readSettings(), ...options.settings }
   const clock = () => now().getTime()
-  keepPruningSessions(db, now, settings.sessionPruneIntervalMs)
+  keepPruningSessions(db, now, settings.sessionPruneIntervalMs, { idleMs: settings.sessionIdleMs })
   return {
     db,
     dataDir,

@@ -6,9 +6,9 @@ export interface Settings {
   loginMaxFailures: number
   loginWindowMs: number
   /**
-   * A number's wrong passwords from every address together only slow its answers: past `loginMaxFailures`
-   * of them each sign-in of the number waits `loginDelayStepMs`, doubled for every further failure, at most
-   * `loginDelayMaxMs`.
+   * A number's wrong passwords from every address together only slow its answers: once they are more than
+   * `loginMaxFailures`, each sign-in of the number waits `loginDelayStepMs`, doubled for every further
+   * failure, at most `loginDelayMaxMs`.
    */
   loginDelayStepMs: number
   loginDelayMaxMs: number
@@ -125,8 +125,8 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     guestMessageGlobalMax: intFrom(env.GUEST_MESSAGE_GLOBAL_MAX, 1000),
     guestMessageGlobalWindowMs: intFrom(env.GUEST_MESSAGE_GLOBAL_WINDOW_MS, 60 * 60_000),
     guestMessageNetworkShare: shareFrom(env.GUEST_MESSAGE_NETWORK_SHARE, 0.1),
-    pushStreamsPerAccount: intFrom(env.PUSH_STREAMS_PER_ACCOUNT, 3),
-    pushStreamsPerClient: intFrom(env.PUSH_STREAMS_PER_CLIENT, 10),
+    pushStreamsPerAccount: intFrom(env.PUSH_STREAMS_PER_ACCOUNT, 4),
+    pushStreamsPerClient: intFrom(env.PUSH_STREAMS_PER_CLIENT, 20),
     trustProxy: proxyHops(env.TRUST_PROXY),
     sessionLifetimeMs: intFrom(env.SESSION_LIFETIME_MS, 180 * 24 * 3600_000),
     sessionIdleMs: intFrom(env.SESSION_IDLE_MS, 30 * 24 * 3600_000),

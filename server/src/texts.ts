@@ -128,6 +128,11 @@ export const messageTexts = {
   guestMessagesBusy: "خدمة رسائل الزوار مشغولة الآن، حاول مجددا لاحقا",
 } as const
 
+/** The push channel. */
+export const pushTexts = {
+  tooManyStreams: "اتصالات كثيرة مفتوحة من هذا العنوان، حاول مجددا بعد قليل",
+} as const
+
 export const catalogueTexts = {
   badCategoryId: "رقم الفئة غير صالح",
   unknownCategory: "الفئة غير موجودة",

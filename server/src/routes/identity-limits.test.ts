@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
 import type { Settings } from "../settings"
 import { call } from "../testing/http-client"
-import { startTestServer, type TestServer } from "../testing/test-server"
+import { signIn, startTestServer, type TestServer } from "../testing/test-server"
 
 // Every server here believes one proxy, so each request names its client in X-Forwarded-For.
 const servers: TestServer[] = []
@@ -43,23 +43,20 @@ describe("sign-in limits", () => {
     expect(new Set(answers.map((a) => a.body.data.access_token)).size).toBe(30)
   })
 
-  it("still pauses a number after its wrong passwords, sent at once or one by one, and counts the rights apart", async () => {
+  it("refuses a number's wrong passwords past the allowance from one address, never its right one from another", async () => {
     const wrong = await Promise.all(
       Array.from({ length: 8 }, (_, i) =>
-        post(server, "/api/login", { phone_number: "0922222222", password: `guess${i}` }, `10.0.1.${i}`),
+        post(server, "/api/login", { phone_number: "0922222222", password: `guess${i}` }, "10.0.1.1"),
       ),
     )
     expect(statusesOf(wrong).sort()).toEqual([401, 401, 401, 429, 429, 429, 429, 429])
     expect(wrong.find((a) => a.status === 429)?.body.errors).toBe(
       "محاولات دخول خاطئة كثيرة، حاول مجددا بعد قليل",
     )
-    const right = await post(
-      server,
-      "/api/login",
-      { phone_number: "0922222222", password: "engineer123" },
-      "10.0.1.99",
-    )
-    expect(right.status).toBe(429)
+    const right = { phone_number: "0922222222", password: "engineer123" }
+    expect((await post(server, "/api/login", right, "10.0.1.99")).status).toBe(200)
+    // the address that failed stays refused, even with the right password
+    expect((await post(server, "/api/login", right, "10.0.1.1")).status).toBe(429)
   })
 
   it("stops one client trying a password over many numbers, and only that client", async () => {
@@ -97,6 +94,44 @@ describe("sign-in limits", () => {
   })
 })
 
+describe("a number tried from many addresses", () => {
+  let server: TestServer
+  beforeAll(async () => {
+    server = await serverWith({ loginMaxFailures: 3, loginClientMaxFailures: 5, loginDelayStepMs: 1 })
+  })
+  const delayOf = (phone: string) => server.ctx.limits.numberSlowdown.delayMs(phone)
+
+  it("slows the number's answers past its allowance, refuses none of them, and signs its owner in", async () => {
+    const wrong = []
+    for (let i = 0; i < 6; i++)
+      wrong.push(
+        await post(server, "/api/login", { phone_number: "0911111111", password: `x${i}` }, `10.9.${i}.1`),
+      )
+    expect(statusesOf(wrong)).toEqual(Array(6).fill(401))
+    // three failures are free, then each further one doubles the wait
+    expect(delayOf("911111111")).toBe(4)
+    const right = { phone_number: "0911111111", password: "painter123" }
+    expect((await post(server, "/api/login", right, "10.9.100.1")).status).toBe(200)
+    expect(delayOf("911111111")).toBe(0)
+  })
+
+  it("applies the same rule to the old password of a change", async () => {
+    const token = await signIn(server.url, "0944444444", "observer123")
+    const change = (old: string, client: string) =>
+      call(server.url, "POST", "/api/changePassword", {
+        token,
+        headers: from(client),
+        body: { old_password: old, new_password: "observer456", new_confirm_password: "observer456" },
+      })
+    const answers = []
+    for (let i = 0; i < 4; i++) answers.push(await change(`wrong${i}`, "10.8.0.1"))
+    expect(statusesOf(answers)).toEqual([422, 422, 422, 429])
+    expect(answers[3].body.errors).toBe("محاولات خاطئة كثيرة، حاول مجددا بعد قليل")
+    expect((await change("observer123", "10.8.0.1")).status).toBe(429)
+    expect((await change("observer123", "10.8.0.2")).status).toBe(200)
+  })
+})
+
 async function signInFrom(server: TestServer, client: string) {
   const answer = await post(
     server,
@@ -128,7 +163,7 @@ describe("code limits", () => {
     const server = await serverWith({ codeSendGlobalMax: 4 })
     const answers = await Promise.all(
       Array.from({ length: 6 }, (_, i) =>
-        post(server, "/api/register", signUp(`097200000${i}`), `10.2.0.${i}`),
+        post(server, "/api/register", signUp(`097200000${i}`), `10.2.${i}.1`),
       ),
     )
     expect(statusesOf(answers).sort()).toEqual([200, 200, 200, 200, 429, 429])
@@ -136,6 +171,34 @@ describe("code limits", () => {
       "خدمة إرسال الرموز مشغولة الآن، حاول مجددا بعد قليل",
     )
     expect(server.ctx.outbox.entries()).toHaveLength(4)
+  })
+})
+
+describe("the codes of one network", () => {
+  it("stop at its share of the server's ceiling, while another network still gets codes", async () => {
+    const server = await serverWith({ codeSendGlobalMax: 50, codeSendMax: 100 })
+    const answers = []
+    for (let i = 1; i <= 14; i++)
+      answers.push(await post(server, "/api/forgot-password", { phone_number: "0911111111" }, `10.5.0.${i}`))
+    expect(statusesOf(answers)).toEqual([...Array(5).fill(200), ...Array(9).fill(429)])
+    expect(answers[5].body.errors).toBe("طلبت رموز كثيرة من هذه الشبكة، حاول مجددا لاحقا")
+    expect(server.ctx.outbox.entries()).toHaveLength(5)
+    const elsewhere = await post(server, "/api/forgot-password", { phone_number: "0911111111" }, "10.5.1.1")
+    expect(elsewhere.status).toBe(200)
+  })
+
+  it("are counted for an IPv6 client by its /64 and for its network by its /48", async () => {
+    const server = await serverWith({ codeSendClientMax: 2, codeSendGlobalMax: 30, codeSendMax: 100 })
+    const ask = (client: string) =>
+      post(server, "/api/forgot-password", { phone_number: "0922222222" }, client)
+    const statuses = []
+    // one /64: every address in it shares the allowance of two
+    for (const client of ["2001:db8:1:1::1", "2001:db8:1:1:ffff::2", "2001:db8:1:1::3"])
+      statuses.push((await ask(client)).status)
+    // the same /48, other /64s: three in all, the network's share
+    for (const client of ["2001:db8:1:2::1", "2001:db8:1:3::1"]) statuses.push((await ask(client)).status)
+    statuses.push((await ask("2001:db8:2:1::1")).status)
+    expect(statuses).toEqual([200, 200, 429, 200, 429, 200])
   })
 })
 
@@ -165,6 +228,33 @@ describe("guest message limits", () => {
     )
     expect((stored.get("استفسار") as { n: number }).n).toBe(3)
     expect((await post(server, "/api/sendMessageByGuest", message, "10.3.0.2")).status).toBe(200)
+  })
+})
+
+describe("guest messages of the whole server", () => {
+  const message = {
+    sender_name: "زائر",
+    phone_number: "0998877665",
+    mtype: "query",
+    destination: "company",
+    text: "سؤال من شبكة",
+    receivers: "[]",
+  }
+  const send = (server: TestServer, client: string) => post(server, "/api/sendMessageByGuest", message, client)
+
+  it("stop at the server's cap, and one network at its share of it", async () => {
+    const server = await serverWith({ guestMessageGlobalMax: 20 })
+    const first = [await send(server, "10.6.0.1"), await send(server, "10.6.0.2"), await send(server, "10.6.0.3")]
+    expect(statusesOf(first)).toEqual([200, 200, 429])
+    expect(first[2].body.errors).toBe("أرسلت رسائل كثيرة من هذه الشبكة، حاول مجددا لاحقا")
+    const others = []
+    for (let n = 1; n <= 9; n++) for (const host of [1, 2]) others.push(await send(server, `10.6.${n}.${host}`))
+    expect(statusesOf(others)).toEqual(Array(18).fill(200))
+    const over = await send(server, "10.6.10.1")
+    expect(over.status).toBe(429)
+    expect(over.body.errors).toBe("خدمة رسائل الزوار مشغولة الآن، حاول مجددا لاحقا")
+    const stored = server.ctx.db.prepare("SELECT COUNT(*) AS n FROM member_messages WHERE text = ?")
+    expect(stored.get(message.text)).toEqual({ n: 20 })
   })
 })
 

@@ -83,7 +83,7 @@ describe("a data folder opened again", () => {
     const dataDir = mkdtempSync(path.join(tmpdir(), "tirsa-sessions-"))
     try {
       const first = seededContext({ dataDir, log: () => {} })
-      const rules = { lifetimeMs: hour, maxPerAccount: 20 }
+      const rules = { lifetimeMs: hour, idleMs: 24 * hour, maxPerAccount: 20 }
       // the live one first: a sign-in also ends its account's expired sessions
       issueToken(first.db, 1, new Date(), rules)
       issueToken(first.db, 1, new Date(Date.now() - 2 * hour), rules)

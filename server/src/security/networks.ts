@@ -12,7 +12,8 @@ function ipv6Groups(address: string): number[] | undefined {
   const part = (s: string | undefined) => (s ? s.split(":").map((g) => parseInt(g, 16)) : [])
   const left = part(head)
   const right = part(tail)
-  const groups = tail === undefined ? left : [...left, ...Array(8 - left.length - right.length).fill(0), ...right]
+  const groups =
+    tail === undefined ? left : [...left, ...Array(8 - left.length - right.length).fill(0), ...right]
   return groups.length === 8 && groups.every((g) => Number.isInteger(g) && g >= 0 && g <= 0xffff)
     ? groups
     : undefined
@@ -20,7 +21,13 @@ function ipv6Groups(address: string): number[] | undefined {
 
 function ipv6Prefix(address: string, groups: number): string | undefined {
   const all = ipv6Groups(address)
-  return all && `${all.slice(0, groups).map((g) => g.toString(16)).join(":")}::/${groups * 16}`
+  return (
+    all &&
+    `${all
+      .slice(0, groups)
+      .map((g) => g.toString(16))
+      .join(":")}::/${groups * 16}`
+  )
 }
 
 /**

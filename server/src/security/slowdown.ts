@@ -2,7 +2,7 @@ import { RateLimiter } from "./rate-limiter"
 
 /**
  * Slows the answers for a key after its failures, never refusing them: the first `free` failures in the
- * window cost nothing, then each answer waits `stepMs`, doubled for every further failure, at most `maxMs`.
+ * window cost nothing, then each answer waits `stepMs` after the next one, doubled for every further failure, at most `maxMs`.
  * For what must stay open to its owner while others fail at it (the sign-in of one number from everywhere).
  */
 export class FailureSlowdown {
@@ -21,8 +21,8 @@ export class FailureSlowdown {
   /** How long the key's next answer waits. */
   delayMs(key: string): number {
     const beyond = this.failures.count(key) - this.free
-    if (beyond < 0) return 0
-    return Math.min(this.maxMs, this.stepMs * 2 ** Math.min(beyond, 30))
+    if (beyond <= 0) return 0
+    return Math.min(this.maxMs, this.stepMs * 2 ** Math.min(beyond - 1, 30))
   }
 
   record(key: string): void {
