@@ -4,6 +4,8 @@ import { cors } from "hono/cors"
 import type { AppContext } from "./context"
 import { fail } from "./envelope"
 import { compressAnswers } from "./http/compression"
+import { isNoSpace } from "./http/picture-upload"
+import { clientWentAway } from "./http/request-faults"
 import { securityHeaders } from "./http/security-headers"
 import { registerUploadFiles } from "./http/upload-files"
 import { originOf } from "./http/urls"
@@ -69,7 +71,18 @@ export function createApp(ctx: AppContext): Hono {
 
   app.notFound((c) => fail(c, 404, httpTexts.pathMissing))
   app.onError((error, c) => {
-    console.error(`[error] ${c.req.method} ${c.req.path}:`, error)
+    const request = `${c.req.method} ${c.req.path}`
+    if (clientWentAway(c, error)) {
+      // nobody is left to answer, and anyone can do this cheaply: one line, no stack
+      console.info(`[info] ${request}: the client went away before its request was read`)
+      return fail(c, 400, httpTexts.badJson)
+    }
+    if (isNoSpace(error)) {
+      // nothing was written (SQLite rolled the transaction back): the same request may go through later
+      console.warn(`[warn] ${request}: no room to write (${(error as Error).message})`)
+      return fail(c, 507, httpTexts.noSpace)
+    }
+    console.error(`[error] ${request}:`, error)
     return fail(c, 500, httpTexts.serverFault)
   })
   return app

@@ -22,11 +22,14 @@ export function seededContext(options: ContextOptions): AppContext {
   return ctx
 }
 
-/** Starts the stand-in on a free loopback port with a fresh temp DATA_DIR and the demo data. */
+/**
+ * Starts the stand-in on a free loopback port with a fresh temp DATA_DIR (under `dataParent` when given, the
+ * system's temporary folder otherwise) and the demo data.
+ */
 export async function startTestServer(
-  options: Partial<Omit<ContextOptions, "dataDir">> & { distDir?: string } = {},
+  options: Partial<Omit<ContextOptions, "dataDir">> & { distDir?: string; dataParent?: string } = {},
 ): Promise<TestServer> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), "tirsa-test-"))
+  const dataDir = mkdtempSync(path.join(options.dataParent ?? tmpdir(), "tirsa-test-"))
   const ctx = seededContext({ log: () => {}, ...options, dataDir })
   const app = createApp(ctx)
   // the built client, as main.ts mounts it, when a test gives a folder
