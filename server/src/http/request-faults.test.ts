@@ -105,7 +105,7 @@ describe.skipIf(!disk)("a full disk", () => {
     })
     expect(claim.body).toEqual(noRoom)
     const form = new FormData()
-    form.append("image", new Blob([greyJpeg()], { type: "image/jpeg" }), "bill.jpg")
+    form.append("image", new Blob([new Uint8Array(greyJpeg())], { type: "image/jpeg" }), "bill.jpg")
     const upload = await fetch(`${server.url}/api/uploadBill`, {
       method: "POST",
       headers: { Authorization: `Bearer ${painter}` },

@@ -212,7 +212,7 @@ describe("a JSON body", () => {
     const token = await signIn(server.url, "0922222222", "engineer123")
     const answer = await call(server.url, "POST", "/api/profile", {
       token,
-      body: { fstName: "سامي", lstName: "حداد", ...changes },
+      body: { lstName: "حداد", ...changes },
     })
     expect(answer.status).toBe(status)
     if (text) expect(answer.body.errors).toEqual([text])
