@@ -1,7 +1,18 @@
-import { AppSettings } from "@/app-config/app-settings"
+import { endpoint } from "@/core/net/endpoint"
 import { log } from "@/core/log"
-import { authorizationFor } from "@/core/net/http-client"
+import { authorizationOf, BaseRepository } from "@/core/net/http-client"
 import { answerText } from "./answer-text"
+
+/** The device-token registration: a plain POST outside the envelope. */
+export const postFCMToken = endpoint({
+  name: "postFCMToken",
+  verb: "POST",
+  path: "/api/deviceToken",
+  auth: "bearer",
+  fields: ["fcm_token"],
+  write: (token: string) => ({ fcm_token: token }),
+  answer: "plain",
+})
 
 export interface FCMTokenDeps {
   fetch?: typeof fetch
@@ -13,17 +24,7 @@ export class FCMTokenApis {
 
   /** Sends the registration; resolves to the answer on status 200 and fails with "error : <status>" otherwise. */
   async postFCMToken(token: string): Promise<Response> {
-    const authorization = authorizationFor("bearer") ?? ""
-    const send = this.deps.fetch ?? globalThis.fetch
-    const response = await send(`${AppSettings.baseUrl}/api/deviceToken`, {
-      method: "POST",
-      headers: {
-        accept: "application/json",
-        "Content-Type": "application/json",
-        Authorization: authorization,
-      },
-      body: JSON.stringify({ fcm_token: token }),
-    })
+    const response = await new BaseRepository(this.deps).sendPlain(postFCMToken, { body: token })
     if (response.status !== 200) {
       await response.body?.cancel()
       throw new Error(`error : ${response.status}`)
@@ -59,7 +60,7 @@ export class FCMTokenRepo {
   }
 
   async postFCMToken(token: string): Promise<void> {
-    const authorization = authorizationFor("bearer")
+    const authorization = authorizationOf(postFCMToken)
     // a guest, or a device after sign-out, has no session to register the device under
     if (authorization === undefined) {
       log.debug("push token not registered: nobody is signed in")

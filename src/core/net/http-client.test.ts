@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { AppSettings } from "@/app-config/app-settings"
 import { DefaultSetting } from "@/app-config/default-settings"
 import { log } from "@/core/log"
-import { BaseRepository, UploadError, type RequestOptions } from "@/core/net/http-client"
+import { BaseRepository, UploadError, type RequestOptions, type Verb } from "@/core/net/http-client"
 import {
   refusedUrl,
   startEchoServer,
@@ -112,7 +112,7 @@ describe("requestApi outcomes", () => {
 })
 
 describe("requestApi request shape", () => {
-  async function echo(method: string, data?: string | Record<string, unknown>, options = jsonOptions()) {
+  async function echo(method: Verb, data?: string | Record<string, unknown>, options = jsonOptions()) {
     const response = await repository.requestApi(method, options, `${server.baseUrl}/echo?q=1`, data)
     expect(response.statusCode).toBe(200)
     return response.data as Received
@@ -122,9 +122,9 @@ describe("requestApi request shape", () => {
     ["GET", { a: 1 }, "GET", ""],
     ["POST", { phone: "911111111" }, "POST", '{"phone":"911111111"}'],
     ["PUT", '{"x":"نص"}', "PUT", '{"x":"نص"}'],
-    ["PATCH", { id: 7 }, "DELETE", '{"id":7}'],
-    ["OPTIONS", undefined, "DELETE", ""],
-    ["post", "raw", "POST", "raw"],
+    ["DELETE", { id: 7 }, "DELETE", '{"id":7}'],
+    ["DELETE", undefined, "DELETE", ""],
+    ["POST", "raw", "POST", "raw"],
   ] as const)("%s with %j is sent as %s with body %j", async (method, data, sentAs, body) => {
     const received = await echo(method, data)
     expect(received.method).toBe(sentAs)
@@ -289,7 +289,7 @@ describe("request logs", () => {
     vi.restoreAllMocks()
   })
 
-  const send = (url: string, method = "POST") =>
+  const send = (url: string, method: Verb = "POST") =>
     repository.requestApi(method, { auth: "bearer" }, url, {
       phone_number: "911111111",
       password: "painter123",

@@ -2,18 +2,34 @@ import { AppSettings } from "@/app-config/app-settings"
 import { DefaultSetting } from "@/app-config/default-settings"
 import { asMap, optionalInt } from "@/core/json-reader"
 import { log } from "@/core/log"
-import { sessionToken } from "@/core/session/session"
+import { session, sessionToken, UserKind } from "@/core/session/session"
+import {
+  endpoint,
+  fillPath,
+  queryText,
+  type AnyEndpoint,
+  type ArgsOf,
+  type AuthMode,
+  type RecordOf,
+  type RequestArgs,
+  type Verb,
+} from "@/core/net/endpoint"
+import { readData } from "@/core/net/read-data"
 import { BaseResponse } from "@/core/net/response/base-response"
 import { tr } from "@/lang/localization-service"
 
-/**
- * How a request carries the user's token, read from the session at send time:
- * - "none": no Authorization header;
- * - "bearer": "Bearer <token>" when the user has a token, no header otherwise;
- * - "bearerOrNull": "Bearer <token>", the token being the word null for a guest;
- * - "bare": the token without "Bearer ", the word null for a guest.
- */
-export type AuthMode = "none" | "bearer" | "bearerOrNull" | "bare"
+export type { AuthMode, Verb } from "@/core/net/endpoint"
+
+/** The bill picture's upload: a multipart form, answered with the back-end's raw answer. */
+export const uploadBill = endpoint({
+  name: "uploadImage",
+  verb: "POST",
+  path: "/api/uploadBill",
+  auth: "bearer",
+  body: "multipart",
+  fields: ["image"],
+  answer: "raw",
+})
 
 /** What a service says about one request; the request sender writes every header itself. */
 export interface RequestOptions {
@@ -61,13 +77,6 @@ export class UploadError extends Error {
   }
 }
 
-type Verb = "GET" | "POST" | "PUT" | "DELETE"
-
-function verbOf(method: string): Verb {
-  const upper = method.toUpperCase()
-  return upper === "GET" || upper === "POST" || upper === "PUT" ? upper : "DELETE"
-}
-
 /** The Authorization value of an auth mode, or undefined for none. */
 function authorization(mode: AuthMode, token: string | undefined): string | undefined {
   switch (mode) {
@@ -82,12 +91,27 @@ function authorization(mode: AuthMode, token: string | undefined): string | unde
   }
 }
 
+/** The auth mode an endpoint's request goes with now: its guest mode while the user is a guest. */
+function authModeOf(target: AnyEndpoint): AuthMode {
+  return target.guestAuth !== undefined && session.userKind === UserKind.guest ? target.guestAuth : target.auth
+}
+
 /**
- * The Authorization value of an auth mode for the few requests that go outside the request sender (the
- * push channel, the device-token registration), read from the session now; undefined for none.
+ * The full address of one request: the base URL, the endpoint's path with its parameters written in and its
+ * query. The push channel and the device-token registration, which go outside the envelope, take theirs here.
  */
-export function authorizationFor(mode: AuthMode): string | undefined {
-  return authorization(mode, sessionToken())
+export function endpointUrl<E extends AnyEndpoint>(
+  target: E,
+  args?: RequestArgs<E>,
+  base: string = AppSettings.baseUrl,
+): string {
+  const parts = (args ?? {}) as { path?: Record<string, string | number>; query?: Record<string, string> }
+  return `${base}${fillPath(target.path, parts.path)}${queryText(target.query, parts.query)}`
+}
+
+/** The Authorization value of an endpoint's request now, or undefined for none. */
+export function authorizationOf(target: AnyEndpoint): string | undefined {
+  return authorization(authModeOf(target), sessionToken())
 }
 
 function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
@@ -112,16 +136,53 @@ export class BaseRepository {
     this.connectTimeoutMs = deps.connectTimeoutMs ?? AppSettings.connectTimeoutMs
   }
 
+  /**
+   * Sends one endpoint's request with its path parameters, query and body, and reads its answer's `data`
+   * with the endpoint's reader when the envelope says 200: the caller gets the record or the failure.
+   */
+  async send<E extends AnyEndpoint>(target: E, ...[args]: ArgsOf<E>): Promise<BaseResponse<RecordOf<E>>> {
+    const parts = (args ?? {}) as { body?: unknown }
+    const body =
+      target.body === "json" && target.write ? JSON.stringify(target.write(parts.body)) : undefined
+    const response = await this.requestApi(
+      target.verb,
+      { auth: authModeOf(target) },
+      endpointUrl(target, args as RequestArgs<E>),
+      body,
+    )
+    log.debug(target.name, "answered", response.statusCode)
+    const reader = target.data as ((json: unknown) => RecordOf<E>) | undefined
+    const record = reader && response.statusCode === 200 ? readData(response, reader) : undefined
+    return response.withRecord(record)
+  }
+
+  /**
+   * Sends one request outside the envelope and hands back the plain HTTP answer; the Authorization header
+   * is always written, empty when the auth mode gives none. Failures reach the caller as errors.
+   */
+  async sendPlain<E extends AnyEndpoint>(target: E, ...[args]: ArgsOf<E>): Promise<Response> {
+    const parts = (args ?? {}) as { body?: unknown }
+    return this.connect(endpointUrl(target, args as RequestArgs<E>), {
+      method: target.verb,
+      headers: {
+        accept: "application/json",
+        "Content-Type": "application/json",
+        Authorization: authorizationOf(target) ?? "",
+      },
+      body: target.write ? JSON.stringify(target.write(parts.body)) : undefined,
+    })
+  }
+
   /** Sends one request and reads the envelope; every failure comes back as a `BaseResponse`. */
   async requestApi(
-    method: string,
+    method: Verb,
     options: RequestOptions,
     url: string,
     data?: string | Record<string, unknown>,
   ): Promise<BaseResponse> {
     const fallback = new BaseResponse(500, false, { noAnswer: true })
     try {
-      const verb = verbOf(method)
+      const verb = method
       const headers = new Headers({
         Accept: "application/json",
         "content-type": options.contentType ?? "application/json",
@@ -167,7 +228,8 @@ export class BaseRepository {
     const name = baseName(fileName ?? (file instanceof File ? file.name : "")) || "image.jpg"
     const form = new FormData()
     form.append("image", file, name)
-    const url = `${AppSettings.baseUrl}/api/uploadBill`
+    const url = endpointUrl(uploadBill)
+    // the upload carries the Bearer header even without a token, which the back-end then refuses
     const headers: Record<string, string> = { accept: "*/*", Authorization: `Bearer ${sessionToken() ?? ""}` }
     if (options.idempotencyKey) headers["Idempotency-Key"] = options.idempotencyKey
 

@@ -1,10 +1,20 @@
 import { reaction } from "mobx"
 import { AppSettings } from "@/app-config/app-settings"
 import { log } from "@/core/log"
-import { authorizationFor } from "@/core/net/http-client"
+import { endpoint } from "@/core/net/endpoint"
+import { authorizationOf, endpointUrl } from "@/core/net/http-client"
 import { PushStreamParser, type StreamEvent } from "@/core/platform/push-stream-parser"
 import { notificationPart, type PushAdapter, type PushMessage } from "@/core/platform/push"
 import { SecureStorage } from "@/core/secure-storage"
+
+/** The back-end's push channel: server-sent events, the Bearer token going with them when there is one. */
+export const pushStream = endpoint({
+  name: "pushStream",
+  verb: "GET",
+  path: "/api/push/stream",
+  auth: "bearer",
+  answer: "stream",
+})
 
 /** The key of this installation's device token in the encrypted store. */
 export const deviceTokenKey = "push_device_token"
@@ -57,7 +67,7 @@ export class WebPush implements PushAdapter {
   constructor(deps: WebPushDeps = {}) {
     this.fetchImpl = deps.fetch ?? ((input, init) => globalThis.fetch(input, init))
     this.baseUrl = deps.baseUrl ?? (() => AppSettings.baseUrl)
-    this.authorization = deps.authorization ?? (() => authorizationFor("bearer"))
+    this.authorization = deps.authorization ?? (() => authorizationOf(pushStream))
     this.store = deps.store ?? (() => SecureStorage._storage)
     this.retryMs = deps.retryMs ?? 1000
     this.maxRetryMs = deps.maxRetryMs ?? 30_000
@@ -145,7 +155,7 @@ export class WebPush implements PushAdapter {
     const authorization = this.authorization()
     if (authorization) headers.set("Authorization", authorization)
     if (this.parser.lastEventId !== undefined) headers.set("Last-Event-ID", this.parser.lastEventId)
-    const response = await this.fetchImpl(`${this.baseUrl()}/api/push/stream`, {
+    const response = await this.fetchImpl(endpointUrl(pushStream, undefined, this.baseUrl()), {
       headers,
       signal,
       cache: "no-store",

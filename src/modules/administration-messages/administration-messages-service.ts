@@ -1,7 +1,24 @@
-import { AppSettings } from "@/app-config/app-settings"
-import { log } from "@/core/log"
 import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
-import type { BaseResponse } from "@/core/net/response/base-response"
+import { endpoint } from "@/core/net/endpoint"
+import { UserMessagesToDist } from "./model/member-message"
+import { Messages } from "./model/message"
+
+export const getMessages = endpoint({
+  name: "getMessages",
+  verb: "GET",
+  path: "/api/messages",
+  auth: "bearerOrNull",
+  data: Messages.fromJson,
+})
+
+/** For a distributor only: what members and guests sent to its centre. */
+export const getUserMessages = endpoint({
+  name: "getUserMessages",
+  verb: "GET",
+  path: "/api/get_memebers_messages",
+  auth: "bearerOrNull",
+  data: UserMessagesToDist.fromJson,
+})
 
 /** The administration's messages, and the members' messages to a distributor. A guest sends "Bearer null". */
 export class AdministrationMessagesService {
@@ -11,24 +28,11 @@ export class AdministrationMessagesService {
     this.repository = new BaseRepository(deps)
   }
 
-  async getMessages(): Promise<BaseResponse> {
-    const response = await this.repository.requestApi(
-      "GET",
-      { auth: "bearerOrNull" },
-      `${AppSettings.baseUrl}/api/messages`,
-    )
-    log.debug("administration messages", response.data)
-    return response
+  getMessages() {
+    return this.repository.send(getMessages)
   }
 
-  /** For a distributor only: what members and guests sent to its centre. */
-  async getUserMessages(): Promise<BaseResponse> {
-    const response = await this.repository.requestApi(
-      "GET",
-      { auth: "bearerOrNull" },
-      `${AppSettings.baseUrl}/api/get_memebers_messages`,
-    )
-    log.debug("members' messages", response.data)
-    return response
+  getUserMessages() {
+    return this.repository.send(getUserMessages)
   }
 }

@@ -1,9 +1,16 @@
-import { AppSettings } from "@/app-config/app-settings"
-import { log } from "@/core/log"
 import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
-import type { BaseResponse } from "@/core/net/response/base-response"
-import { requestBills } from "@/shared/bills/bills-request"
+import { endpoint } from "@/core/net/endpoint"
+import { getBills } from "@/shared/bills/bills-request"
 import type { DeleteBillParams } from "./model/delete-bill-params"
+
+export const deleteBill = endpoint({
+  name: "deleteBill",
+  verb: "POST",
+  path: "/api/delete_bill",
+  auth: "bearer",
+  fields: ["bill_id"],
+  write: (params: DeleteBillParams) => params.toMap(),
+})
 
 /** The member's bills and the deletion of one. */
 export class BillsService {
@@ -13,18 +20,11 @@ export class BillsService {
     this.repository = new BaseRepository(deps)
   }
 
-  getBills(): Promise<BaseResponse> {
-    return requestBills(this.repository)
+  getBills() {
+    return this.repository.send(getBills)
   }
 
-  async deleteBill(params: DeleteBillParams): Promise<BaseResponse> {
-    const response = await this.repository.requestApi(
-      "POST",
-      { auth: "bearer" },
-      `${AppSettings.baseUrl}/api/delete_bill`,
-      params.toMap(),
-    )
-    log.debug("delete bill", response.data)
-    return response
+  deleteBill(params: DeleteBillParams) {
+    return this.repository.send(deleteBill, { body: params })
   }
 }

@@ -1,8 +1,16 @@
-import { AppSettings } from "@/app-config/app-settings"
-import { log } from "@/core/log"
 import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
-import type { BaseResponse } from "@/core/net/response/base-response"
-import { requestBills } from "@/shared/bills/bills-request"
+import { endpoint } from "@/core/net/endpoint"
+import { getBills } from "@/shared/bills/bills-request"
+import { DistBills } from "./model/dist-bill"
+
+/** A distributor's sales. */
+export const getDistBills = endpoint({
+  name: "getDistBills",
+  verb: "GET",
+  path: "/api/bills_app1_sales",
+  auth: "bearer",
+  data: DistBills.fromJson,
+})
 
 /** A member's purchases (the bills list) and a distributor's sales. */
 export class BuyTableService {
@@ -12,14 +20,11 @@ export class BuyTableService {
     this.repository = new BaseRepository(deps)
   }
 
-  getBills(): Promise<BaseResponse> {
-    return requestBills(this.repository)
+  getBills() {
+    return this.repository.send(getBills)
   }
 
-  async getDistBills(): Promise<BaseResponse> {
-    const url = `${AppSettings.baseUrl}/api/bills_app1_sales`
-    const response = await this.repository.requestApi("GET", { auth: "bearer" }, url)
-    log.debug("sales", url, response.data)
-    return response
+  getDistBills() {
+    return this.repository.send(getDistBills)
   }
 }

@@ -1,8 +1,14 @@
-import { AppSettings } from "@/app-config/app-settings"
-import { log } from "@/core/log"
-import { BaseRepository } from "@/core/net/http-client"
-import type { BaseResponse } from "@/core/net/response/base-response"
-import type { ServiceDeps } from "@/core/net/http-client"
+import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
+import { endpoint } from "@/core/net/endpoint"
+import { Categories } from "@/shared/catalogue/category"
+
+export const getCategories = endpoint({
+  name: "getCategories",
+  verb: "GET",
+  path: "/api/categories",
+  auth: "bearer",
+  data: Categories.fromJson,
+})
 
 /** Lists the top-level categories. */
 export class CategoriesService {
@@ -12,13 +18,7 @@ export class CategoriesService {
     this.repository = new BaseRepository(deps)
   }
 
-  async getCategories(): Promise<BaseResponse> {
-    const response = await this.repository.requestApi(
-      "GET",
-      { auth: "bearer" },
-      `${AppSettings.baseUrl}/api/categories`,
-    )
-    log.debug("categories", response.data)
-    return response
+  getCategories() {
+    return this.repository.send(getCategories)
   }
 }

@@ -1,8 +1,14 @@
-import { AppSettings } from "@/app-config/app-settings"
-import { log } from "@/core/log"
-import { BaseRepository } from "@/core/net/http-client"
-import type { BaseResponse } from "@/core/net/response/base-response"
-import type { ServiceDeps } from "@/core/net/http-client"
+import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
+import { endpoint } from "@/core/net/endpoint"
+import { CategoryDetails } from "@/shared/catalogue/category-product"
+
+export const getCategoryDetails = endpoint({
+  name: "getCategoryDetails",
+  verb: "GET",
+  path: "/api/category_details/{id}",
+  auth: "bearer",
+  data: CategoryDetails.fromJson,
+})
 
 /** Lists the products of one final category. */
 export class CategoryDetailsService {
@@ -12,10 +18,7 @@ export class CategoryDetailsService {
     this.repository = new BaseRepository(deps)
   }
 
-  async getCategoryDetails(id: number): Promise<BaseResponse> {
-    const url = `${AppSettings.baseUrl}/api/category_details/${id}`
-    const response = await this.repository.requestApi("GET", { auth: "bearer" }, url)
-    log.debug("category products", response.data)
-    return response
+  getCategoryDetails(id: number) {
+    return this.repository.send(getCategoryDetails, { path: { id } })
   }
 }

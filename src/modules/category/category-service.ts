@@ -1,8 +1,14 @@
-import { AppSettings } from "@/app-config/app-settings"
-import { log } from "@/core/log"
-import { BaseRepository } from "@/core/net/http-client"
-import type { BaseResponse } from "@/core/net/response/base-response"
-import type { ServiceDeps } from "@/core/net/http-client"
+import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
+import { endpoint } from "@/core/net/endpoint"
+import { SubCategory } from "@/shared/catalogue/child-category"
+
+export const getSubCategory = endpoint({
+  name: "getSubCategory",
+  verb: "GET",
+  path: "/api/category/{id}",
+  auth: "bearer",
+  data: SubCategory.fromJson,
+})
 
 /** Lists the sub-categories of one category. */
 export class CategoryService {
@@ -12,10 +18,7 @@ export class CategoryService {
     this.repository = new BaseRepository(deps)
   }
 
-  async getSubCategory(id: number): Promise<BaseResponse> {
-    const url = `${AppSettings.baseUrl}/api/category/${id}`
-    const response = await this.repository.requestApi("GET", { auth: "bearer" }, url)
-    log.debug("sub-categories", response.data)
-    return response
+  getSubCategory(id: number) {
+    return this.repository.send(getSubCategory, { path: { id } })
   }
 }

@@ -1,8 +1,14 @@
-import { AppSettings } from "@/app-config/app-settings"
-import { log } from "@/core/log"
 import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
-import type { BaseResponse } from "@/core/net/response/base-response"
+import { endpoint } from "@/core/net/endpoint"
 import type { PasswordChange } from "./model/password-change"
+
+export const changePassword = endpoint({
+  name: "changePassword",
+  verb: "POST",
+  path: "/api/changePassword",
+  auth: "bearer",
+  write: (change: PasswordChange) => change.toJson(),
+})
 
 /** The password change request. */
 export class EditPasswordService {
@@ -12,14 +18,7 @@ export class EditPasswordService {
     this.repository = new BaseRepository(deps)
   }
 
-  async changePassword(change: PasswordChange): Promise<BaseResponse> {
-    const response = await this.repository.requestApi(
-      "POST",
-      { auth: "bearer" },
-      `${AppSettings.baseUrl}/api/changePassword`,
-      JSON.stringify(change.toJson()),
-    )
-    log.debug("password change answered", response.statusCode, response.data)
-    return response
+  changePassword(change: PasswordChange) {
+    return this.repository.send(changePassword, { body: change })
   }
 }

@@ -1,9 +1,15 @@
-import { AppSettings } from "@/app-config/app-settings"
-import { log } from "@/core/log"
 import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
-import type { BaseResponse } from "@/core/net/response/base-response"
-import { citiesRequest } from "@/shared/cities/cities-request"
+import { endpoint } from "@/core/net/endpoint"
+import { getMemberCities } from "@/shared/cities/cities-request"
 import type { ProfileRequest } from "./model/profile-request"
+
+export const editProfile = endpoint({
+  name: "editProfile",
+  verb: "POST",
+  path: "/api/profile",
+  auth: "bearer",
+  write: (request: ProfileRequest) => request.toJson(),
+})
 
 /** The city list and the profile change, both as the signed-in user. */
 export class EditProfileService {
@@ -13,19 +19,11 @@ export class EditProfileService {
     this.repository = new BaseRepository(deps)
   }
 
-  getCities(): Promise<BaseResponse> {
-    return citiesRequest(this.repository, "bearer")
+  getCities() {
+    return this.repository.send(getMemberCities)
   }
 
-  async editProfile(request: ProfileRequest): Promise<BaseResponse> {
-    log.debug("profile change", request.toJson())
-    const response = await this.repository.requestApi(
-      "POST",
-      { auth: "bearer" },
-      `${AppSettings.baseUrl}/api/profile`,
-      request.parse(),
-    )
-    log.debug("profile change answered", response.statusCode, response.data)
-    return response
+  editProfile(request: ProfileRequest) {
+    return this.repository.send(editProfile, { body: request })
   }
 }

@@ -1,7 +1,5 @@
-import { AppSettings } from "@/app-config/app-settings"
-import { log } from "@/core/log"
 import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
-import type { BaseResponse } from "@/core/net/response/base-response"
+import { endpoint } from "@/core/net/endpoint"
 
 export interface ForgotPasswordBody {
   phone_number: string
@@ -9,6 +7,20 @@ export interface ForgotPasswordBody {
   password?: string
   password_confirmation?: string
 }
+
+const recovery = (name: string, path: string) =>
+  endpoint({
+    name,
+    verb: "POST",
+    path,
+    auth: "none",
+    fields: ["phone_number", "code", "password", "password_confirmation"],
+    write: (body: ForgotPasswordBody) => body,
+  })
+
+export const forgotPassword = recovery("forgotPassword", "/api/forgot-password")
+export const verifyCode = recovery("verifyCode", "/api/verify-code")
+export const restPassword = recovery("restPassword", "/api/reset-password")
 
 /** The three recovery requests: send a code, check it, set the new password. */
 export class ForgotPasswordService {
@@ -18,27 +30,15 @@ export class ForgotPasswordService {
     this.repository = new BaseRepository(deps)
   }
 
-  forgotPassword(body: ForgotPasswordBody): Promise<BaseResponse> {
-    return this.send("/api/forgot-password", body)
+  forgotPassword(body: ForgotPasswordBody) {
+    return this.repository.send(forgotPassword, { body })
   }
 
-  verifyCode(body: ForgotPasswordBody): Promise<BaseResponse> {
-    return this.send("/api/verify-code", body)
+  verifyCode(body: ForgotPasswordBody) {
+    return this.repository.send(verifyCode, { body })
   }
 
-  restPassword(body: ForgotPasswordBody): Promise<BaseResponse> {
-    return this.send("/api/reset-password", body)
-  }
-
-  private async send(path: string, body: ForgotPasswordBody): Promise<BaseResponse> {
-    log.debug("recovery request", path, body.phone_number)
-    const response = await this.repository.requestApi(
-      "POST",
-      { auth: "none" },
-      `${AppSettings.baseUrl}${path}`,
-      JSON.stringify(body),
-    )
-    log.debug("recovery answer", path, response.success, response.statusCode, response.data)
-    return response
+  restPassword(body: ForgotPasswordBody) {
+    return this.repository.send(restPassword, { body })
   }
 }

@@ -1,14 +1,19 @@
-import { AppSettings } from "@/app-config/app-settings"
-import { DefaultSetting } from "@/app-config/default-settings"
-import { UserKind } from "@/core/session/session"
-import { log } from "@/core/log"
-import { BaseRepository, type RequestOptions, type ServiceDeps } from "@/core/net/http-client"
-import type { BaseResponse } from "@/core/net/response/base-response"
+import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
+import { endpoint } from "@/core/net/endpoint"
+import { Products } from "@/shared/catalogue/products"
 import { CurrentCampaignService } from "@/shared/campaign/current-campaign-service"
 
-const isGuest = () => DefaultSetting.userKind === UserKind.guest
+/** The home's products: without a token for a guest, the bare token otherwise. */
+export const getHomeProducts = endpoint({
+  name: "getHomeProducts",
+  verb: "GET",
+  path: "/api/products",
+  auth: "bare",
+  guestAuth: "none",
+  data: Products.fromJson,
+})
 
-/** The home tab's campaign and product requests, with a guest and a member header set. */
+/** The home tab's campaign and product requests. */
 export class HomePageService {
   private readonly repository: BaseRepository
   private readonly campaigns: CurrentCampaignService
@@ -19,14 +24,11 @@ export class HomePageService {
   }
 
   /** The running campaign, through the request the gift claim uses too. */
-  getCurrentCampaign(): Promise<BaseResponse> {
+  getCurrentCampaign() {
     return this.campaigns.getCurrentCampaign()
   }
 
-  async getProducts(): Promise<BaseResponse> {
-    const options: RequestOptions = isGuest() ? { auth: "none" } : { auth: "bare" }
-    const response = await this.repository.requestApi("GET", options, `${AppSettings.baseUrl}/api/products`)
-    log.debug("home products", response.data)
-    return response
+  getProducts() {
+    return this.repository.send(getHomeProducts)
   }
 }

@@ -1,7 +1,14 @@
-import { AppSettings } from "@/app-config/app-settings"
-import { log } from "@/core/log"
 import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
-import type { BaseResponse } from "@/core/net/response/base-response"
+import { endpoint } from "@/core/net/endpoint"
+import { Gifts } from "./model/gift"
+
+export const getGifts = endpoint({
+  name: "getGifts",
+  verb: "GET",
+  path: "/api/mygifts",
+  auth: "bearer",
+  data: Gifts.fromJson,
+})
 
 /** The member's claimed gifts. */
 export class MyGiftsService {
@@ -11,13 +18,7 @@ export class MyGiftsService {
     this.repository = new BaseRepository(deps)
   }
 
-  async getGifts(): Promise<BaseResponse> {
-    const response = await this.repository.requestApi(
-      "GET",
-      { auth: "bearer" },
-      `${AppSettings.baseUrl}/api/mygifts`,
-    )
-    log.debug("my gifts", response.data)
-    return response
+  getGifts() {
+    return this.repository.send(getGifts)
   }
 }

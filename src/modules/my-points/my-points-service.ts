@@ -1,13 +1,30 @@
-import { AppSettings } from "@/app-config/app-settings"
-import { log } from "@/core/log"
 import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
-import type { BaseResponse } from "@/core/net/response/base-response"
+import { endpoint } from "@/core/net/endpoint"
+import { Points } from "./model/points"
 
 /** One gift line of a claim: the gift and how many pieces of it. */
 export type ClaimLine = { id: number; quantity: number }
 
 /** What a claim sends: the running campaign and the chosen gifts. */
 export type ClaimBody = { campaign_id: number; gifts: ClaimLine[] }
+
+export const getPoints = endpoint({
+  name: "getPoints",
+  verb: "GET",
+  path: "/api/points",
+  auth: "bearer",
+  data: Points.claimable,
+})
+
+/** The gift claim. */
+export const sendRequest = endpoint({
+  name: "sendRequest",
+  verb: "POST",
+  path: "/api/claim",
+  auth: "bearer",
+  fields: ["campaign_id", "gifts"],
+  write: (body: ClaimBody) => body,
+})
 
 /** The member's points and the gift claim. */
 export class MyPointsService {
@@ -17,24 +34,11 @@ export class MyPointsService {
     this.repository = new BaseRepository(deps)
   }
 
-  async getPoints(): Promise<BaseResponse> {
-    const response = await this.repository.requestApi(
-      "GET",
-      { auth: "bearer" },
-      `${AppSettings.baseUrl}/api/points`,
-    )
-    log.debug("points", response.data)
-    return response
+  getPoints() {
+    return this.repository.send(getPoints)
   }
 
-  async sendRequest(body: ClaimBody): Promise<BaseResponse> {
-    const response = await this.repository.requestApi(
-      "POST",
-      { auth: "bearer" },
-      `${AppSettings.baseUrl}/api/claim`,
-      body,
-    )
-    log.debug("claim", response.data)
-    return response
+  sendRequest(body: ClaimBody) {
+    return this.repository.send(sendRequest, { body })
   }
 }

@@ -1,7 +1,15 @@
-import { AppSettings } from "@/app-config/app-settings"
-import { log } from "@/core/log"
 import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
-import type { BaseResponse } from "@/core/net/response/base-response"
+import { endpoint } from "@/core/net/endpoint"
+import { Notifications } from "./model/notification"
+
+/** The first page, as the back-end pages it when asked without parameters; a guest sends "Bearer null". */
+export const getNotifications = endpoint({
+  name: "getNotifications",
+  verb: "GET",
+  path: "/api/notifications",
+  auth: "bearerOrNull",
+  data: Notifications.fromJson,
+})
 
 /** The signed-in user's notifications. */
 export class NotificationsService {
@@ -11,14 +19,7 @@ export class NotificationsService {
     this.repository = new BaseRepository(deps)
   }
 
-  /** The first page, as the back-end pages it when asked without parameters; a guest sends "Bearer null". */
-  async getNotifications(): Promise<BaseResponse> {
-    const response = await this.repository.requestApi(
-      "GET",
-      { auth: "bearerOrNull" },
-      `${AppSettings.baseUrl}/api/notifications`,
-    )
-    log.debug("notifications", response.data)
-    return response
+  getNotifications() {
+    return this.repository.send(getNotifications)
   }
 }

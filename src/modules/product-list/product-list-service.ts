@@ -1,8 +1,15 @@
-import { AppSettings } from "@/app-config/app-settings"
-import { log } from "@/core/log"
-import { BaseRepository } from "@/core/net/http-client"
-import type { BaseResponse } from "@/core/net/response/base-response"
-import type { ServiceDeps } from "@/core/net/http-client"
+import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
+import { endpoint } from "@/core/net/endpoint"
+import { Products } from "@/shared/catalogue/products"
+
+/** Every product. */
+export const getProducts = endpoint({
+  name: "getProducts",
+  verb: "GET",
+  path: "/api/products",
+  auth: "bearerOrNull",
+  data: Products.fromJson,
+})
 
 /** Lists every product. */
 export class ProductListService {
@@ -12,13 +19,7 @@ export class ProductListService {
     this.repository = new BaseRepository(deps)
   }
 
-  async getProducts(): Promise<BaseResponse> {
-    const response = await this.repository.requestApi(
-      "GET",
-      { auth: "bearerOrNull" },
-      `${AppSettings.baseUrl}/api/products`,
-    )
-    log.debug("product list", response.data)
-    return response
+  getProducts() {
+    return this.repository.send(getProducts)
   }
 }

@@ -1,10 +1,18 @@
-import { AppSettings } from "@/app-config/app-settings"
-import { log } from "@/core/log"
-import { BaseRepository } from "@/core/net/http-client"
-import type { BaseResponse } from "@/core/net/response/base-response"
-import type { ServiceDeps } from "@/core/net/http-client"
+import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
+import { endpoint } from "@/core/net/endpoint"
+import { Products } from "@/shared/catalogue/products"
 
-/** Searches products by name; sent without a token, for guests and members alike. */
+/** The products whose name holds the text; sent without a token, for guests and members alike. */
+export const search = endpoint({
+  name: "search",
+  verb: "GET",
+  path: "/api/products",
+  auth: "none",
+  query: ["filters[name]"],
+  data: Products.fromJson,
+})
+
+/** Searches products by name. */
 export class ProductSearchService {
   private readonly repository: BaseRepository
 
@@ -12,10 +20,7 @@ export class ProductSearchService {
     this.repository = new BaseRepository(deps)
   }
 
-  async search(text: string): Promise<BaseResponse> {
-    const url = `${AppSettings.baseUrl}/api/products?filters[name]=${encodeURIComponent(text)}`
-    const response = await this.repository.requestApi("GET", { auth: "none" }, url)
-    log.debug("search", response.data)
-    return response
+  search(text: string) {
+    return this.repository.send(search, { query: { "filters[name]": text } })
   }
 }

@@ -1,8 +1,34 @@
-import { AppSettings } from "@/app-config/app-settings"
-import { log } from "@/core/log"
 import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
-import type { BaseResponse } from "@/core/net/response/base-response"
+import { endpoint } from "@/core/net/endpoint"
+import { DistToSend } from "./model/distributor-to-send"
 import type { SendMessageData, SendMessageDataByMember } from "./model/send-message-data"
+
+/** The centres a message can go to: with the token when the user has one; a guest sends none. */
+export const getDistributorsToSend = endpoint({
+  name: "getDistributorsToSend",
+  verb: "GET",
+  path: "/api/onlyDistributors",
+  auth: "bearer",
+  data: DistToSend.fromJson,
+})
+
+/** A guest's message, sent without a token. */
+export const sendMessage = endpoint({
+  name: "sendMessage",
+  verb: "POST",
+  path: "/api/sendMessageByGuest",
+  auth: "none",
+  write: (data: SendMessageData) => data.toJson(),
+})
+
+/** A signed-in user's message, sent with the token. */
+export const sendMessageByMember = endpoint({
+  name: "sendMessageByMember",
+  verb: "POST",
+  path: "/api/sendmessageByMember",
+  auth: "bearer",
+  write: (data: SendMessageDataByMember) => data.toJson(),
+})
 
 /** The centres a message can go to, and the two ways of sending one. */
 export class SendMessageService {
@@ -12,40 +38,15 @@ export class SendMessageService {
     this.repository = new BaseRepository(deps)
   }
 
-  /** With the token when the user has one; a guest sends none. */
-  async getDistributors(): Promise<BaseResponse> {
-    const response = await this.repository.requestApi(
-      "GET",
-      { auth: "bearer" },
-      `${AppSettings.baseUrl}/api/onlyDistributors`,
-    )
-    log.debug("onlyDistributors answered", response.statusCode, response.data)
-    return response
+  getDistributors() {
+    return this.repository.send(getDistributorsToSend)
   }
 
-  /** A guest's message, sent without a token. */
-  async sendMessage(data: SendMessageData): Promise<BaseResponse> {
-    log.debug(String(data))
-    const response = await this.repository.requestApi(
-      "POST",
-      { auth: "none" },
-      `${AppSettings.baseUrl}/api/sendMessageByGuest`,
-      JSON.stringify(data.toJson()),
-    )
-    log.debug("sendMessageByGuest answered", response.statusCode, response.data)
-    return response
+  sendMessage(data: SendMessageData) {
+    return this.repository.send(sendMessage, { body: data })
   }
 
-  /** A signed-in user's message, sent with the token. */
-  async sendMessageByMember(data: SendMessageDataByMember): Promise<BaseResponse> {
-    log.debug(String(data))
-    const response = await this.repository.requestApi(
-      "POST",
-      { auth: "bearer" },
-      `${AppSettings.baseUrl}/api/sendmessageByMember`,
-      JSON.stringify(data.toJson()),
-    )
-    log.debug("sendmessageByMember answered", response.statusCode, response.data)
-    return response
+  sendMessageByMember(data: SendMessageDataByMember) {
+    return this.repository.send(sendMessageByMember, { body: data })
   }
 }

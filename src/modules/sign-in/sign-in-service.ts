@@ -1,8 +1,17 @@
-import { AppSettings } from "@/app-config/app-settings"
 import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
-import type { BaseResponse } from "@/core/net/response/base-response"
-import { checkTokenRequest } from "@/shared/session/check-token-request"
+import { endpoint } from "@/core/net/endpoint"
+import { User } from "@/core/user/user"
+import { checkAuth } from "@/shared/session/check-token-request"
 import type { SignInData } from "./model/sign-in-data"
+
+export const signIn = endpoint({
+  name: "signIn",
+  verb: "POST",
+  path: "/api/login",
+  auth: "none",
+  write: (data: SignInData) => data.toJson(),
+  data: User.fromJson,
+})
 
 export class SignInService {
   private readonly repository: BaseRepository
@@ -11,16 +20,11 @@ export class SignInService {
     this.repository = new BaseRepository(deps)
   }
 
-  signIn(data: SignInData): Promise<BaseResponse> {
-    return this.repository.requestApi(
-      "POST",
-      { auth: "none" },
-      `${AppSettings.baseUrl}/api/login`,
-      JSON.stringify(data.toJson()),
-    )
+  signIn(data: SignInData) {
+    return this.repository.send(signIn, { body: data })
   }
 
-  checkAuth(): Promise<BaseResponse> {
-    return checkTokenRequest(this.repository)
+  checkAuth() {
+    return this.repository.send(checkAuth)
   }
 }

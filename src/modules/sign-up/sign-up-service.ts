@@ -1,9 +1,15 @@
-import { AppSettings } from "@/app-config/app-settings"
-import { log } from "@/core/log"
 import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
-import type { BaseResponse } from "@/core/net/response/base-response"
-import { citiesRequest } from "@/shared/cities/cities-request"
+import { endpoint } from "@/core/net/endpoint"
+import { getCities } from "@/shared/cities/cities-request"
 import type { SignUpData } from "./model/sign-up-data"
+
+export const signUp = endpoint({
+  name: "signUp",
+  verb: "POST",
+  path: "/api/register",
+  auth: "none",
+  write: (data: SignUpData) => data.toJson(),
+})
 
 /** The city list and the registration request. */
 export class SignUpService {
@@ -13,18 +19,11 @@ export class SignUpService {
     this.repository = new BaseRepository(deps)
   }
 
-  getCities(): Promise<BaseResponse> {
-    return citiesRequest(this.repository, "none")
+  getCities() {
+    return this.repository.send(getCities)
   }
 
-  async signUp(data: SignUpData): Promise<BaseResponse> {
-    const response = await this.repository.requestApi(
-      "POST",
-      { auth: "none" },
-      `${AppSettings.baseUrl}/api/register`,
-      JSON.stringify(data.toJson()),
-    )
-    log.debug("register answered", response.statusCode, response.data)
-    return response
+  signUp(data: SignUpData) {
+    return this.repository.send(signUp, { body: data })
   }
 }

@@ -1,6 +1,5 @@
 import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
-import type { BaseResponse } from "@/core/net/response/base-response"
-import { checkTokenRequest } from "@/shared/session/check-token-request"
+import { checkAuth } from "@/shared/session/check-token-request"
 
 export class SplashService {
   /**
@@ -15,7 +14,7 @@ export class SplashService {
     this.repository = new BaseRepository({ ...deps, connectTimeoutMs: SplashService.checkTimeoutMs })
   }
 
-  checkAuth(): Promise<BaseResponse> {
-    return checkTokenRequest(this.repository)
+  checkAuth() {
+    return this.repository.send(checkAuth)
   }
 }

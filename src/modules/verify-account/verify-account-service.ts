@@ -1,8 +1,25 @@
-import { AppSettings } from "@/app-config/app-settings"
-import { log } from "@/core/log"
 import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
-import type { BaseResponse } from "@/core/net/response/base-response"
+import { endpoint } from "@/core/net/endpoint"
 import type { VerifyCode } from "./model/verify-code"
+
+/** Checks a verification code. */
+export const verify = endpoint({
+  name: "verify",
+  verb: "POST",
+  path: "/api/codeVerify",
+  auth: "none",
+  write: (code: VerifyCode) => code.toJson(),
+})
+
+/** Asks for a new verification code. */
+export const reSendCode = endpoint({
+  name: "reSendCode",
+  verb: "POST",
+  path: "/api/resendCode",
+  auth: "none",
+  fields: ["phone"],
+  write: (phone: string) => ({ phone }),
+})
 
 /** Checks a verification code and asks for a new one. */
 export class VerifyAccountService {
@@ -12,25 +29,11 @@ export class VerifyAccountService {
     this.repository = new BaseRepository(deps)
   }
 
-  async verify(code: VerifyCode): Promise<BaseResponse> {
-    const response = await this.repository.requestApi(
-      "POST",
-      { auth: "none" },
-      `${AppSettings.baseUrl}/api/codeVerify`,
-      code.parse(),
-    )
-    log.debug("code check answered", response.statusCode, response.data)
-    return response
+  verify(code: VerifyCode) {
+    return this.repository.send(verify, { body: code })
   }
 
-  async reSendCode(phone: string): Promise<BaseResponse> {
-    const response = await this.repository.requestApi(
-      "POST",
-      { auth: "none" },
-      `${AppSettings.baseUrl}/api/resendCode`,
-      JSON.stringify({ phone }),
-    )
-    log.debug("code resend answered", response.statusCode, response.data)
-    return response
+  reSendCode(phone: string) {
+    return this.repository.send(reSendCode, { body: phone })
   }
 }

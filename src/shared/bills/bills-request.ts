@@ -1,15 +1,11 @@
-import { AppSettings } from "@/app-config/app-settings"
-import { log } from "@/core/log"
-import type { BaseRepository } from "@/core/net/http-client"
-import type { BaseResponse } from "@/core/net/response/base-response"
+import { endpoint } from "@/core/net/endpoint"
+import { Bills } from "./bill"
 
-/** GET /api/bills_app1: the signed-in member's bills (the bills page and the purchase table). */
-export async function requestBills(repository: BaseRepository): Promise<BaseResponse> {
-  const response = await repository.requestApi(
-    "GET",
-    { auth: "bearer" },
-    `${AppSettings.baseUrl}/api/bills_app1`,
-  )
-  log.debug("bills", response.data)
-  return response
-}
+/** The signed-in member's bills (the bills page and the purchase table). */
+export const getBills = endpoint({
+  name: "getBills",
+  verb: "GET",
+  path: "/api/bills_app1",
+  auth: "bearer",
+  data: Bills.fromJson,
+})

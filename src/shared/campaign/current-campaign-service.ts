@@ -1,11 +1,18 @@
-import { AppSettings } from "@/app-config/app-settings"
-import { DefaultSetting } from "@/app-config/default-settings"
-import { log } from "@/core/log"
-import { BaseRepository, type RequestOptions, type ServiceDeps } from "@/core/net/http-client"
-import type { BaseResponse } from "@/core/net/response/base-response"
-import { UserKind } from "@/core/session/session"
+import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
+import { endpoint } from "@/core/net/endpoint"
+import { Campaign } from "./campaign"
 
-/** The running campaign's request: no token for a guest, the Bearer token otherwise. */
+/** The running campaign: no token for a guest, the Bearer token otherwise. */
+export const getCurrentCampaign = endpoint({
+  name: "getCurrentCampaign",
+  verb: "GET",
+  path: "/api/current_campaign",
+  auth: "bearerOrNull",
+  guestAuth: "none",
+  data: Campaign.fromJson,
+})
+
+/** The running campaign's request. */
 export class CurrentCampaignService {
   private readonly repository: BaseRepository
 
@@ -13,15 +20,7 @@ export class CurrentCampaignService {
     this.repository = new BaseRepository(deps)
   }
 
-  async getCurrentCampaign(): Promise<BaseResponse> {
-    const options: RequestOptions =
-      DefaultSetting.userKind === UserKind.guest ? { auth: "none" } : { auth: "bearerOrNull" }
-    const response = await this.repository.requestApi(
-      "GET",
-      options,
-      `${AppSettings.baseUrl}/api/current_campaign`,
-    )
-    log.debug("current campaign", response.data)
-    return response
+  getCurrentCampaign() {
+    return this.repository.send(getCurrentCampaign)
   }
 }

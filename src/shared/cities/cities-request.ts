@@ -1,11 +1,11 @@
-import { AppSettings } from "@/app-config/app-settings"
-import { log } from "@/core/log"
-import type { AuthMode, BaseRepository } from "@/core/net/http-client"
-import type { BaseResponse } from "@/core/net/response/base-response"
+import { endpoint, type AuthMode } from "@/core/net/endpoint"
+import { Cities } from "./cities"
 
-/** The city list: without a token at sign-up, with the member's at profile editing. */
-export async function citiesRequest(repository: BaseRepository, auth: AuthMode): Promise<BaseResponse> {
-  const response = await repository.requestApi("GET", { auth }, `${AppSettings.baseUrl}/api/cities`)
-  log.debug("cities answered", response.statusCode)
-  return response
-}
+const cities = (name: string, auth: AuthMode) =>
+  endpoint({ name, verb: "GET", path: "/api/cities", auth, data: Cities.fromJson })
+
+/** The city list at sign-up, sent without a token. */
+export const getCities = cities("getCities", "none")
+
+/** The city list at profile editing, sent with the member's token. */
+export const getMemberCities = cities("getMemberCities", "bearer")

@@ -1,8 +1,14 @@
-import { AppSettings } from "@/app-config/app-settings"
-import { log } from "@/core/log"
-import { BaseRepository } from "@/core/net/http-client"
-import type { BaseResponse } from "@/core/net/response/base-response"
-import type { ServiceDeps } from "@/core/net/http-client"
+import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
+import { endpoint } from "@/core/net/endpoint"
+import { Distributors } from "./distributor"
+
+export const getDistributors = endpoint({
+  name: "getDistributors",
+  verb: "GET",
+  path: "/api/distributors",
+  auth: "bearerOrNull",
+  data: Distributors.fromJson,
+})
 
 /** Lists the distribution centres. */
 export class DistributionCentresService {
@@ -12,13 +18,7 @@ export class DistributionCentresService {
     this.repository = new BaseRepository(deps)
   }
 
-  async getDistributors(): Promise<BaseResponse> {
-    const response = await this.repository.requestApi(
-      "GET",
-      { auth: "bearerOrNull" },
-      `${AppSettings.baseUrl}/api/distributors`,
-    )
-    log.debug("distributors", response.data)
-    return response
+  getDistributors() {
+    return this.repository.send(getDistributors)
   }
 }

@@ -1,8 +1,25 @@
-import { AppSettings } from "@/app-config/app-settings"
-import { log } from "@/core/log"
-import { BaseRepository } from "@/core/net/http-client"
-import type { BaseResponse } from "@/core/net/response/base-response"
-import type { ServiceDeps } from "@/core/net/http-client"
+import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
+import { endpoint } from "@/core/net/endpoint"
+import { Favorites } from "@/shared/catalogue/products"
+
+/** Toggles one product's favourite mark. */
+export const updateFavorite = endpoint({
+  name: "updateFavorite",
+  verb: "POST",
+  path: "/api/favorite",
+  auth: "bearerOrNull",
+  fields: ["product_id"],
+  write: (productId: number) => ({ product_id: productId }),
+})
+
+/** The marked products. */
+export const getFavorites = endpoint({
+  name: "getFavorites",
+  verb: "GET",
+  path: "/api/favorites",
+  auth: "bearerOrNull",
+  data: Favorites.fromJson,
+})
 
 /** Toggles one favourite mark and lists the marked products. */
 export class FavoritesService {
@@ -12,24 +29,11 @@ export class FavoritesService {
     this.repository = new BaseRepository(deps)
   }
 
-  async updateFavorite(productId: number): Promise<BaseResponse> {
-    const response = await this.repository.requestApi(
-      "POST",
-      { auth: "bearerOrNull" },
-      `${AppSettings.baseUrl}/api/favorite`,
-      JSON.stringify({ product_id: productId }),
-    )
-    log.debug("favorite toggled", response.statusCode, response.data)
-    return response
+  updateFavorite(productId: number) {
+    return this.repository.send(updateFavorite, { body: productId })
   }
 
-  async getProducts(): Promise<BaseResponse> {
-    const response = await this.repository.requestApi(
-      "GET",
-      { auth: "bearerOrNull" },
-      `${AppSettings.baseUrl}/api/favorites`,
-    )
-    log.debug("favorites", response.statusCode, response.data)
-    return response
+  getProducts() {
+    return this.repository.send(getFavorites)
   }
 }

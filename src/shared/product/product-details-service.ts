@@ -1,10 +1,17 @@
-import { AppSettings } from "@/app-config/app-settings"
-import { log } from "@/core/log"
-import { BaseRepository } from "@/core/net/http-client"
-import type { BaseResponse } from "@/core/net/response/base-response"
-import type { ServiceDeps } from "@/core/net/http-client"
+import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
+import { endpoint } from "@/core/net/endpoint"
+import { ProductDetails } from "@/shared/catalogue/product-details"
 
-/** Loads one full product; this endpoint takes the bare token, without "Bearer ". */
+/** One full product; this endpoint takes the bare token, without "Bearer ". */
+export const getDetails = endpoint({
+  name: "getDetails",
+  verb: "GET",
+  path: "/api/product/{id}",
+  auth: "bare",
+  data: ProductDetails.fromJson,
+})
+
+/** Loads one full product. */
 export class ProductDetailsService {
   private readonly repository: BaseRepository
 
@@ -12,13 +19,7 @@ export class ProductDetailsService {
     this.repository = new BaseRepository(deps)
   }
 
-  async getDetails(id: number): Promise<BaseResponse> {
-    const response = await this.repository.requestApi(
-      "GET",
-      { auth: "bare" },
-      `${AppSettings.baseUrl}/api/product/${id}`,
-    )
-    log.debug("product details", response.data)
-    return response
+  getDetails(id: number) {
+    return this.repository.send(getDetails, { path: { id } })
   }
 }

@@ -1,0 +1,130 @@
+/**
+ * How a request carries the user's token, read from the session at send time:
+ * - "none": no Authorization header;
+ * - "bearer": "Bearer <token>" when the user has a token, no header otherwise;
+ * - "bearerOrNull": "Bearer <token>", the token being the word null for a guest;
+ * - "bare": the token without "Bearer ", the word null for a guest.
+ */
+export type AuthMode = "none" | "bearer" | "bearerOrNull" | "bare"
+
+/** The HTTP methods the back-end is spoken to with. */
+export type Verb = "GET" | "POST" | "PUT" | "DELETE"
+
+/** What a request carries: nothing, a JSON text, or a multipart form. */
+export type BodyKind = "none" | "json" | "multipart"
+
+/**
+ * How the answer is read: the `status_code` / `data` / `errors` envelope, the upload's raw answer, the
+ * plain HTTP answer of the device-token registration, or the push channel's event stream.
+ */
+export type AnswerKind = "envelope" | "raw" | "plain" | "stream"
+
+/** Reads the envelope's `data` into a record; throws `FormatError` when it cannot. */
+export type DataReader<T> = (json: unknown) => T
+
+/** The names in braces of a path such as "/api/category/{id}". */
+export type PathParams<P extends string> = P extends `${string}{${infer K}}${infer Rest}`
+  ? K | PathParams<Rest>
+  : never
+
+/**
+ * One back-end request, declared once: what it is called, how it is sent and how its answer is read. `T` is
+ * the record its `data` reads as, `B` what a caller hands over for its body, `P` its path and `Q` the names
+ * of its query parameters.
+ */
+export interface Endpoint<T = unknown, B = never, P extends string = string, Q extends string = never> {
+  /** The request's name, unique in the endpoint table. */
+  readonly name: string
+  readonly verb: Verb
+  /** The path under the base URL, path parameters in braces: "/api/category_details/{id}". */
+  readonly path: P
+  readonly auth: AuthMode
+  /** The auth mode in place of `auth` while the user is a guest, where the two differ. */
+  readonly guestAuth?: AuthMode
+  readonly body: BodyKind
+  /** The body's field names, in the order they are written. */
+  readonly fields: readonly string[]
+  /** Turns what the caller hands over into the body; the sender writes the JSON text. */
+  write?(input: B): unknown
+  readonly query: readonly Q[]
+  readonly answer: AnswerKind
+  /** The reader of the envelope's `data`; absent when the answer's data is not read. */
+  readonly data?: DataReader<T>
+}
+
+/** Any endpoint, whatever it reads and takes. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyEndpoint = Endpoint<any, any, string, string>
+
+/** What a declaration gives; the rest takes its usual value. */
+export interface EndpointDeclaration<T, B, P extends string, Q extends string> {
+  name: string
+  verb: Verb
+  path: P
+  auth: AuthMode
+  guestAuth?: AuthMode
+  body?: BodyKind
+  fields?: readonly string[]
+  write?: (input: B) => unknown
+  query?: readonly Q[]
+  answer?: AnswerKind
+  data?: DataReader<T>
+}
+
+const declared = new WeakSet<object>()
+
+/**
+ * Declares one back-end request. The body is JSON when the declaration has a writer and none otherwise,
+ * the answer the envelope, unless the declaration says another.
+ */
+export function endpoint<T = undefined, B = never, const P extends string = string, const Q extends string = never>(
+  declaration: EndpointDeclaration<T, B, P, Q>,
+): Endpoint<T, B, P, Q> {
+  const declared_: Endpoint<T, B, P, Q> = Object.freeze({
+    ...declaration,
+    body: declaration.body ?? (declaration.write ? "json" : "none"),
+    fields: Object.freeze([...(declaration.fields ?? [])]),
+    query: Object.freeze([...(declaration.query ?? [])]),
+    answer: declaration.answer ?? "envelope",
+  })
+  declared.add(declared_)
+  return declared_
+}
+
+/** Whether a value was made by `endpoint(...)`. */
+export function isEndpoint(value: unknown): value is AnyEndpoint {
+  return typeof value === "object" && value !== null && declared.has(value)
+}
+
+type PathPart<P extends string> = [PathParams<P>] extends [never]
+  ? { path?: undefined }
+  : { path: Record<PathParams<P>, string | number> }
+type QueryPart<Q extends string> = [Q] extends [never] ? { query?: undefined } : { query: Record<Q, string> }
+type BodyPart<B> = [B] extends [never] ? { body?: undefined } : { body: B }
+
+/** What a caller hands the sender for one request: its path parameters, query and body. */
+export type RequestArgs<E> =
+  E extends Endpoint<infer _T, infer B, infer P, infer Q> ? PathPart<P> & QueryPart<Q> & BodyPart<B> : never
+
+/** The arguments after the endpoint: optional when the request takes none. */
+export type ArgsOf<E> = object extends RequestArgs<E> ? [args?: RequestArgs<E>] : [args: RequestArgs<E>]
+
+/** The record an endpoint's `data` reads as. */
+export type RecordOf<E> = E extends Endpoint<infer T, infer _B, infer _P, infer _Q> ? T : never
+
+/** The path with its parameters written in, each encoded as a URI component. */
+export function fillPath(path: string, params: Record<string, string | number> = {}): string {
+  return path.replace(/\{([^}]+)\}/g, (_whole, name: string) => {
+    const value = params[name]
+    if (value === undefined) throw new Error(`path parameter ${name} missing for ${path}`)
+    return encodeURIComponent(String(value))
+  })
+}
+
+/** The query text ("?a=1&b=2", values encoded) of the declared names, or the empty text without any. */
+export function queryText(names: readonly string[], values: Record<string, string> = {}): string {
+  const pairs = names
+    .filter((name) => values[name] !== undefined)
+    .map((name) => `${name}=${encodeURIComponent(values[name])}`)
+  return pairs.length === 0 ? "" : `?${pairs.join("&")}`
+}
