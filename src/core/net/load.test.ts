@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest"
-import { FormatError } from "@/core/format-error"
 import { load } from "@/core/net/load"
 import { BaseResponse } from "@/core/net/response/base-response"
 
@@ -7,11 +6,6 @@ enum State {
   initial = "initial",
   loading = "loading",
   failed = "failed",
-}
-
-function reader(json: unknown): number {
-  if (typeof json !== "number") throw new FormatError("not a number")
-  return json
 }
 
 function target() {
@@ -26,13 +20,12 @@ describe("load", () => {
   it("is loading while the request runs, then shows the record and keeps the answer", async () => {
     const controller = target()
     let during: State | undefined
-    const answer = new BaseResponse(200, true, { data: 7 })
+    const answer = new BaseResponse(200, true, { data: 7, record: 7 })
     const record = await load(controller, State, {
       request: async () => {
         during = controller.state
         return answer
       },
-      read: reader,
       show: (value) => (controller.shownValue = value),
     })
     expect(during).toBe(State.loading)
@@ -41,13 +34,13 @@ describe("load", () => {
   })
 
   // [case, answer, accept rule, something shown already, state after]
-  it.each<[string, BaseResponse, ((r: BaseResponse) => boolean) | undefined, boolean, State]>([
-    ["a 404 envelope", new BaseResponse(404, true, { data: 7 }), undefined, false, State.failed],
+  it.each<[string, BaseResponse<number>, ((r: BaseResponse) => boolean) | undefined, boolean, State]>([
+    ["a 404 envelope", new BaseResponse(404, true, { data: 7, record: 7 }), undefined, false, State.failed],
     ["an unreadable 200", new BaseResponse(200, true, { data: "x" }), undefined, false, State.failed],
     ["no answer at all", new BaseResponse(500, false), undefined, false, State.failed],
     [
       "a 200 that the rule refuses",
-      new BaseResponse(200, false, { data: 7 }),
+      new BaseResponse(200, false, { data: 7, record: 7 }),
       (r) => r.success,
       false,
       State.failed,
@@ -57,7 +50,6 @@ describe("load", () => {
     const controller = target()
     const record = await load(controller, State, {
       request: async () => answer,
-      read: reader,
       show: (value) => (controller.shownValue = value),
       accept,
       shown: () => shown,

@@ -1,5 +1,4 @@
 import { runInAction } from "mobx"
-import { readData } from "@/core/net/read-data"
 import type { BaseResponse } from "@/core/net/response/base-response"
 
 /** The load-state members the load helper sets; a feature passes its own enumeration. */
@@ -9,10 +8,10 @@ export interface LoadStates<S> {
   readonly failed: S
 }
 
-/** One load of a controller: what it sends, how it reads the answer, and what it shows. */
+/** One load of a controller: what it sends and what it shows of the record its answer carries. */
 export interface LoadSteps<T> {
-  request: () => Promise<BaseResponse>
-  read: (json: unknown) => T
+  /** The request, whose endpoint reads the answer's data into its record. */
+  request: () => Promise<BaseResponse<T>>
   show: (record: T) => void
   /** Whether the answer carries a record to read; a 200 envelope unless given. */
   accept?: (response: BaseResponse) => boolean
@@ -21,7 +20,7 @@ export interface LoadSteps<T> {
 }
 
 /**
- * The repeated load: the state to loading, send, read the data of an accepted answer (an unreadable one
+ * The repeated load: the state to loading, send, take the record of an accepted answer (an unreadable one
  * counts as a failure), show it, then the state to initial, or to failed when there is nothing to show.
  * The answer is kept as `lastResponse`. Returns the record, or undefined after a failure.
  */
@@ -33,7 +32,7 @@ export async function load<S, T>(
   runInAction(() => (controller.state = states.loading))
   const response = await steps.request()
   const accepted = steps.accept ? steps.accept(response) : response.statusCode === 200
-  const record = accepted ? readData(response, steps.read) : undefined
+  const record = accepted ? response.record : undefined
   runInAction(() => {
     if ("lastResponse" in controller) controller.lastResponse = response
     if (record !== undefined) steps.show(record)

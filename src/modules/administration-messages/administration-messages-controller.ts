@@ -2,7 +2,6 @@ import { observable, runInAction } from "mobx"
 import { bindController } from "@/core/navigation/app-route"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
 import type { ServiceDeps } from "@/core/net/http-client"
-import { readData } from "@/core/net/read-data"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import { session } from "@/core/session/session"
 import { AdministrationMessagesService } from "./administration-messages-service"
@@ -129,7 +128,7 @@ export class AdministrationMessagesController extends Controller {
   async getMessages() {
     const response = await this.service.getMessages()
     const refused = refusesToken(response)
-    const record = !refused && response.statusCode === 200 ? readData(response, Messages.fromJson) : undefined
+    const record = refused ? undefined : response.record
     runInAction(() => {
       this.lastResponse = response
       if (refused) this.isEmpty = true
@@ -141,7 +140,7 @@ export class AdministrationMessagesController extends Controller {
     const response = await this.service.getUserMessages()
     const refused = refusesToken(response)
     const record =
-      !refused && response.statusCode === 200 ? readData(response, UserMessagesToDist.fromJson) : undefined
+      refused ? undefined : response.record
     runInAction(() => {
       this.lastResponse = response
       if (refused) this.isEmpty = true

@@ -4,7 +4,6 @@ import { bindController } from "@/core/navigation/app-route"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
 import type { ServiceDeps } from "@/core/net/http-client"
 import { load } from "@/core/net/load"
-import { readData } from "@/core/net/read-data"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import { Bills } from "@/shared/bills/bill"
 import { showToast } from "@/widget/toast"
@@ -64,7 +63,6 @@ export class BillsController extends Controller {
   async load() {
     await load(this, BillsState, {
       request: () => this.service.getBills(),
-      read: Bills.fromJson,
       show: (bills) => (this.bills = bills),
       shown: () => this.hasList,
     })
@@ -74,7 +72,7 @@ export class BillsController extends Controller {
   async getBills(): Promise<boolean> {
     const isNewest = this.reads.begin()
     const response = await this.service.getBills()
-    const record = response.statusCode === 200 ? readData(response, Bills.fromJson) : undefined
+    const record = response.record
     runInAction(() => {
       this.lastResponse = response
       if (record && isNewest()) this.bills = record

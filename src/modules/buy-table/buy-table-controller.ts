@@ -63,7 +63,6 @@ export class BuyTableController extends Controller {
   async getBills() {
     await load(this, BuyTableState, {
       request: () => this.service.getBills(),
-      read: Bills.fromJson,
       show: (bills) => (this.bills = bills),
       shown: () => this.bills !== undefined,
     })
@@ -72,7 +71,6 @@ export class BuyTableController extends Controller {
   async getDistBills() {
     await load(this, BuyTableState, {
       request: () => this.service.getDistBills(),
-      read: DistBills.fromJson,
       show: (sales) => (this.distBills = sales),
       shown: () => this.distBills !== undefined,
     })

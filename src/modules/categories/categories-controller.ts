@@ -36,7 +36,6 @@ export class CategoriesController extends Controller {
     await load(this, CategoriesState, {
       request: () => this.service.getCategories(),
       accept: isSuccess,
-      read: Categories.fromJson,
       show: (categories) => (this.categories = categories),
       shown: () => this.categories !== undefined,
     })

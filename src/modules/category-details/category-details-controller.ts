@@ -58,7 +58,6 @@ export class CategoryDetailsController extends Controller {
     await load(this, CategoryDetailsState, {
       request: () => this.service.getCategoryDetails(this.categoryId),
       accept: isSuccess,
-      read: CategoryDetails.fromJson,
       show: (details) => {
         favoriteMarks.seed(details.products)
         this.categoryDetails = details

@@ -59,7 +59,6 @@ export class CategoryController extends Controller {
     return load(this, CategoryState, {
       request: () => this.service.getSubCategory(id),
       accept: isSuccess,
-      read: SubCategory.fromJson,
       show: (subCategory) => (this.subCategory = subCategory),
       // a failed descent keeps the level shown before it
       shown: () => this.subCategory !== undefined,

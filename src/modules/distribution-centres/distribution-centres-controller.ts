@@ -36,7 +36,6 @@ export class DistributionCentresController extends Controller {
   async load() {
     await load(this, DistributionCentresState, {
       request: () => this.service.getDistributors(),
-      read: Distributors.fromJson,
       show: (record) => {
         this.distributors = record
         if (record.distributors.length === 0) this.isEmpty = true

@@ -109,7 +109,6 @@ export class EditProfileController extends Controller {
   async getCities() {
     await load(this, cityListStates, {
       request: () => this.service.getCities(),
-      read: Cities.fromJson,
       show: (cities) => {
         this.cities = cities
         this.selectedCity = cities.cities.findLast((city) => city.name === this.cityText) ?? this.selectedCity

@@ -3,7 +3,6 @@ import { observable, runInAction } from "mobx"
 import { LatestOnly } from "@/core/latest-only"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
-import { readData } from "@/core/net/read-data"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import type { ServiceDeps } from "@/core/net/http-client"
 import { Favorites } from "@/shared/catalogue/products"
@@ -52,7 +51,7 @@ export class FavoritesController extends Controller {
     if (load) this.state = FavoritesState.loading
     const isNewest = this.reads.begin()
     const response = await this.service.getProducts()
-    const record = response.statusCode === 200 ? readData(response, Favorites.fromJson) : undefined
+    const record = response.record
     runInAction(() => {
       this.lastResponse = response
       if (!isNewest()) return

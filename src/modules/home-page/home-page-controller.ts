@@ -3,11 +3,10 @@ import { observable, runInAction } from "mobx"
 import { log } from "@/core/log"
 import { LatestOnly } from "@/core/latest-only"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
-import { readData } from "@/core/net/read-data"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import type { ServiceDeps } from "@/core/net/http-client"
 import type { Campaign } from "@/shared/campaign/campaign"
-import { campaignOf, currentCampaign } from "@/shared/campaign/current-campaign"
+import { currentCampaign } from "@/shared/campaign/current-campaign"
 import type { Product } from "@/shared/catalogue/product"
 import { Products } from "@/shared/catalogue/products"
 import { DistributionCentresService } from "@/shared/distributors/distribution-centres-service"
@@ -86,7 +85,7 @@ export class HomePageController extends Controller {
 
   async getCurrentCampaign() {
     const response = await this.service.getCurrentCampaign()
-    const campaign = campaignOf(response)
+    const campaign = response.record
     runInAction(() => {
       this.lastResponse = response
       if (!campaign) return
@@ -100,7 +99,7 @@ export class HomePageController extends Controller {
   async getProducts() {
     const isNewest = this.productReads.begin()
     const response = await this.service.getProducts()
-    const record = response.statusCode === 200 ? readData(response, Products.fromJson) : undefined
+    const record = response.record
     runInAction(() => {
       this.lastResponse = response
       // a reload answered after a newer one must not bring back older hearts
@@ -132,7 +131,7 @@ export class HomePageController extends Controller {
 
   async getDistributors() {
     const response = await new DistributionCentresService(this.deps).getDistributors()
-    const record = response.statusCode === 200 ? readData(response, Distributors.fromJson) : undefined
+    const record = response.record
     runInAction(() => {
       this.lastResponse = response
       if (!record) return

@@ -36,7 +36,6 @@ export class MyGiftsController extends Controller {
   async getGifts() {
     await load(this, MyGiftsState, {
       request: () => this.service.getGifts(),
-      read: Gifts.fromJson,
       show: (record) => {
         this.gifts = record
         if (record.gifts.length === 0) this.isEmpty = true

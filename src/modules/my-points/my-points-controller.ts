@@ -4,7 +4,6 @@ import { DefaultSetting } from "@/app-config/default-settings"
 import { log } from "@/core/log"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
 import type { ServiceDeps } from "@/core/net/http-client"
-import { readData } from "@/core/net/read-data"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import { runningCampaign } from "@/shared/campaign/current-campaign"
 import { Points } from "./model/points"
@@ -88,7 +87,7 @@ export class MyPointsController extends Controller {
   /** Loads the points and lays out the ladder; true when the answer could be read. Leaves the state alone. */
   async getPoints(): Promise<boolean> {
     const response = await this.service.getPoints()
-    const record = response.statusCode === 200 ? readData(response, Points.claimable) : undefined
+    const record = response.record
     runInAction(() => {
       this.lastResponse = response
       if (record) this.showPoints(record)

@@ -37,7 +37,6 @@ export class NotificationsController extends Controller {
   async getNotifications() {
     await load(this, NotificationsState, {
       request: () => this.service.getNotifications(),
-      read: Notifications.fromJson,
       show: (page) => {
         this.notifications = page
         this.isEmpty = page.notifications.length === 0

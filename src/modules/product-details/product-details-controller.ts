@@ -46,7 +46,6 @@ export class ProductDetailsController extends Controller {
   async getDetails() {
     await load(this, ProductDetailsState, {
       request: () => this.service.getDetails(this.productId),
-      read: ProductDetails.fromJson,
       show: (details) => {
         favoriteMarks.seed([details])
         this.productDetails = details

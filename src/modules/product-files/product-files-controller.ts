@@ -36,7 +36,6 @@ export class ProductFilesController extends Controller {
     if (id === undefined) return
     await load(this, ProductFilesState, {
       request: () => new ProductDetailsService(this.deps).getDetails(id),
-      read: ProductDetails.fromJson,
       show: (details) => {
         favoriteMarks.seed([details])
         this.productDetails = details

@@ -42,7 +42,6 @@ export class ProductListController extends Controller {
   async getProducts() {
     await load(this, ProductListState, {
       request: () => this.service.getProducts(),
-      read: Products.fromJson,
       show: (products) => {
         favoriteMarks.seed(products.items)
         this.products = products

@@ -2,7 +2,6 @@ import { bindController } from "@/core/navigation/app-route"
 import { observable, runInAction } from "mobx"
 import { LatestOnly } from "@/core/latest-only"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
-import { readData } from "@/core/net/read-data"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import type { ServiceDeps } from "@/core/net/http-client"
 import { Products } from "@/shared/catalogue/products"
@@ -47,7 +46,7 @@ export class ProductSearchController extends Controller {
   async searchForProducts() {
     const isNewest = this.searches.begin()
     const response = await this.service.search(this.searchText)
-    const record = response.statusCode === 200 ? readData(response, Products.fromJson) : undefined
+    const record = response.record
     runInAction(() => {
       this.lastResponse = response
       if (!record || !isNewest()) return

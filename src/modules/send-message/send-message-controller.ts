@@ -85,7 +85,6 @@ export class SendMessageController extends Controller {
   async getDistributors() {
     await load(this, SendMessageState, {
       request: () => this.service.getDistributors(),
-      read: DistToSend.fromJson,
       show: (list) => {
         this.distributors = list
         this.finalDistributor = list.distributors[0]

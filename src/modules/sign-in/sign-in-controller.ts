@@ -6,10 +6,8 @@ import { appNavigator } from "@/core/navigation/app-navigator"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
 import { failedSendText } from "@/core/net/failed-send"
 import type { ServiceDeps } from "@/core/net/http-client"
-import { readData } from "@/core/net/read-data"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import { withoutLeadingZero } from "@/core/phone"
-import { Auth } from "@/core/user/auth"
 import { Roles } from "@/core/user/roles"
 import { User } from "@/core/user/user"
 import { showToast } from "@/widget/toast"
@@ -88,8 +86,8 @@ export class SignInController extends Controller {
     })
   }
 
-  private signedIn(response: BaseResponse) {
-    const user = readData(response, User.fromJson)
+  private signedIn(response: BaseResponse<User>) {
+    const user = response.record
     if (!user) {
       this.showInSnackBar(SignInTexts.unreadableAnswer)
       return
@@ -113,7 +111,7 @@ export class SignInController extends Controller {
   async checkAuth() {
     const response = session.hasToken ? await this.service.checkAuth() : undefined
     this.checkAuthResponse = response
-    const auth = response?.statusCode === 200 ? readData(response, Auth.fromJson) : undefined
+    const auth = response?.record
     if (auth?.isActive === 1) {
       void appNavigator.openAlone("/main_app")
       session.checked(auth, true)

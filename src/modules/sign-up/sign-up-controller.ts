@@ -79,7 +79,6 @@ export class SignUpController extends Controller {
   async getCities() {
     await load(this, cityListStates, {
       request: () => this.service.getCities(),
-      read: Cities.fromJson,
       show: (cities) => (this.cities = cities),
     })
   }

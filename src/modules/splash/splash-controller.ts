@@ -8,7 +8,6 @@ import { appNavigator } from "@/core/navigation/app-navigator"
 import { deepLinks } from "@/core/navigation/app-links"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
 import type { ServiceDeps } from "@/core/net/http-client"
-import { readData } from "@/core/net/read-data"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import { Auth } from "@/core/user/auth"
 import { Roles } from "@/core/user/roles"
@@ -80,7 +79,7 @@ export class SplashController extends Controller {
       if (enters) this.onceOnline(() => this.recheck())
       return
     }
-    const auth = response?.statusCode === 200 ? readData(response, Auth.fromJson) : undefined
+    const auth = response?.record
     if (auth) {
       DefaultSetting.user.Userable_type = auth.Userable_type
       DefaultSetting.user.saveData()
@@ -102,7 +101,7 @@ export class SplashController extends Controller {
       this.onceOnline(() => this.recheck())
       return
     }
-    const auth = response.statusCode === 200 ? readData(response, Auth.fromJson) : undefined
+    const auth = response.record
     if (auth && mayEnter(auth)) {
       session.checked(auth, true)
       return
@@ -111,7 +110,7 @@ export class SplashController extends Controller {
     void appNavigator.openAlone("/start")
   }
 
-  private async confirm(): Promise<BaseResponse> {
+  private async confirm(): Promise<BaseResponse<Auth>> {
     const response = await this.service.checkAuth()
     this.lastResponse = response
     return response

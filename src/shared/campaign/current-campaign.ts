@@ -1,8 +1,6 @@
 import { observable, runInAction } from "mobx"
 import { log } from "@/core/log"
 import type { ServiceDeps } from "@/core/net/http-client"
-import { readData } from "@/core/net/read-data"
-import type { BaseResponse } from "@/core/net/response/base-response"
 import { Campaign } from "@/shared/campaign/campaign"
 import { CurrentCampaignService } from "@/shared/campaign/current-campaign-service"
 
@@ -19,11 +17,6 @@ export const currentCampaign = {
   },
 }
 
-/** The campaign a campaign answer carries: a 200 whose data reads as a campaign, else undefined. */
-export function campaignOf(response: BaseResponse): Campaign | undefined {
-  return response.statusCode === 200 ? readData(response, Campaign.fromJson) : undefined
-}
-
 /**
  * The running campaign with an id to claim against: the one held when it has an id, otherwise the one the
  * back-end answers now (kept for everyone); undefined when there is none.
@@ -31,7 +24,7 @@ export function campaignOf(response: BaseResponse): Campaign | undefined {
 export async function runningCampaign(deps: ServiceDeps = {}): Promise<Campaign | undefined> {
   const held = currentCampaign.value
   if (held?.id !== undefined) return held
-  const campaign = campaignOf(await new CurrentCampaignService(deps).getCurrentCampaign())
+  const campaign = (await new CurrentCampaignService(deps).getCurrentCampaign()).record
   if (!campaign) {
     log.debug("no running campaign")
     return undefined
