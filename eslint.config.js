@@ -117,6 +117,7 @@ export default tseslint.config(
   layer("src/shared/**", ["@/app/*"], ["@/modules/*"]),
   layer("src/widget/**", ["@/app/*"], ["@/modules/*"], ["@/shared/*"]),
   layer("src/core/**", ["@/app/*"], ["@/modules/*"], ["@/shared/*"], ["@/widget/*"]),
+  layer("src/testing/**", ["@/app/*"], ["@/modules/*"]),
   layer("src/{lang,app-config}/**", ["@/app/*"], ["@/modules/*"], ["@/shared/*"], ["@/widget/*"]),
   layer(tokenSender, ["@/app/*"], ["@/modules/*"], ["@/shared/*"], ["@/widget/*"]),
   ...standInZones,

@@ -14,11 +14,7 @@ import { getSubCategory } from "@/modules/category/category-service"
 import { getCategoryDetails } from "@/modules/category-details/category-details-service"
 import { changePassword } from "@/modules/edit-password/edit-password-service"
 import { editProfile } from "@/modules/edit-profile/edit-profile-service"
-import {
-  forgotPassword,
-  restPassword,
-  verifyCode,
-} from "@/modules/forgot-password/forgot-password-service"
+import { forgotPassword, restPassword, verifyCode } from "@/modules/forgot-password/forgot-password-service"
 import { getHomeProducts } from "@/modules/home-page/home-page-service"
 import { getGifts } from "@/modules/my-gifts/my-gifts-service"
 import { getPoints, sendRequest } from "@/modules/my-points/my-points-service"

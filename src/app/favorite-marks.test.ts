@@ -6,7 +6,7 @@ import {
   becomeMember,
   ScriptedTransport,
   startCatalogueServer,
-} from "@/shared/catalogue/catalogue-test-support"
+} from "@/testing/catalogue-test-support"
 import { CategoryDetailsController } from "@/modules/category-details/category-details-controller"
 import { ProductDetailsController } from "@/modules/product-details/product-details-controller"
 import { FavoriteFlag } from "@/shared/favorites/favorite-flag"

@@ -8,7 +8,7 @@ import {
   ScriptedTransport,
   startCatalogueServer,
   type FavoriteAnswer,
-} from "@/shared/catalogue/catalogue-test-support"
+} from "@/testing/catalogue-test-support"
 import { ProductDetails } from "@/shared/catalogue/product-details"
 import { CategoryDetailsController } from "@/modules/category-details/category-details-controller"
 import { HomePageController } from "@/modules/home-page/home-page-controller"

@@ -5,7 +5,7 @@ import {
   becomeMember,
   ScriptedTransport,
   startCatalogueServer,
-} from "@/shared/catalogue/catalogue-test-support"
+} from "@/testing/catalogue-test-support"
 import { HomePageController } from "@/modules/home-page/home-page-controller"
 import { FavoritesController } from "@/modules/favorites/favorites-controller"
 

@@ -16,7 +16,7 @@ import {
   becomeMember,
   ScriptedTransport,
   startCatalogueServer,
-} from "@/shared/catalogue/catalogue-test-support"
+} from "@/testing/catalogue-test-support"
 
 let server: TestServer
 let token: string

@@ -71,29 +71,33 @@ export interface EndpointDeclaration<T, B, P extends string, Q extends string> {
   data?: DataReader<T>
 }
 
-const declared = new WeakSet<object>()
+// every declaration of the run, so a test can tell that the endpoint table holds them all
+const declared: AnyEndpoint[] = []
 
 /**
  * Declares one back-end request. The body is JSON when the declaration has a writer and none otherwise,
  * the answer the envelope, unless the declaration says another.
  */
-export function endpoint<T = undefined, B = never, const P extends string = string, const Q extends string = never>(
-  declaration: EndpointDeclaration<T, B, P, Q>,
-): Endpoint<T, B, P, Q> {
-  const declared_: Endpoint<T, B, P, Q> = Object.freeze({
+export function endpoint<
+  T = undefined,
+  B = never,
+  const P extends string = string,
+  const Q extends string = never,
+>(declaration: EndpointDeclaration<T, B, P, Q>): Endpoint<T, B, P, Q> {
+  const made: Endpoint<T, B, P, Q> = Object.freeze({
     ...declaration,
     body: declaration.body ?? (declaration.write ? "json" : "none"),
     fields: Object.freeze([...(declaration.fields ?? [])]),
     query: Object.freeze([...(declaration.query ?? [])]),
     answer: declaration.answer ?? "envelope",
   })
-  declared.add(declared_)
-  return declared_
+  declared.push(made)
+  return made
 }
 
-/** Whether a value was made by `endpoint(...)`. */
-export function isEndpoint(value: unknown): value is AnyEndpoint {
-  return typeof value === "object" && value !== null && declared.has(value)
+/** Every endpoint declared so far in this run, in the order of declaration. */
+export function declaredEndpoints(): readonly AnyEndpoint[] {
+  return [...declared]
 }
 
 type PathPart<P extends string> = [PathParams<P>] extends [never]

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
 import { failedSendText } from "@/core/net/failed-send"
 import { BaseRepository } from "@/core/net/http-client"
-import { refusedUrl, startEchoServer, type EchoServer } from "@/core/net/test-support/echo-server"
+import { refusedUrl, startEchoServer, type EchoServer } from "@/testing/echo-server"
 
 let server: EchoServer
 beforeAll(async () => {

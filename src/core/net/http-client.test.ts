@@ -8,7 +8,7 @@ import {
   startEchoServer,
   type EchoServer,
   type Received,
-} from "@/core/net/test-support/echo-server"
+} from "@/testing/echo-server"
 import { session } from "@/core/session/session"
 import { User } from "@/core/user/user"
 

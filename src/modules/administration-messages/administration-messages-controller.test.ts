@@ -2,14 +2,14 @@ import { DefaultSetting } from "@/app-config/default-settings"
 import { User } from "@/core/user/user"
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
 import type { TestServer } from "../../../server/src/testing/test-server"
-import { freshPainter } from "@/shared/bills/bill-test-support"
+import { freshPainter } from "@/testing/bill-test-support"
 import {
   becomeGuest,
   becomeMember,
   ScriptedTransport,
   startCatalogueServer,
-} from "@/shared/catalogue/catalogue-test-support"
-import { becomeDistributor, runAdmin, sendGuestQuery } from "@/shared/messages/messages-test-support"
+} from "@/testing/catalogue-test-support"
+import { becomeDistributor, runAdmin, sendGuestQuery } from "@/testing/messages-test-support"
 import {
   AdministrationMessagesController,
   AdministrationMessagesState,

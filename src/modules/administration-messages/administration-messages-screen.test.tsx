@@ -6,7 +6,7 @@ import { appNavigator } from "@/core/navigation/app-navigator"
 import { registry } from "@/core/navigation/registry"
 import { session } from "@/core/session/session"
 import { User } from "@/core/user/user"
-import { giveListsAHeight } from "@/shared/messages/message-list-test-support"
+import { giveListsAHeight } from "@/testing/message-list-test-support"
 import { AdministrationMessagesController } from "./administration-messages-controller"
 import { AdministrationMessagesScreen } from "./administration-messages-screen"
 

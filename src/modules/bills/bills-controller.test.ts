@@ -1,8 +1,8 @@
 import { reaction } from "mobx"
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
 import type { TestServer } from "../../../server/src/testing/test-server"
-import { freshPainter, processBill, uploadBill } from "@/shared/bills/bill-test-support"
-import { ScriptedTransport, startCatalogueServer } from "@/shared/catalogue/catalogue-test-support"
+import { freshPainter, processBill, uploadBill } from "@/testing/bill-test-support"
+import { ScriptedTransport, startCatalogueServer } from "@/testing/catalogue-test-support"
 import { BillsController, BillsState } from "./bills-controller"
 
 let server: TestServer

@@ -3,8 +3,8 @@ import { DefaultSetting } from "@/app-config/default-settings"
 import { UserKind } from "@/core/session/session"
 import { User } from "@/core/user/user"
 import { signIn, type TestServer } from "../../../server/src/testing/test-server"
-import { freshPainter, processBill, uploadBill } from "@/shared/bills/bill-test-support"
-import { ScriptedTransport, startCatalogueServer } from "@/shared/catalogue/catalogue-test-support"
+import { freshPainter, processBill, uploadBill } from "@/testing/bill-test-support"
+import { ScriptedTransport, startCatalogueServer } from "@/testing/catalogue-test-support"
 import { BuyTableController, BuyTableState } from "./buy-table-controller"
 
 let server: TestServer

@@ -4,7 +4,7 @@ import {
   becomeGuest,
   ScriptedTransport,
   startCatalogueServer,
-} from "@/shared/catalogue/catalogue-test-support"
+} from "@/testing/catalogue-test-support"
 import { DistributionCentresController } from "./distribution-centres-controller"
 
 let server: TestServer

@@ -8,19 +8,18 @@ export interface ForgotPasswordBody {
   password_confirmation?: string
 }
 
-const recovery = (name: string, path: string) =>
+const recovery = (declared: { name: string; path: string }) =>
   endpoint({
-    name,
+    ...declared,
     verb: "POST",
-    path,
     auth: "none",
     fields: ["phone_number", "code", "password", "password_confirmation"],
     write: (body: ForgotPasswordBody) => body,
   })
 
-export const forgotPassword = recovery("forgotPassword", "/api/forgot-password")
-export const verifyCode = recovery("verifyCode", "/api/verify-code")
-export const restPassword = recovery("restPassword", "/api/reset-password")
+export const forgotPassword = recovery({ name: "forgotPassword", path: "/api/forgot-password" })
+export const verifyCode = recovery({ name: "verifyCode", path: "/api/verify-code" })
+export const restPassword = recovery({ name: "restPassword", path: "/api/reset-password" })
 
 /** The three recovery requests: send a code, check it, set the new password. */
 export class ForgotPasswordService {

@@ -8,7 +8,7 @@ import {
   becomeMember,
   ScriptedTransport,
   startCatalogueServer,
-} from "@/shared/catalogue/catalogue-test-support"
+} from "@/testing/catalogue-test-support"
 import { HomePageController } from "./home-page-controller"
 
 let server: TestServer

@@ -4,7 +4,7 @@ import {
   becomeMember,
   ScriptedTransport,
   startCatalogueServer,
-} from "@/shared/catalogue/catalogue-test-support"
+} from "@/testing/catalogue-test-support"
 import { MyGiftsController } from "./my-gifts-controller"
 
 let server: TestServer

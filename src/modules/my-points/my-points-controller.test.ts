@@ -4,9 +4,9 @@ import { DefaultSetting } from "@/app-config/default-settings"
 import { User } from "@/core/user/user"
 import type { TestServer } from "../../../server/src/testing/test-server"
 import { currentCampaign, runningCampaign } from "@/shared/campaign/current-campaign"
-import { becomeMember, startCatalogueServer } from "@/shared/catalogue/catalogue-test-support"
+import { becomeMember, startCatalogueServer } from "@/testing/catalogue-test-support"
 import { MyPointsController } from "./my-points-controller"
-import { admin, claimDirectly, ClaimRecorder, pointsOf } from "./my-points-test-support"
+import { admin, claimDirectly, ClaimRecorder, pointsOf } from "@/testing/my-points-test-support"
 
 const refusal = "عدد الهدايا أكثر من قيمة النقاط"
 const envelope = (data: unknown) => ({ status_code: 200, data, errors: "" })

@@ -1,14 +1,14 @@
 import { reaction } from "mobx"
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
 import type { TestServer } from "../../../server/src/testing/test-server"
-import { freshPainter } from "@/shared/bills/bill-test-support"
+import { freshPainter } from "@/testing/bill-test-support"
 import {
   becomeGuest,
   becomeMember,
   ScriptedTransport,
   startCatalogueServer,
-} from "@/shared/catalogue/catalogue-test-support"
-import { runAdmin } from "@/shared/messages/messages-test-support"
+} from "@/testing/catalogue-test-support"
+import { runAdmin } from "@/testing/messages-test-support"
 import { NotificationsController, NotificationsState } from "./notifications-controller"
 
 let server: TestServer

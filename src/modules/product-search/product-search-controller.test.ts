@@ -5,7 +5,7 @@ import {
   becomeMember,
   ScriptedTransport,
   startCatalogueServer,
-} from "@/shared/catalogue/catalogue-test-support"
+} from "@/testing/catalogue-test-support"
 import { ProductSearchController } from "./product-search-controller"
 
 let server: TestServer

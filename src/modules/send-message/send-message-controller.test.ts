@@ -3,7 +3,7 @@ import { AppSettings } from "@/app-config/app-settings"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { page } from "@/core/navigation/app-route"
 import { registry } from "@/core/navigation/registry"
-import { becomeGuest, becomeMember } from "@/shared/catalogue/catalogue-test-support"
+import { becomeGuest, becomeMember } from "@/testing/catalogue-test-support"
 import { signIn, startTestServer, type TestServer } from "../../../server/src/testing/test-server"
 import { RETURN_DELAY_MS, SendMessageController, SendMessageState } from "./send-message-controller"
 

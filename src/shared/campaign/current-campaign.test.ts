@@ -5,7 +5,7 @@ import {
   becomeMember,
   ScriptedTransport,
   startCatalogueServer,
-} from "@/shared/catalogue/catalogue-test-support"
+} from "@/testing/catalogue-test-support"
 import { Campaign } from "./campaign"
 import { currentCampaign, runningCampaign } from "./current-campaign"
 

@@ -1,8 +1,8 @@
 import { execFile } from "node:child_process"
 import path from "node:path"
 import { promisify } from "node:util"
-import type { TestServer } from "../../../server/src/testing/test-server"
-import { ScriptedTransport } from "@/shared/catalogue/catalogue-test-support"
+import type { TestServer } from "../../server/src/testing/test-server"
+import { ScriptedTransport } from "@/testing/catalogue-test-support"
 
 const run = promisify(execFile)
 

@@ -2,7 +2,7 @@ import { AppSettings } from "@/app-config/app-settings"
 import { DefaultSetting } from "@/app-config/default-settings"
 import { UserKind } from "@/core/session/session"
 import { User } from "@/core/user/user"
-import { signIn, startTestServer, type TestServer } from "../../../server/src/testing/test-server"
+import { signIn, startTestServer, type TestServer } from "../../server/src/testing/test-server"
 
 /** One request as the client sent it. */
 export interface SentRequest {

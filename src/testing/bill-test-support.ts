@@ -2,8 +2,8 @@ import { execFileSync } from "node:child_process"
 import { DefaultSetting } from "@/app-config/default-settings"
 import { UserKind } from "@/core/session/session"
 import { User } from "@/core/user/user"
-import { greyJpeg } from "../../../server/src/testing/jpeg-fixture"
-import { signIn, type TestServer } from "../../../server/src/testing/test-server"
+import { greyJpeg } from "../../server/src/testing/jpeg-fixture"
+import { signIn, type TestServer } from "../../server/src/testing/test-server"
 
 let nextPhone = 944_100_000 + Math.floor(Math.random() * 50_000)
 

@@ -2,7 +2,7 @@ import { execFileSync } from "node:child_process"
 import { DefaultSetting } from "@/app-config/default-settings"
 import { UserKind } from "@/core/session/session"
 import { User } from "@/core/user/user"
-import type { TestServer } from "../../../server/src/testing/test-server"
+import type { TestServer } from "../../server/src/testing/test-server"
 
 /** Runs one of the staff's commands on the stand-in's data folder; gives what it printed. */
 export function runAdmin(server: TestServer, ...args: string[]): string {
