@@ -93,7 +93,9 @@ function authorization(mode: AuthMode, token: string | undefined): string | unde
 
 /** The auth mode an endpoint's request goes with now: its guest mode while the user is a guest. */
 function authModeOf(target: AnyEndpoint): AuthMode {
-  return target.guestAuth !== undefined && session.userKind === UserKind.guest ? target.guestAuth : target.auth
+  return target.guestAuth !== undefined && session.userKind === UserKind.guest
+    ? target.guestAuth
+    : target.auth
 }
 
 /**
@@ -142,8 +144,7 @@ export class BaseRepository {
    */
   async send<E extends AnyEndpoint>(target: E, ...[args]: ArgsOf<E>): Promise<BaseResponse<RecordOf<E>>> {
     const parts = (args ?? {}) as { body?: unknown }
-    const body =
-      target.body === "json" && target.write ? JSON.stringify(target.write(parts.body)) : undefined
+    const body = target.body === "json" && target.write ? JSON.stringify(target.write(parts.body)) : undefined
     const response = await this.requestApi(
       target.verb,
       { auth: authModeOf(target) },
@@ -254,5 +255,14 @@ export class BaseRepository {
     } finally {
       clearTimeout(timer)
     }
+  }
+}
+
+/** A feature service: one request sender of its own, made from the deps it was given (tests inject fetch). */
+export class RequestService {
+  protected readonly repository: BaseRepository
+
+  constructor(deps: BaseRepositoryDeps = {}) {
+    this.repository = new BaseRepository(deps)
   }
 }

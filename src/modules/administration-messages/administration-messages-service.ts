@@ -1,4 +1,4 @@
-import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
+import { RequestService } from "@/core/net/http-client"
 import { endpoint } from "@/core/net/endpoint"
 import { UserMessagesToDist } from "./model/member-message"
 import { Messages } from "./model/message"
@@ -21,13 +21,7 @@ export const getUserMessages = endpoint({
 })
 
 /** The administration's messages, and the members' messages to a distributor. A guest sends "Bearer null". */
-export class AdministrationMessagesService {
-  private readonly repository: BaseRepository
-
-  constructor(deps: ServiceDeps = {}) {
-    this.repository = new BaseRepository(deps)
-  }
-
+export class AdministrationMessagesService extends RequestService {
   getMessages() {
     return this.repository.send(getMessages)
   }

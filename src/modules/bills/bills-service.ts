@@ -1,4 +1,4 @@
-import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
+import { RequestService } from "@/core/net/http-client"
 import { endpoint } from "@/core/net/endpoint"
 import { getBills } from "@/shared/bills/bills-request"
 import type { DeleteBillParams } from "./model/delete-bill-params"
@@ -13,13 +13,7 @@ export const deleteBill = endpoint({
 })
 
 /** The member's bills and the deletion of one. */
-export class BillsService {
-  private readonly repository: BaseRepository
-
-  constructor(deps: ServiceDeps = {}) {
-    this.repository = new BaseRepository(deps)
-  }
-
+export class BillsService extends RequestService {
   getBills() {
     return this.repository.send(getBills)
   }

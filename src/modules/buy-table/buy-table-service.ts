@@ -1,4 +1,4 @@
-import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
+import { RequestService } from "@/core/net/http-client"
 import { endpoint } from "@/core/net/endpoint"
 import { getBills } from "@/shared/bills/bills-request"
 import { DistBills } from "./model/dist-bill"
@@ -13,13 +13,7 @@ export const getDistBills = endpoint({
 })
 
 /** A member's purchases (the bills list) and a distributor's sales. */
-export class BuyTableService {
-  private readonly repository: BaseRepository
-
-  constructor(deps: ServiceDeps = {}) {
-    this.repository = new BaseRepository(deps)
-  }
-
+export class BuyTableService extends RequestService {
   getBills() {
     return this.repository.send(getBills)
   }

@@ -1,4 +1,4 @@
-import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
+import { RequestService } from "@/core/net/http-client"
 import { endpoint } from "@/core/net/endpoint"
 import { Categories } from "@/shared/catalogue/category"
 
@@ -11,13 +11,7 @@ export const getCategories = endpoint({
 })
 
 /** Lists the top-level categories. */
-export class CategoriesService {
-  private readonly repository: BaseRepository
-
-  constructor(deps: ServiceDeps = {}) {
-    this.repository = new BaseRepository(deps)
-  }
-
+export class CategoriesService extends RequestService {
   getCategories() {
     return this.repository.send(getCategories)
   }

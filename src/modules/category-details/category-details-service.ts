@@ -1,4 +1,4 @@
-import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
+import { RequestService } from "@/core/net/http-client"
 import { endpoint } from "@/core/net/endpoint"
 import { CategoryDetails } from "@/shared/catalogue/category-product"
 
@@ -11,13 +11,7 @@ export const getCategoryDetails = endpoint({
 })
 
 /** Lists the products of one final category. */
-export class CategoryDetailsService {
-  private readonly repository: BaseRepository
-
-  constructor(deps: ServiceDeps = {}) {
-    this.repository = new BaseRepository(deps)
-  }
-
+export class CategoryDetailsService extends RequestService {
   getCategoryDetails(id: number) {
     return this.repository.send(getCategoryDetails, { path: { id } })
   }

@@ -1,4 +1,4 @@
-import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
+import { RequestService } from "@/core/net/http-client"
 import { endpoint } from "@/core/net/endpoint"
 import { SubCategory } from "@/shared/catalogue/child-category"
 
@@ -11,13 +11,7 @@ export const getSubCategory = endpoint({
 })
 
 /** Lists the sub-categories of one category. */
-export class CategoryService {
-  private readonly repository: BaseRepository
-
-  constructor(deps: ServiceDeps = {}) {
-    this.repository = new BaseRepository(deps)
-  }
-
+export class CategoryService extends RequestService {
   getSubCategory(id: number) {
     return this.repository.send(getSubCategory, { path: { id } })
   }

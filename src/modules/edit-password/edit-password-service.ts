@@ -1,4 +1,4 @@
-import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
+import { RequestService } from "@/core/net/http-client"
 import { endpoint } from "@/core/net/endpoint"
 import type { PasswordChange } from "./model/password-change"
 
@@ -11,13 +11,7 @@ export const changePassword = endpoint({
 })
 
 /** The password change request. */
-export class EditPasswordService {
-  private readonly repository: BaseRepository
-
-  constructor(deps: ServiceDeps = {}) {
-    this.repository = new BaseRepository(deps)
-  }
-
+export class EditPasswordService extends RequestService {
   changePassword(change: PasswordChange) {
     return this.repository.send(changePassword, { body: change })
   }

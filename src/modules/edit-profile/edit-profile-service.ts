@@ -1,4 +1,4 @@
-import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
+import { RequestService } from "@/core/net/http-client"
 import { endpoint } from "@/core/net/endpoint"
 import { getMemberCities } from "@/shared/cities/cities-request"
 import type { ProfileRequest } from "./model/profile-request"
@@ -12,13 +12,7 @@ export const editProfile = endpoint({
 })
 
 /** The city list and the profile change, both as the signed-in user. */
-export class EditProfileService {
-  private readonly repository: BaseRepository
-
-  constructor(deps: ServiceDeps = {}) {
-    this.repository = new BaseRepository(deps)
-  }
-
+export class EditProfileService extends RequestService {
   getCities() {
     return this.repository.send(getMemberCities)
   }

@@ -1,4 +1,4 @@
-import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
+import { RequestService } from "@/core/net/http-client"
 import { endpoint } from "@/core/net/endpoint"
 
 export interface ForgotPasswordBody {
@@ -22,13 +22,7 @@ export const verifyCode = recovery({ name: "verifyCode", path: "/api/verify-code
 export const restPassword = recovery({ name: "restPassword", path: "/api/reset-password" })
 
 /** The three recovery requests: send a code, check it, set the new password. */
-export class ForgotPasswordService {
-  private readonly repository: BaseRepository
-
-  constructor(deps: ServiceDeps = {}) {
-    this.repository = new BaseRepository(deps)
-  }
-
+export class ForgotPasswordService extends RequestService {
   forgotPassword(body: ForgotPasswordBody) {
     return this.repository.send(forgotPassword, { body })
   }

@@ -1,4 +1,4 @@
-import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
+import { RequestService, type ServiceDeps } from "@/core/net/http-client"
 import { endpoint } from "@/core/net/endpoint"
 import { Products } from "@/shared/catalogue/products"
 import { CurrentCampaignService } from "@/shared/campaign/current-campaign-service"
@@ -14,12 +14,11 @@ export const getHomeProducts = endpoint({
 })
 
 /** The home tab's campaign and product requests. */
-export class HomePageService {
-  private readonly repository: BaseRepository
+export class HomePageService extends RequestService {
   private readonly campaigns: CurrentCampaignService
 
   constructor(deps: ServiceDeps = {}) {
-    this.repository = new BaseRepository(deps)
+    super(deps)
     this.campaigns = new CurrentCampaignService(deps)
   }
 

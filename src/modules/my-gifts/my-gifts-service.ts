@@ -1,4 +1,4 @@
-import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
+import { RequestService } from "@/core/net/http-client"
 import { endpoint } from "@/core/net/endpoint"
 import { Gifts } from "./model/gift"
 
@@ -11,13 +11,7 @@ export const getGifts = endpoint({
 })
 
 /** The member's claimed gifts. */
-export class MyGiftsService {
-  private readonly repository: BaseRepository
-
-  constructor(deps: ServiceDeps = {}) {
-    this.repository = new BaseRepository(deps)
-  }
-
+export class MyGiftsService extends RequestService {
   getGifts() {
     return this.repository.send(getGifts)
   }

@@ -1,4 +1,4 @@
-import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
+import { RequestService } from "@/core/net/http-client"
 import { endpoint } from "@/core/net/endpoint"
 import { Points } from "./model/points"
 
@@ -27,13 +27,7 @@ export const sendRequest = endpoint({
 })
 
 /** The member's points and the gift claim. */
-export class MyPointsService {
-  private readonly repository: BaseRepository
-
-  constructor(deps: ServiceDeps = {}) {
-    this.repository = new BaseRepository(deps)
-  }
-
+export class MyPointsService extends RequestService {
   getPoints() {
     return this.repository.send(getPoints)
   }

@@ -1,4 +1,4 @@
-import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
+import { RequestService } from "@/core/net/http-client"
 import { endpoint } from "@/core/net/endpoint"
 import { Notifications } from "./model/notification"
 
@@ -12,13 +12,7 @@ export const getNotifications = endpoint({
 })
 
 /** The signed-in user's notifications. */
-export class NotificationsService {
-  private readonly repository: BaseRepository
-
-  constructor(deps: ServiceDeps = {}) {
-    this.repository = new BaseRepository(deps)
-  }
-
+export class NotificationsService extends RequestService {
   getNotifications() {
     return this.repository.send(getNotifications)
   }

@@ -1,4 +1,4 @@
-import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
+import { RequestService } from "@/core/net/http-client"
 import { endpoint } from "@/core/net/endpoint"
 import { Products } from "@/shared/catalogue/products"
 
@@ -12,13 +12,7 @@ export const getProducts = endpoint({
 })
 
 /** Lists every product. */
-export class ProductListService {
-  private readonly repository: BaseRepository
-
-  constructor(deps: ServiceDeps = {}) {
-    this.repository = new BaseRepository(deps)
-  }
-
+export class ProductListService extends RequestService {
   getProducts() {
     return this.repository.send(getProducts)
   }

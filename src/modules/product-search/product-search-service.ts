@@ -1,4 +1,4 @@
-import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
+import { RequestService } from "@/core/net/http-client"
 import { endpoint } from "@/core/net/endpoint"
 import { Products } from "@/shared/catalogue/products"
 
@@ -13,13 +13,7 @@ export const search = endpoint({
 })
 
 /** Searches products by name. */
-export class ProductSearchService {
-  private readonly repository: BaseRepository
-
-  constructor(deps: ServiceDeps = {}) {
-    this.repository = new BaseRepository(deps)
-  }
-
+export class ProductSearchService extends RequestService {
   search(text: string) {
     return this.repository.send(search, { query: { "filters[name]": text } })
   }

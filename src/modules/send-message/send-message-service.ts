@@ -1,4 +1,4 @@
-import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
+import { RequestService } from "@/core/net/http-client"
 import { endpoint } from "@/core/net/endpoint"
 import { DistToSend } from "./model/distributor-to-send"
 import type { SendMessageData, SendMessageDataByMember } from "./model/send-message-data"
@@ -31,13 +31,7 @@ export const sendMessageByMember = endpoint({
 })
 
 /** The centres a message can go to, and the two ways of sending one. */
-export class SendMessageService {
-  private readonly repository: BaseRepository
-
-  constructor(deps: ServiceDeps = {}) {
-    this.repository = new BaseRepository(deps)
-  }
-
+export class SendMessageService extends RequestService {
   getDistributors() {
     return this.repository.send(getDistributorsToSend)
   }

@@ -1,4 +1,4 @@
-import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
+import { RequestService } from "@/core/net/http-client"
 import { endpoint } from "@/core/net/endpoint"
 import { User } from "@/core/user/user"
 import { checkAuth } from "@/shared/session/check-token-request"
@@ -13,13 +13,7 @@ export const signIn = endpoint({
   data: User.fromJson,
 })
 
-export class SignInService {
-  private readonly repository: BaseRepository
-
-  constructor(deps: ServiceDeps = {}) {
-    this.repository = new BaseRepository(deps)
-  }
-
+export class SignInService extends RequestService {
   signIn(data: SignInData) {
     return this.repository.send(signIn, { body: data })
   }

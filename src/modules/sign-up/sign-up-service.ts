@@ -1,4 +1,4 @@
-import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
+import { RequestService } from "@/core/net/http-client"
 import { endpoint } from "@/core/net/endpoint"
 import { getCities } from "@/shared/cities/cities-request"
 import type { SignUpData } from "./model/sign-up-data"
@@ -12,13 +12,7 @@ export const signUp = endpoint({
 })
 
 /** The city list and the registration request. */
-export class SignUpService {
-  private readonly repository: BaseRepository
-
-  constructor(deps: ServiceDeps = {}) {
-    this.repository = new BaseRepository(deps)
-  }
-
+export class SignUpService extends RequestService {
   getCities() {
     return this.repository.send(getCities)
   }

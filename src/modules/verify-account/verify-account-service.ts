@@ -1,4 +1,4 @@
-import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
+import { RequestService } from "@/core/net/http-client"
 import { endpoint } from "@/core/net/endpoint"
 import type { VerifyCode } from "./model/verify-code"
 
@@ -22,13 +22,7 @@ export const reSendCode = endpoint({
 })
 
 /** Checks a verification code and asks for a new one. */
-export class VerifyAccountService {
-  private readonly repository: BaseRepository
-
-  constructor(deps: ServiceDeps = {}) {
-    this.repository = new BaseRepository(deps)
-  }
-
+export class VerifyAccountService extends RequestService {
   verify(code: VerifyCode) {
     return this.repository.send(verify, { body: code })
   }

@@ -1,4 +1,4 @@
-import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
+import { RequestService } from "@/core/net/http-client"
 import { endpoint } from "@/core/net/endpoint"
 import { Campaign } from "./campaign"
 
@@ -13,13 +13,7 @@ export const getCurrentCampaign = endpoint({
 })
 
 /** The running campaign's request. */
-export class CurrentCampaignService {
-  private readonly repository: BaseRepository
-
-  constructor(deps: ServiceDeps = {}) {
-    this.repository = new BaseRepository(deps)
-  }
-
+export class CurrentCampaignService extends RequestService {
   getCurrentCampaign() {
     return this.repository.send(getCurrentCampaign)
   }

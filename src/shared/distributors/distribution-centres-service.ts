@@ -1,4 +1,4 @@
-import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
+import { RequestService } from "@/core/net/http-client"
 import { endpoint } from "@/core/net/endpoint"
 import { Distributors } from "./distributor"
 
@@ -11,13 +11,7 @@ export const getDistributors = endpoint({
 })
 
 /** Lists the distribution centres. */
-export class DistributionCentresService {
-  private readonly repository: BaseRepository
-
-  constructor(deps: ServiceDeps = {}) {
-    this.repository = new BaseRepository(deps)
-  }
-
+export class DistributionCentresService extends RequestService {
   getDistributors() {
     return this.repository.send(getDistributors)
   }

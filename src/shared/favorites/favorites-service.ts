@@ -1,4 +1,4 @@
-import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
+import { RequestService } from "@/core/net/http-client"
 import { endpoint } from "@/core/net/endpoint"
 import { Favorites } from "@/shared/catalogue/products"
 
@@ -22,13 +22,7 @@ export const getFavorites = endpoint({
 })
 
 /** Toggles one favourite mark and lists the marked products. */
-export class FavoritesService {
-  private readonly repository: BaseRepository
-
-  constructor(deps: ServiceDeps = {}) {
-    this.repository = new BaseRepository(deps)
-  }
-
+export class FavoritesService extends RequestService {
   updateFavorite(productId: number) {
     return this.repository.send(updateFavorite, { body: productId })
   }

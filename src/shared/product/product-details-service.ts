@@ -1,4 +1,4 @@
-import { BaseRepository, type ServiceDeps } from "@/core/net/http-client"
+import { RequestService } from "@/core/net/http-client"
 import { endpoint } from "@/core/net/endpoint"
 import { ProductDetails } from "@/shared/catalogue/product-details"
 
@@ -12,13 +12,7 @@ export const getDetails = endpoint({
 })
 
 /** Loads one full product. */
-export class ProductDetailsService {
-  private readonly repository: BaseRepository
-
-  constructor(deps: ServiceDeps = {}) {
-    this.repository = new BaseRepository(deps)
-  }
-
+export class ProductDetailsService extends RequestService {
   getDetails(id: number) {
     return this.repository.send(getDetails, { path: { id } })
   }
