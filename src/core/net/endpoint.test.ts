@@ -46,6 +46,13 @@ describe("the request an endpoint sends", () => {
     auth: "none",
     write: (id: number) => ({ product_id: id, note: "دهان" }),
   })
+  const written = endpoint({
+    name: "written",
+    verb: "PUT",
+    path: "/echo",
+    auth: "none",
+    write: (text: string) => `{"raw":${text}}`,
+  })
   const bodiless = endpoint({ name: "bodiless", verb: "POST", path: "/echo", auth: "none" })
   const removed = endpoint({
     name: "removed",
@@ -86,6 +93,13 @@ describe("the request an endpoint sends", () => {
       "POST",
       "/echo",
       '{"product_id":5,"note":"دهان"}',
+    ],
+    [
+      "a JSON text from the writer, sent as it is",
+      () => repository.send(written, { body: "[1, 2]" }),
+      "PUT",
+      "/echo",
+      '{"raw":[1, 2]}',
     ],
     ["a POST without a body", () => repository.send(bodiless), "POST", "/echo", ""],
     [

@@ -44,7 +44,7 @@ export interface Endpoint<T = unknown, B = never, P extends string = string, Q e
   readonly body: BodyKind
   /** The body's field names, in the order they are written. */
   readonly fields: readonly string[]
-  /** Turns what the caller hands over into the body; the sender writes the JSON text. */
+  /** Turns what the caller hands over into the body: a JSON text, or a value the sender writes as one. */
   write?(input: B): unknown
   readonly query: readonly Q[]
   readonly answer: AnswerKind

@@ -116,6 +116,13 @@ export function authorizationOf(target: AnyEndpoint): string | undefined {
   return authorization(authModeOf(target), sessionToken())
 }
 
+/** The JSON text of a request's body: the writer's own text, or what it writes as JSON; none without a writer. */
+function bodyText(target: AnyEndpoint, input: unknown): string | undefined {
+  if (target.body !== "json" || !target.write) return undefined
+  const written = target.write(input)
+  return typeof written === "string" ? written : JSON.stringify(written)
+}
+
 function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   try {
     return { ok: true, value: JSON.parse(text) }
@@ -144,7 +151,7 @@ export class BaseRepository {
    */
   async send<E extends AnyEndpoint>(target: E, ...[args]: ArgsOf<E>): Promise<BaseResponse<RecordOf<E>>> {
     const parts = (args ?? {}) as { body?: unknown }
-    const body = target.body === "json" && target.write ? JSON.stringify(target.write(parts.body)) : undefined
+    const body = bodyText(target, parts.body)
     const response = await this.requestApi(
       target.verb,
       { auth: authModeOf(target) },
@@ -170,7 +177,7 @@ export class BaseRepository {
         "Content-Type": "application/json",
         Authorization: authorizationOf(target) ?? "",
       },
-      body: target.write ? JSON.stringify(target.write(parts.body)) : undefined,
+      body: bodyText(target, parts.body),
     })
   }
 

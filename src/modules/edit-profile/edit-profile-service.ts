@@ -8,7 +8,7 @@ export const editProfile = endpoint({
   verb: "POST",
   path: "/api/profile",
   auth: "bearer",
-  write: (request: ProfileRequest) => request.toJson(),
+  write: (request: ProfileRequest) => request.parse(),
 })
 
 /** The city list and the profile change, both as the signed-in user. */

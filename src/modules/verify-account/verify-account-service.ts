@@ -8,7 +8,7 @@ export const verify = endpoint({
   verb: "POST",
   path: "/api/codeVerify",
   auth: "none",
-  write: (code: VerifyCode) => code.toJson(),
+  write: (code: VerifyCode) => code.parse(),
 })
 
 /** Asks for a new verification code. */
