@@ -49,11 +49,15 @@ describe("the endpoint table", () => {
     expect(keys.filter((k, i) => keys.indexOf(k) !== i)).toEqual([])
   })
 
-  it("declares a path parameter for every brace and reads envelopes only", () => {
+  it("says each path, each JSON body's keys, and reads data from envelopes only", () => {
     for (const e of endpointTable) {
       expect(e.path, e.name).toMatch(/^\/api\/[\w/{}-]+$/)
       if (e.data) expect(e.answer, e.name).toBe("envelope")
-      if (e.body === "json") expect(e.write, e.name).toBeTypeOf("function")
+      if (e.body === "json") {
+        expect(e.write, e.name).toBeTypeOf("function")
+        // the body's keys are said either as names or by the record that writes it
+        expect(e.fields.length > 0 || e.bodyRecord !== undefined, e.name).toBe(true)
+      }
     }
   })
 

@@ -184,3 +184,24 @@ describe("the record an answer carries", () => {
     expect(reader).not.toHaveBeenCalled()
   })
 })
+
+// The arguments of a request are checked by the compiler against its declaration: the type check refuses
+// each line below, and fails on any of them it would take. Never called.
+const byIdOnly = endpoint({ name: "byIdOnly", verb: "GET", path: "/echo/{id}", auth: "none" })
+const numbered = endpoint({
+  name: "numbered",
+  verb: "POST",
+  path: "/echo",
+  auth: "none",
+  write: (id: number) => ({ id }),
+})
+export const _refusedByTheCompiler = () => [
+  // @ts-expect-error a path parameter is missing
+  repository.send(byIdOnly),
+  // @ts-expect-error the path parameter has another name
+  repository.send(byIdOnly, { path: { ref: 1 } }),
+  // @ts-expect-error the body is missing
+  repository.send(numbered),
+  // @ts-expect-error the body is of another type
+  repository.send(numbered, { body: "1" }),
+]

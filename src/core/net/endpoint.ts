@@ -46,10 +46,29 @@ export interface Endpoint<T = unknown, B = never, P extends string = string, Q e
   readonly fields: readonly string[]
   /** Turns what the caller hands over into the body: a JSON text, or a value the sender writes as one. */
   write?(input: B): unknown
+  /** The record whose field table writes the body, where a record does. */
+  readonly bodyRecord?: BodyRecord
   readonly query: readonly Q[]
   readonly answer: AnswerKind
   /** The reader of the envelope's `data`; absent when the answer's data is not read. */
   readonly data?: DataReader<T>
+}
+
+/** A record class declared by a field table (`jsonRecord`), as a body is written from it. */
+export interface BodyRecord {
+  readonly what: string
+  readonly fields: Readonly<Record<string, unknown>>
+}
+
+/**
+ * The body of an endpoint that sends one record: the record's class, whose field table says the body's keys,
+ * and its writer (the record's `toJson`, unless the record writes its own text).
+ */
+export function recordBody<R extends { toJson(): unknown }>(
+  type: BodyRecord & (abstract new (...args: never[]) => R),
+  write: (record: R) => unknown = (record) => record.toJson(),
+): { bodyRecord: BodyRecord; write: (record: R) => unknown } {
+  return { bodyRecord: type, write }
 }
 
 /** Any endpoint, whatever it reads and takes. */
@@ -66,6 +85,7 @@ export interface EndpointDeclaration<T, B, P extends string, Q extends string> {
   body?: BodyKind
   fields?: readonly string[]
   write?: (input: B) => unknown
+  bodyRecord?: BodyRecord
   query?: readonly Q[]
   answer?: AnswerKind
   data?: DataReader<T>

@@ -1,13 +1,13 @@
 import { RequestService } from "@/core/net/http-client"
-import { endpoint } from "@/core/net/endpoint"
-import type { PasswordChange } from "./model/password-change"
+import { endpoint, recordBody } from "@/core/net/endpoint"
+import { PasswordChange } from "./model/password-change"
 
 export const changePassword = endpoint({
   name: "changePassword",
   verb: "POST",
   path: "/api/changePassword",
   auth: "bearer",
-  write: (change: PasswordChange) => change.toJson(),
+  ...recordBody(PasswordChange),
 })
 
 /** The password change request. */

@@ -1,14 +1,14 @@
 import { RequestService } from "@/core/net/http-client"
-import { endpoint } from "@/core/net/endpoint"
+import { endpoint, recordBody } from "@/core/net/endpoint"
 import { getMemberCities } from "@/shared/cities/cities-request"
-import type { ProfileRequest } from "./model/profile-request"
+import { ProfileRequest } from "./model/profile-request"
 
 export const editProfile = endpoint({
   name: "editProfile",
   verb: "POST",
   path: "/api/profile",
   auth: "bearer",
-  write: (request: ProfileRequest) => request.parse(),
+  ...recordBody(ProfileRequest, (request) => request.parse()),
 })
 
 /** The city list and the profile change, both as the signed-in user. */

@@ -1,7 +1,7 @@
 import { RequestService } from "@/core/net/http-client"
-import { endpoint } from "@/core/net/endpoint"
+import { endpoint, recordBody } from "@/core/net/endpoint"
 import { DistToSend } from "./model/distributor-to-send"
-import type { SendMessageData, SendMessageDataByMember } from "./model/send-message-data"
+import { SendMessageData, SendMessageDataByMember } from "./model/send-message-data"
 
 /** The centres a message can go to: with the token when the user has one; a guest sends none. */
 export const getDistributorsToSend = endpoint({
@@ -18,7 +18,7 @@ export const sendMessage = endpoint({
   verb: "POST",
   path: "/api/sendMessageByGuest",
   auth: "none",
-  write: (data: SendMessageData) => data.toJson(),
+  ...recordBody(SendMessageData),
 })
 
 /** A signed-in user's message, sent with the token. */
@@ -27,7 +27,7 @@ export const sendMessageByMember = endpoint({
   verb: "POST",
   path: "/api/sendmessageByMember",
   auth: "bearer",
-  write: (data: SendMessageDataByMember) => data.toJson(),
+  ...recordBody(SendMessageDataByMember),
 })
 
 /** The centres a message can go to, and the two ways of sending one. */

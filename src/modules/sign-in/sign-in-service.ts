@@ -1,15 +1,15 @@
 import { RequestService } from "@/core/net/http-client"
-import { endpoint } from "@/core/net/endpoint"
+import { endpoint, recordBody } from "@/core/net/endpoint"
 import { User } from "@/core/user/user"
 import { checkAuth } from "@/shared/session/check-token-request"
-import type { SignInData } from "./model/sign-in-data"
+import { SignInData } from "./model/sign-in-data"
 
 export const signIn = endpoint({
   name: "signIn",
   verb: "POST",
   path: "/api/login",
   auth: "none",
-  write: (data: SignInData) => data.toJson(),
+  ...recordBody(SignInData),
   data: User.fromJson,
 })
 

@@ -1,14 +1,14 @@
 import { RequestService } from "@/core/net/http-client"
-import { endpoint } from "@/core/net/endpoint"
+import { endpoint, recordBody } from "@/core/net/endpoint"
 import { getCities } from "@/shared/cities/cities-request"
-import type { SignUpData } from "./model/sign-up-data"
+import { SignUpData } from "./model/sign-up-data"
 
 export const signUp = endpoint({
   name: "signUp",
   verb: "POST",
   path: "/api/register",
   auth: "none",
-  write: (data: SignUpData) => data.toJson(),
+  ...recordBody(SignUpData),
 })
 
 /** The city list and the registration request. */

@@ -1,6 +1,6 @@
 import { RequestService } from "@/core/net/http-client"
-import { endpoint } from "@/core/net/endpoint"
-import type { VerifyCode } from "./model/verify-code"
+import { endpoint, recordBody } from "@/core/net/endpoint"
+import { VerifyCode } from "./model/verify-code"
 
 /** Checks a verification code. */
 export const verify = endpoint({
@@ -8,7 +8,7 @@ export const verify = endpoint({
   verb: "POST",
   path: "/api/codeVerify",
   auth: "none",
-  write: (code: VerifyCode) => code.parse(),
+  ...recordBody(VerifyCode, (code) => code.parse()),
 })
 
 /** Asks for a new verification code. */
