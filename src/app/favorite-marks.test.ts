@@ -2,11 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest"
 import { DefaultSetting } from "@/app-config/default-settings"
 import { User } from "@/core/user/user"
 import type { TestServer } from "../../server/src/testing/test-server"
-import {
-  becomeMember,
-  ScriptedTransport,
-  startCatalogueServer,
-} from "@/testing/catalogue-test-support"
+import { becomeMember, ScriptedTransport, startCatalogueServer } from "@/testing/catalogue-test-support"
 import { CategoryDetailsController } from "@/modules/category-details/category-details-controller"
 import { ProductDetailsController } from "@/modules/product-details/product-details-controller"
 import { FavoriteFlag } from "@/shared/favorites/favorite-flag"

@@ -3,12 +3,7 @@ import { AppSettings } from "@/app-config/app-settings"
 import { DefaultSetting } from "@/app-config/default-settings"
 import { log } from "@/core/log"
 import { BaseRepository, UploadError, type RequestOptions, type Verb } from "@/core/net/http-client"
-import {
-  refusedUrl,
-  startEchoServer,
-  type EchoServer,
-  type Received,
-} from "@/testing/echo-server"
+import { refusedUrl, startEchoServer, type EchoServer, type Received } from "@/testing/echo-server"
 import { session } from "@/core/session/session"
 import { User } from "@/core/user/user"
 

@@ -139,8 +139,7 @@ export class AdministrationMessagesController extends Controller {
   async getUserMessages() {
     const response = await this.service.getUserMessages()
     const refused = refusesToken(response)
-    const record =
-      refused ? undefined : response.record
+    const record = refused ? undefined : response.record
     runInAction(() => {
       this.lastResponse = response
       if (refused) this.isEmpty = true

@@ -1,10 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
 import type { TestServer } from "../../../server/src/testing/test-server"
-import {
-  becomeGuest,
-  ScriptedTransport,
-  startCatalogueServer,
-} from "@/testing/catalogue-test-support"
+import { becomeGuest, ScriptedTransport, startCatalogueServer } from "@/testing/catalogue-test-support"
 import { DistributionCentresController } from "./distribution-centres-controller"
 
 let server: TestServer

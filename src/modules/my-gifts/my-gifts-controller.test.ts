@@ -1,10 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
 import type { TestServer } from "../../../server/src/testing/test-server"
-import {
-  becomeMember,
-  ScriptedTransport,
-  startCatalogueServer,
-} from "@/testing/catalogue-test-support"
+import { becomeMember, ScriptedTransport, startCatalogueServer } from "@/testing/catalogue-test-support"
 import { MyGiftsController } from "./my-gifts-controller"
 
 let server: TestServer
