@@ -14,6 +14,9 @@ import { followSystemTextSize } from "@/core/platform/text-zoom"
 import { registerServiceWorker } from "@/core/platform/service-worker"
 import { billQueue } from "@/shared/bill-queue/bill-queue"
 import { connectBillQueue } from "@/shared/bill-queue/bill-queue-triggers"
+import { connectBillReports } from "@/shared/bill-queue/bill-reports"
+import { connectEndedSessions } from "@/shared/session/ended-session"
+import { connectKeptSignOuts, keptSignOuts } from "@/shared/session/kept-sign-out"
 import "./styles/global.css"
 
 /** After the first frame: register the push token, then set up message handling without waiting. */
@@ -32,13 +35,21 @@ function registerOfflineShell() {
   registerServiceWorker().catch((error: unknown) => log.warn("offline app shell unavailable", error))
 }
 
-/** Bills waiting on the device go up when the connection may be back: online, foreground, a session's start. */
-async function connectWaitingBills() {
+/**
+ * What waits on the device for the connection goes up when it may be back (online, the foreground, any answer,
+ * a session's start): the bills, whose outcomes the toast tells, and the sign-outs the back-end has not heard.
+ */
+async function connectWaitingWork() {
   connectBillQueue(billQueue, { window, document })
+  connectBillReports(billQueue)
+  connectKeptSignOuts(keptSignOuts, { window, document })
   if (!Capacitor.isNativePlatform()) return
   // the native shells report coming back to the foreground themselves as well
   const { App: NativeApp } = await import("@capacitor/app")
-  await NativeApp.addListener("resume", () => void billQueue.flush())
+  await NativeApp.addListener("resume", () => {
+    billQueue.nudge()
+    void keptSignOuts.send()
+  })
 }
 
 async function start() {
@@ -52,7 +63,9 @@ async function start() {
     connectBrowserHistory(appNavigator)
     registerOfflineShell()
   }
-  connectWaitingBills().catch((error: unknown) => log.warn("waiting bills not connected", error))
+  // a 401 to the session's token, whatever asked, ends the session
+  connectEndedSessions()
+  connectWaitingWork().catch((error: unknown) => log.warn("waiting work not connected", error))
   void followSystemTextSize()
   appNavigator.usePages(AppRouters.PAGES)
   // every run starts on the splash route; the route the address or an app link names opens after it

@@ -2,7 +2,6 @@ import { postFCMToken } from "@/core/firebase-notifications/fcm-token-repo"
 import type { AnyEndpoint } from "@/core/net/endpoint"
 import { uploadBill } from "@/core/net/http-client"
 import { pushStream } from "@/core/platform/web-push"
-import { logout } from "@/modules/account/account-service"
 import {
   getMessages,
   getUserMessages,
@@ -36,6 +35,7 @@ import { getDistributors } from "@/shared/distributors/distribution-centres-serv
 import { getFavorites, updateFavorite } from "@/shared/favorites/favorites-service"
 import { getDetails } from "@/shared/product/product-details-service"
 import { checkAuth } from "@/shared/session/check-token-request"
+import { logout } from "@/shared/session/kept-sign-out"
 
 /** Every back-end request the app makes, each once, in the order a user meets them. */
 export const endpointTable: readonly AnyEndpoint[] = [

@@ -16,6 +16,7 @@ import {
 } from "@/core/net/endpoint"
 import { readData } from "@/core/net/read-data"
 import { BaseResponse } from "@/core/net/response/base-response"
+import { tellAnswer } from "@/core/net/backend-answers"
 import { tr } from "@/lang/localization-service"
 
 export type { AuthMode, Verb } from "@/core/net/endpoint"
@@ -34,6 +35,8 @@ export const uploadBill = endpoint({
 /** What a service says about one request; the request sender writes every header itself. */
 export interface RequestOptions {
   auth: AuthMode
+  /** The token of a session that has ended on the device, in place of the session's (a sign-out sent late). */
+  heldToken?: HeldToken
   /** The body's content type; JSON unless given. */
   contentType?: string
 }
@@ -56,6 +59,25 @@ export interface UploadOptions {
 export interface UploadAnswer {
   status: number
   body: unknown
+}
+
+/**
+ * The token of a session, held past its end on the device so that the end can still be told to the back-end.
+ * Only the request sender reads what it holds.
+ */
+export class HeldToken {
+  private constructor(readonly text: string) {}
+
+  /** The session's token now; undefined while it has none. */
+  static ofSession(): HeldToken | undefined {
+    const token = sessionToken()
+    return token ? new HeldToken(token) : undefined
+  }
+
+  /** A token kept on the device (in its encrypted store). */
+  static restore(text: string): HeldToken {
+    return new HeldToken(text)
+  }
 }
 
 /** No answer headers arrived within the connect timeout. */
@@ -149,12 +171,32 @@ export class BaseRepository {
    * Sends one endpoint's request with its path parameters, query and body, and reads its answer's `data`
    * with the endpoint's reader when the envelope says 200: the caller gets the record or the failure.
    */
-  async send<E extends AnyEndpoint>(target: E, ...[args]: ArgsOf<E>): Promise<BaseResponse<RecordOf<E>>> {
+  send<E extends AnyEndpoint>(target: E, ...[args]: ArgsOf<E>): Promise<BaseResponse<RecordOf<E>>> {
+    return this.sendWith(undefined, target, args)
+  }
+
+  /**
+   * Sends one endpoint's request as `send` does, under a session's token held past the session's end on the
+   * device (a sign-out the back-end hears only later) in place of the session's own.
+   */
+  sendHolding<E extends AnyEndpoint>(
+    token: HeldToken,
+    target: E,
+    ...[args]: ArgsOf<E>
+  ): Promise<BaseResponse<RecordOf<E>>> {
+    return this.sendWith(token, target, args)
+  }
+
+  private async sendWith<E extends AnyEndpoint>(
+    heldToken: HeldToken | undefined,
+    target: E,
+    args: ArgsOf<E>[0],
+  ): Promise<BaseResponse<RecordOf<E>>> {
     const parts = (args ?? {}) as { body?: unknown }
     const body = bodyText(target, parts.body)
     const response = await this.requestApi(
       target.verb,
-      { auth: authModeOf(target) },
+      { auth: authModeOf(target), heldToken },
       endpointUrl(target, args as RequestArgs<E>),
       body,
     )
@@ -196,7 +238,8 @@ export class BaseRepository {
         "content-type": options.contentType ?? "application/json",
         local: DefaultSetting.local,
       })
-      const auth = authorization(options.auth, sessionToken())
+      const token = options.heldToken?.text ?? sessionToken()
+      const auth = authorization(options.auth, token)
       if (auth !== undefined) headers.set("Authorization", auth)
       const body =
         verb === "GET" || data === undefined
@@ -207,6 +250,7 @@ export class BaseRepository {
 
       log.debug("Request", verb, url, headers, body)
       const response = await this.connect(url, { method: verb, headers, body })
+      this.told(response.status, options.heldToken || auth === undefined ? undefined : token)
       const text = await response.text()
       const json = parseJson(text)
       const shown = json.ok ? json.value : text
@@ -238,17 +282,27 @@ export class BaseRepository {
     form.append("image", file, name)
     const url = endpointUrl(uploadBill)
     // the upload carries the Bearer header even without a token, which the back-end then refuses
-    const headers: Record<string, string> = { accept: "*/*", Authorization: `Bearer ${sessionToken() ?? ""}` }
+    const token = sessionToken()
+    const headers: Record<string, string> = { accept: "*/*", Authorization: `Bearer ${token ?? ""}` }
     if (options.idempotencyKey) headers["Idempotency-Key"] = options.idempotencyKey
 
     log.debug("Upload", url, headers, form)
     const response = await this.connect(url, { method: "POST", headers, body: form })
+    this.told(response.status, token)
     const text = await response.text()
     const json = parseJson(text)
     const body = json.ok ? json.value : text
     log.debug("Upload answer", response.status, body)
     if (!response.ok) throw new UploadError(response.status, body)
     return { status: response.status, body }
+  }
+
+  /**
+   * Tells the run that the back-end answered; `token` is the session token the request carried, so that a 401
+   * to it ends the session only while it is still the session's (a newer sign-in is not undone by an old answer).
+   */
+  private told(status: number, token: string | undefined) {
+    tellAnswer({ status, endsSession: status === 401 && token !== undefined && token === sessionToken() })
   }
 
   /** Fetches with the connect timeout: aborted when no answer headers arrive in time. */

@@ -26,6 +26,8 @@ export class Session {
   noAuth = false
   /** The last record a successful token check returned. */
   auth: Auth | undefined = undefined
+  /** True from a check that let the user in until the session ends: only such a session can be ended by a 401. */
+  confirmed = false
 
   constructor() {
     makeAutoObservable(this, { user: observable.ref, auth: observable.ref }, { autoBind: true })
@@ -50,12 +52,28 @@ export class Session {
     user.saveData()
     this.user = user
     this.userKind = UserKind.member
+    this.confirmed = false
   }
 
   /** The outcome of a token check: its record when one was read, and whether the session holds. */
   checked(auth: Auth | undefined, valid: boolean) {
     if (auth) this.auth = auth
     this.noAuth = !valid
+    this.confirmed = valid
+  }
+
+  /**
+   * The back-end has ended the confirmed session (a 401, or a refused check after a start without one): the
+   * stored record is erased and the run carries on without a token. True the first time only, so that several
+   * refusals in flight lead to the start screen once.
+   */
+  ended(): boolean {
+    if (!this.confirmed) return false
+    this.confirmed = false
+    User.clearData()
+    this.user = new User()
+    this.noAuth = true
+    return true
   }
 
   /** A saved profile change: the stored record takes the new fields, the confirmed account the new names. */
@@ -82,6 +100,7 @@ export class Session {
    * pictures the web app's caches keep, which are the user's own.
    */
   signOut() {
+    this.confirmed = false
     User.clearData()
     dropBillPictures().catch((error: unknown) => log.warn("bill pictures not dropped", error))
   }
@@ -92,6 +111,7 @@ export class Session {
     this.userKind = UserKind.member
     this.noAuth = false
     this.auth = undefined
+    this.confirmed = false
   }
 }
 

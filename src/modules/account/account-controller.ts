@@ -1,3 +1,4 @@
+import { runInAction } from "mobx"
 import { AppSettings } from "@/app-config/app-settings"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { bindController } from "@/core/navigation/app-route"
@@ -6,13 +7,26 @@ import type { ServiceDeps } from "@/core/net/http-client"
 import { session } from "@/core/session/session"
 import { PAINTER_WORK, Roles } from "@/core/user/roles"
 import { tr } from "@/lang/localization-service"
-import { billQueue } from "@/shared/bill-queue/bill-queue"
-import { AccountService } from "./account-service"
+import { billQueue, type BillQueue } from "@/shared/bill-queue/bill-queue"
+import { keptSignOuts, type KeptSignOuts } from "@/shared/session/kept-sign-out"
 import { AccountTexts } from "./account-texts"
+import { askSignOutWithBills } from "./sign-out-dialog"
 
 export enum AccountState {
   initial = "initial",
+  /** Bills still waiting go up before the sign-out, or the user is asked about those that cannot. */
+  signingOut = "signingOut",
 }
+
+export interface AccountDeps extends ServiceDeps {
+  queue?: Pick<BillQueue, "sendBeforeSignOut">
+  kept?: Pick<KeptSignOuts, "keep">
+  /** Asks whether to sign out with bills waiting; the dialog unless given. */
+  confirmSignOut?: () => Promise<boolean>
+}
+
+/** How long a sign-out waits for waiting bills to go up before asking. */
+export const SIGN_OUT_SENDING_MS = 10_000
 
 /** One line of the account menu. */
 export interface AccountEntry {
@@ -32,12 +46,16 @@ const icon = (name: string) => `/assets/icons/${name}`
 /** The account tab's menu and actions. */
 export class AccountController extends Controller {
   state = AccountState.initial
-  private readonly service: AccountService
+  private readonly queue: Pick<BillQueue, "sendBeforeSignOut">
+  private readonly kept: Pick<KeptSignOuts, "keep">
+  private readonly confirmSignOut: () => Promise<boolean>
 
-  constructor(deps: ServiceDeps = {}) {
+  constructor(deps: AccountDeps = {}) {
     super()
-    this.service = new AccountService(deps)
-    makeControllerObservable(this, { service: false })
+    this.queue = deps.queue ?? billQueue
+    this.kept = deps.kept ?? keptSignOuts
+    this.confirmSignOut = deps.confirmSignOut ?? askSignOutWithBills
+    makeControllerObservable(this, { queue: false, kept: false, confirmSignOut: false })
   }
 
   /** The account's phone number, from the record the last token check confirmed. */
@@ -81,16 +99,21 @@ export class AccountController extends Controller {
   }
 
   /**
-   * Drops the user's bills still waiting on the device, erases the stored user (the store serves the
-   * erasure before the splash reads), tells the back-end without waiting, and restarts at the splash. The
-   * back-end's answer, or its absence, never holds the sign-out up.
+   * Sends the bills still waiting (for at most ten seconds) and, if some still wait, asks first; they stay
+   * on the device for this account's next sign-in. Then ends the session: the sign-out is kept on the device
+   * until the back-end has heard it, the stored user is erased (the store serves the erasure before the
+   * splash reads) and the app restarts at the splash without waiting for the back-end.
    */
-  logout() {
-    void billQueue.dropSignedInUser()
-    const hadToken = session.hasToken
+  async logout() {
+    if (this.state === AccountState.signingOut) return
+    this.state = AccountState.signingOut
+    const waiting = await this.queue.sendBeforeSignOut(SIGN_OUT_SENDING_MS)
+    const goes = waiting === 0 || (await this.confirmSignOut())
+    runInAction(() => (this.state = AccountState.initial))
+    if (!goes) return
+    // taken before the splash replaces the user, so the sign-out carries the session's token
+    void this.kept.keep()
     session.signOut()
-    // sent before the splash replaces the user, so the request still carries the session's token
-    if (hadToken) void this.service.logout()
     void appNavigator.openAlone("/splash")
   }
 

@@ -4,4 +4,8 @@ export const AccountTexts = {
   contactUs: " تواصل معنا :  ",
   /** The name of the menu for screen readers. */
   menu: "قائمة الحساب",
+  /** The question before a sign-out that would leave bills waiting on the device. */
+  billsWaiting: "لديك فواتير بانتظار الرفع",
+  signOut: "تسجيل خروج",
+  cancel: "إلغاء",
 } as const

@@ -29,13 +29,12 @@ export class ReceiptController extends Controller {
   state = ReceiptState.initial
   private readonly service: ReceiptService
   private readonly showPreview: (picture: Blob) => void
-  private stopHearing: (() => void) | undefined
 
   constructor(deps: ReceiptControllerDeps = {}) {
     super()
     this.service = new ReceiptService(deps)
     this.showPreview = deps.showPreview ?? _showMyDialog
-    makeControllerObservable(this, { service: false, showPreview: false, stopHearing: false })
+    makeControllerObservable(this, { service: false, showPreview: false })
   }
 
   /** How many of the user's bills wait on the device for the connection. */
@@ -44,15 +43,8 @@ export class ReceiptController extends Controller {
   }
 
   override onInit() {
-    // bills sent again in the background report here too
-    this.stopHearing = this.service.onResent((outcome) =>
-      this.showInSnackBar(outcome === "uploaded" ? ReceiptTexts.uploaded : ReceiptTexts.failed, messageMs),
-    )
+    // bills sent again later are told in the app-wide toast, wherever the user is then
     void this.service.refreshWaiting()
-  }
-
-  override onClose() {
-    this.stopHearing?.()
   }
 
   /** 0 picks from the library, any other value takes a picture with the camera; returns once the outcome shows. */

@@ -23,7 +23,7 @@ beforeEach(() => {
   session.restore(new User({ id: 4, work: "painter", access_token: "t" }))
   asked = []
   store = new MemoryBillStore()
-  queue = new BillQueue({ store, sender: { send: async () => "waiting" }, retryDelaysMs: [] })
+  queue = new BillQueue({ store, sender: { send: async () => ({ outcome: "waiting" }) }, retryDelaysMs: [] })
   registry.put(
     ReceiptController,
     new ReceiptController({

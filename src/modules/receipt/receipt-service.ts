@@ -2,7 +2,7 @@ import type { ServiceDeps } from "@/core/net/http-client"
 import type { PickedPicture, PicturePicker, PictureSource } from "@/core/platform/picture-picker"
 import { picturePicker } from "@/core/platform/platform-picture-picker"
 import { BillQueue, billQueue, type BillOutcome } from "@/shared/bill-queue/bill-queue"
-import { BillSender, type SendOutcome } from "@/shared/bill-queue/bill-sender"
+import { BillSender } from "@/shared/bill-queue/bill-sender"
 import { MemoryBillStore } from "@/shared/bill-queue/bill-store"
 
 export interface ReceiptDeps extends ServiceDeps {
@@ -45,9 +45,5 @@ export class ReceiptService {
 
   refreshWaiting(): Promise<void> {
     return this.queue.refresh()
-  }
-
-  onResent(listener: (outcome: SendOutcome) => void): () => void {
-    return this.queue.onResent(listener)
   }
 }

@@ -1,3 +1,5 @@
+import { BillQueueTexts } from "@/shared/bill-queue/bill-queue-texts"
+
 /** The receipt tab's own texts. */
 export const ReceiptTexts = {
   screen: "رفع فاتورة",
@@ -5,8 +7,8 @@ export const ReceiptTexts = {
   camera: "الكاميرا",
   gallery: "معرض الصور",
   uploading: "يتم رفع فاتورتك",
-  uploaded: "تم رفع فاتورتك بنجاح",
-  failed: "حدث خطأ اثناء رفع فاتورتك، حاول مجددا",
+  uploaded: BillQueueTexts.uploaded,
+  failed: BillQueueTexts.failed,
   /** A bill that got no answer: it is kept on the device and goes up by itself. */
   waitsForConnection: "تعذر الاتصال بالخادم، فاتورتك محفوظة على الجهاز وسيتم رفعها عند عودة الاتصال",
   preview: "معاينة الفاتورة",

@@ -128,56 +128,65 @@ describe("a start whose token check gets no verdict", () => {
   })
 })
 
-describe("the check an offline start could not make", () => {
-  /** An offline start whose "back online" moments the test calls itself. */
+describe("the check a start without a verdict could not make", () => {
+  /** An offline start whose background waits the test notes and ends itself. */
   async function startOffline(stored: UserFields) {
-    const backOnline: (() => Promise<void>)[] = []
+    const waits: number[] = []
+    const pending: (() => void)[] = []
     new User(stored).saveData()
     AppSettings.baseUrl = nowhere
-    const controller = new SplashController({}, (then) => backOnline.push(then))
+    const controller = new SplashController({}, (ms, then) => {
+      waits.push(ms)
+      pending.push(then)
+    })
     await controller.start()
     await appNavigator.settled()
     expect(paths()).toEqual(["/main_app"])
-    return { controller, backOnline }
-  }
-  async function comeBackOnline(backOnline: (() => Promise<void>)[]) {
-    AppSettings.baseUrl = server.url
-    expect(backOnline).toHaveLength(1)
-    await backOnline.shift()!()
-    await appNavigator.settled()
+    /** Ends the wait in progress and resolves once its check has been answered and the next wait set. */
+    const endWait = async () => {
+      const before = waits.length
+      const checks = controller.lastResponse
+      pending.shift()!()
+      await expect.poll(() => controller.lastResponse !== checks).toBe(true)
+      await appNavigator.settled()
+      return waits.length > before
+    }
+    return { controller, waits, endWait }
   }
 
-  it("confirms the session once the connection is back, and the user stays where they are", async () => {
-    const { controller, backOnline } = await startOffline(painter)
-    await comeBackOnline(backOnline)
+  it("checks again in the background, each wait twice the last from 5 s up to a minute, until a verdict", async () => {
+    const { controller, waits, endWait } = await startOffline(painter)
+    expect(waits).toEqual([5_000])
+    for (let i = 0; i < 6; i++) expect(await endWait()).toBe(true)
+    expect(waits).toEqual([5_000, 10_000, 20_000, 40_000, 60_000, 60_000, 60_000])
+
+    AppSettings.baseUrl = server.url
+    expect(await endWait()).toBe(false)
+    expect(controller.lastResponse?.statusCode).toBe(200)
     expect(paths()).toEqual(["/main_app"])
     expect(SplashController.noAuth).toBe(false)
-    expect(controller.lastResponse?.statusCode).toBe(200)
   })
 
-  it("leads a session that ended meanwhile to the start screen once the connection is back", async () => {
+  it("leads a session that ended meanwhile to the start screen and erases the stored record", async () => {
     const login = await fetch(`${server.url}/api/login`, {
       method: "POST",
       headers: { "Content-Type": "application/json", Accept: "application/json" },
       body: JSON.stringify({ phone_number: "911111111", password: "painter123" }),
     })
     const ended = ((await login.json()) as { data: UserFields }).data
-    const { backOnline } = await startOffline(ended)
-    // signed out on another device while this one was offline
+    const { waits, endWait } = await startOffline(ended)
+    // signed out on another device while this one could not reach the back-end
     await fetch(`${server.url}/api/logout`, {
       method: "POST",
       headers: { Authorization: `Bearer ${ended.access_token}`, Accept: "application/json" },
     })
-    await comeBackOnline(backOnline)
+    AppSettings.baseUrl = server.url
+    expect(await endWait()).toBe(false)
+    expect(waits).toEqual([5_000])
     expect(paths()).toEqual(["/start"])
     expect(SplashController.noAuth).toBe(true)
-  })
-
-  it("waits for the next return of the connection when the check still gets no answer", async () => {
-    const { backOnline } = await startOffline(painter)
-    await backOnline.shift()!()
-    expect(paths()).toEqual(["/main_app"])
-    expect(backOnline).toHaveLength(1)
+    expect(session.hasToken).toBe(false)
+    expect((await User.readData()).access_token).toBeUndefined()
   })
 })
 

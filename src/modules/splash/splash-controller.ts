@@ -12,7 +12,15 @@ import type { BaseResponse } from "@/core/net/response/base-response"
 import { Auth } from "@/core/user/auth"
 import { Roles } from "@/core/user/roles"
 import { User } from "@/core/user/user"
+import { leaveEndedSession } from "@/shared/session/ended-session"
 import { SplashService } from "./splash-service"
+
+/** Runs `then` once, `ms` from now or sooner when the connection comes back. */
+export type RecheckTimer = (ms: number, then: () => void) => void
+
+/** The wait before the first background check after a start without a verdict; it doubles up to the last. */
+export const RECHECK_FIRST_MS = 5_000
+export const RECHECK_LAST_MS = 60_000
 
 export enum SplashState {
   initial = "initial",
@@ -39,12 +47,12 @@ export class SplashController extends Controller {
 
   constructor(
     deps: ServiceDeps = {},
-    /** Runs `then` once when the connection comes back (the browser's online event). */
-    private readonly onceOnline: (then: () => Promise<void>) => void = onceBrowserOnline,
+    /** The wait before each background check; a timer cut short by the browser's online event unless given. */
+    private readonly later: RecheckTimer = timerOrOnline,
   ) {
     super()
     this.service = new SplashService(deps)
-    makeControllerObservable(this, { service: false, lastResponse: false, onceOnline: false })
+    makeControllerObservable(this, { service: false, lastResponse: false, later: false })
   }
 
   override onReady() {
@@ -75,8 +83,8 @@ export class SplashController extends Controller {
       if (enters) void appNavigator.openAlone("/main_app")
       else void appNavigator.open("/start")
       session.checked(enters ? new Auth(pick(stored)) : undefined, enters)
-      // the token is checked as soon as it can be, so a session ended meanwhile does not linger in the app
-      if (enters) this.onceOnline(() => this.recheck())
+      // checked again in the background until a verdict comes, so a session ended meanwhile does not linger
+      if (enters) this.recheckAfter(RECHECK_FIRST_MS)
       return
     }
     const auth = response?.record
@@ -93,21 +101,28 @@ export class SplashController extends Controller {
     session.checked(auth, false)
   }
 
-  /** The check the offline start could not make: a refusal now leads to the start screen, as it would have then. */
-  async recheck() {
-    if (!session.hasToken) return
+  /** The background check after `ms`; one without a verdict waits twice as long (at most a minute) for the next. */
+  private recheckAfter(ms: number) {
+    this.later(ms, () => {
+      void this.recheck().then((verdict) => {
+        if (!verdict) this.recheckAfter(Math.min(ms * 2, RECHECK_LAST_MS))
+      })
+    })
+  }
+
+  /**
+   * The check the start could not make: a refusal now ends the session as it would have then (the stored
+   * record erased, the start screen alone). Resolves whether a verdict came; nothing is left to check once the
+   * session has ended otherwise (a sign-out, a 401 to another request).
+   */
+  async recheck(): Promise<boolean> {
+    if (!session.hasToken || !session.confirmed) return true
     const response = await this.confirm()
-    if (!isVerdict(response)) {
-      this.onceOnline(() => this.recheck())
-      return
-    }
+    if (!isVerdict(response)) return false
     const auth = response.record
-    if (auth && mayEnter(auth)) {
-      session.checked(auth, true)
-      return
-    }
-    session.checked(auth, false)
-    void appNavigator.openAlone("/start")
+    if (auth && mayEnter(auth)) session.checked(auth, true)
+    else leaveEndedSession()
+    return true
   }
 
   private async confirm(): Promise<BaseResponse<Auth>> {
@@ -122,9 +137,17 @@ function isVerdict(response: BaseResponse): boolean {
   return response.success || (response.statusCode !== undefined && response.statusCode < 500)
 }
 
-function onceBrowserOnline(then: () => Promise<void>) {
-  if (typeof window === "undefined") return
-  window.addEventListener("online", () => void then(), { once: true })
+function timerOrOnline(ms: number, then: () => void) {
+  let done = false
+  const once = () => {
+    if (done) return
+    done = true
+    clearTimeout(timer)
+    if (typeof window !== "undefined") window.removeEventListener("online", once)
+    then()
+  }
+  const timer = setTimeout(once, ms)
+  if (typeof window !== "undefined") window.addEventListener("online", once)
 }
 
 /** An active account of any role but the observer's. */

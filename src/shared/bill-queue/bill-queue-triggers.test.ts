@@ -1,10 +1,12 @@
 import { observable, runInAction } from "mobx"
 import { describe, expect, it } from "vitest"
+import { tellAnswer } from "@/core/net/backend-answers"
 import { connectBillQueue } from "./bill-queue-triggers"
 
 function setUp() {
   const calls: string[] = []
   const queue = {
+    nudge: () => void calls.push("nudge"),
     flush: async () => void calls.push("flush"),
     refresh: async () => void calls.push("refresh"),
   }
@@ -21,7 +23,7 @@ describe("connectBillQueue", () => {
     const { calls, window } = setUp()
     window.dispatchEvent(new Event("online"))
     window.dispatchEvent(new Event("offline"))
-    expect(calls).toEqual(["flush"])
+    expect(calls).toEqual(["nudge"])
   })
 
   it("sends them when the app comes to the foreground, not when it leaves it", () => {
@@ -29,7 +31,14 @@ describe("connectBillQueue", () => {
     document.dispatchEvent(new Event("visibilitychange"))
     document.visibilityState = "visible"
     document.dispatchEvent(new Event("visibilitychange"))
-    expect(calls).toEqual(["flush"])
+    expect(calls).toEqual(["nudge"])
+  })
+
+  it("sends them on any answer from the back-end, but not on one of its own faults", () => {
+    const { calls, disconnect } = setUp()
+    for (const status of [200, 401, 422, 500, 503]) tellAnswer({ status, endsSession: false })
+    disconnect()
+    expect(calls).toEqual(["nudge", "nudge", "nudge"])
   })
 
   it("sends them when a session starts and only recounts when it ends", () => {
@@ -42,7 +51,11 @@ describe("connectBillQueue", () => {
   it("sends them at once when connected inside a running session (the next start)", () => {
     const calls: string[] = []
     connectBillQueue(
-      { flush: async () => void calls.push("flush"), refresh: async () => void calls.push("refresh") },
+      {
+        nudge: () => void calls.push("nudge"),
+        flush: async () => void calls.push("flush"),
+        refresh: async () => void calls.push("refresh"),
+      },
       {
         window: new EventTarget(),
         document: Object.assign(new EventTarget(), { visibilityState: "visible" as const }),
@@ -56,6 +69,7 @@ describe("connectBillQueue", () => {
     const { calls, window, owner, disconnect } = setUp()
     disconnect()
     window.dispatchEvent(new Event("online"))
+    tellAnswer({ status: 200, endsSession: false })
     runInAction(() => owner.set("7"))
     expect(calls).toEqual([])
   })

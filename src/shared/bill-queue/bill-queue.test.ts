@@ -57,7 +57,7 @@ function queueOver(
     retryDelaysMs: [],
   })
   const resent: string[] = []
-  queue.onResent((outcome) => resent.push(outcome))
+  queue.onResent((report) => resent.push(report.outcome))
   return { queue, resent, store }
 }
 
@@ -111,7 +111,7 @@ describe("waiting bills go up oldest first", () => {
       sender: {
         async send(bill) {
           sent.push(bill.fileName)
-          return bill.fileName === failOn ? "waiting" : "uploaded"
+          return { outcome: bill.fileName === failOn ? "waiting" : "uploaded" }
         },
       },
     })
@@ -160,7 +160,7 @@ describe("what an answer does to a bill", () => {
 })
 
 describe("bills belong to their user", () => {
-  it("sign-out drops the user's bills and sends none of them; another user's bills stay", async () => {
+  it("a bill goes up only under its owner's session: kept through a sign-out, never sent for another account", async () => {
     const sent: string[] = []
     let owner: string | undefined = "1"
     let online = false
@@ -171,25 +171,26 @@ describe("bills belong to their user", () => {
       retryDelaysMs: [],
       sender: {
         async send(bill) {
-          if (!online) return "waiting"
-          sent.push(bill.key)
-          return "uploaded"
+          if (!online) return { outcome: "waiting" }
+          sent.push(`${bill.key} as ${owner}`)
+          return { outcome: "uploaded" }
         },
       },
     })
     await queue.submit(picture(), "mine")
-    owner = "2"
-    await queue.submit(picture(), "theirs")
-    owner = "1"
-    await queue.dropSignedInUser()
+    owner = undefined
+    await queue.refresh()
     expect(queue.waiting).toBe(0)
 
     online = true
-    await queue.flush()
-    expect(sent).toEqual([])
     owner = "2"
     await queue.flush()
-    expect(sent).toEqual(["theirs"])
+    expect(sent).toEqual([])
+    expect(queue.waiting).toBe(0)
+    owner = "1"
+    await queue.flush()
+    expect(sent).toEqual(["mine as 1"])
+    expect(await store.keys("1")).toEqual([])
   })
 
   it("sends nothing while nobody is signed in", async () => {

@@ -3,19 +3,38 @@ import { log } from "@/core/log"
 import type { PickedPicture } from "@/core/platform/picture-picker"
 import { session } from "@/core/session/session"
 import { MemoryBillStore, type BillStore, type QueuedBill } from "./bill-store"
-import { BillSender, type SendOutcome } from "./bill-sender"
+import { BillSender, type SendOutcome, type SendResult } from "./bill-sender"
 import { IndexedDbBillStore } from "./indexed-db-bill-store"
 
-/** What became of a bill: its sending's outcome, or "dropped" when its user signed out first. */
+/** What became of a bill: its sending's outcome, or "dropped" when nobody was signed in to own it. */
 export type BillOutcome = SendOutcome | "dropped"
+
+/** The back-end's answer to a bill sent again, for whoever tells the user. */
+export interface BillReport {
+  outcome: "uploaded" | "refused"
+  /** When the bill's picture was picked (ISO-8601), so the user knows which bill it was. */
+  pickedAt: string
+  /** The back-end's words for a refusal. */
+  reason?: string
+}
+
+/** Runs `run` after `ms`; returns what cancels it. */
+export type SetTimer = (run: () => void, ms: number) => () => void
+
+const browserTimer: SetTimer = (run, ms) => {
+  const timer = setTimeout(run, ms)
+  return () => clearTimeout(timer)
+}
 
 export interface BillQueueDeps {
   store?: BillStore
   sender?: Pick<BillSender, "send">
   /** The signed-in user whose bills may be sent now; undefined while nobody is signed in. */
   owner?: () => string | undefined
-  /** Pauses before each further try while bills wait; none after the last. */
+  /** Pauses before each further try while bills wait; the last repeats; none at all when empty. */
   retryDelaysMs?: readonly number[]
+  /** The timer the pauses run on; the browser's unless given. */
+  setTimer?: SetTimer
 }
 
 /** The signed-in user of the session: a token and a start or sign-in that held. */
@@ -26,7 +45,8 @@ export function sessionOwner(): string | undefined {
   return id === undefined ? undefined : String(id)
 }
 
-const defaultRetryDelaysMs = [15_000, 60_000, 300_000]
+// never more than a minute between tries, where no event says the connection is back (a reload offline)
+const defaultRetryDelaysMs = [15_000, 30_000, 60_000]
 
 /**
  * The bills of the device, each kept (encrypted) from the moment its picture is picked until the back-end
@@ -45,18 +65,20 @@ export class BillQueue {
   private readonly sender: Pick<BillSender, "send">
   private readonly owner: () => string | undefined
   private readonly retryDelaysMs: readonly number[]
+  private readonly setTimer: SetTimer
   private readonly waiters = new Map<string, (outcome: BillOutcome) => void>()
-  private readonly listeners = new Set<(outcome: SendOutcome) => void>()
+  private readonly listeners = new Set<(report: BillReport) => void>()
   private running: Promise<void> | undefined
   private again = false
   private retries = 0
-  private retryTimer: ReturnType<typeof setTimeout> | undefined
+  private cancelRetry: (() => void) | undefined
 
   constructor(deps: BillQueueDeps = {}) {
     this.store = deps.store ?? new IndexedDbBillStore()
     this.sender = deps.sender ?? new BillSender()
     this.owner = deps.owner ?? sessionOwner
     this.retryDelaysMs = deps.retryDelaysMs ?? defaultRetryDelaysMs
+    this.setTimer = deps.setTimer ?? browserTimer
     makeObservable<BillQueue, "setKeys">(this, {
       keys: observable.ref,
       sending: observable,
@@ -102,24 +124,32 @@ export class BillQueue {
     return this.running
   }
 
+  /** A sign that the connection may be back: sends the waiting bills unless a sending runs already. */
+  nudge(): void {
+    if (this.running === undefined && this.waiting > 0) void this.flush()
+  }
+
+  /**
+   * Before a sign-out: sends what it can of the signed-in user's bills within `limitMs`, then says how many
+   * still wait. Those stay on the device, bound to their owner, for the next sign-in of that account.
+   */
+  async sendBeforeSignOut(limitMs = 10_000): Promise<number> {
+    const owner = this.owner()
+    if (owner === undefined || (await this.keysOf(owner)).length === 0) return 0
+    let cancel: () => void = () => {}
+    await Promise.race([this.flush(), new Promise<void>((resolve) => (cancel = this.setTimer(resolve, limitMs)))])
+    cancel()
+    return (await this.keysOf(owner)).length
+  }
+
   /** Reads how many bills the signed-in user has waiting. */
   async refresh(): Promise<void> {
     const owner = this.owner()
     this.setKeys(owner === undefined ? [] : await this.keysOf(owner))
   }
 
-  /** Drops every kept bill of the signed-in user (sign-out); nothing of theirs is sent any more. */
-  async dropSignedInUser(): Promise<void> {
-    const owner = this.owner()
-    if (owner === undefined) return
-    const keys = await this.keysOf(owner)
-    await Promise.all([this.store.removeOwner(owner), this.unsaved.removeOwner(owner)])
-    for (const key of keys) this.settle(key, "dropped")
-    this.setKeys([])
-  }
-
-  /** Hears the outcome of each bill sent again without anyone waiting for it; returns the unsubscription. */
-  onResent(listener: (outcome: SendOutcome) => void): () => void {
+  /** Hears the answer to each bill sent again without anyone waiting for it; returns the unsubscription. */
+  onResent(listener: (report: BillReport) => void): () => void {
     this.listeners.add(listener)
     return () => this.listeners.delete(listener)
   }
@@ -132,7 +162,8 @@ export class BillQueue {
   }
 
   private async pass() {
-    clearTimeout(this.retryTimer)
+    this.cancelRetry?.()
+    this.cancelRetry = undefined
     const owner = this.owner()
     if (owner === undefined) return this.setKeys([])
     const keys = await this.keysOf(owner)
@@ -145,21 +176,25 @@ export class BillQueue {
         continue
       }
       const bill = (await this.unsaved.get(key)) ?? (await this.readBill(key))
-      if (!bill) {
+      // the request takes the session's token as it leaves, so the owner is asked again with nothing in between
+      if (!bill || this.owner() !== owner) {
         this.settle(key, "waiting")
         continue
       }
       runInAction(() => this.sending.add(key))
-      const outcome = await this.sender.send(bill)
+      const result = await this.sender.send(bill)
+      const { outcome } = result
       if (outcome !== "waiting") await this.forget(key)
       runInAction(() => {
         this.sending.delete(key)
         if (outcome !== "waiting") this.keys = this.keys.filter((kept) => kept !== key)
       })
-      this.settle(key, outcome)
+      // another account that signed in meanwhile is told nothing of this owner's bill
+      this.settle(key, outcome, this.owner() === owner ? { bill, result } : undefined)
       if (outcome === "waiting") stopped = true
     }
-    this.setKeys(await this.keysOf(owner))
+    const current = this.owner()
+    this.setKeys(current === undefined ? [] : await this.keysOf(current))
     if (stopped) this.retryLater()
     else this.retries = 0
   }
@@ -169,16 +204,17 @@ export class BillQueue {
     const delay = this.retryDelaysMs[Math.min(this.retries, this.retryDelaysMs.length - 1)]
     if (delay === undefined) return
     this.retries++
-    this.retryTimer = setTimeout(() => void this.flush(), delay)
+    this.cancelRetry = this.setTimer(() => void this.flush(), delay)
   }
 
-  private settle(key: string, outcome: BillOutcome) {
+  private settle(key: string, outcome: BillOutcome, answered?: { bill: QueuedBill; result: SendResult }) {
     const waiter = this.waiters.get(key)
     if (waiter) {
       this.waiters.delete(key)
       waiter(outcome)
-    } else if (outcome === "uploaded" || outcome === "refused") {
-      for (const listener of this.listeners) listener(outcome)
+    } else if (answered && (outcome === "uploaded" || outcome === "refused")) {
+      const report: BillReport = { outcome, pickedAt: answered.bill.pickedAt, reason: answered.result.reason }
+      for (const listener of this.listeners) listener(report)
     }
   }
 
