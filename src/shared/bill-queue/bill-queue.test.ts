@@ -5,7 +5,7 @@ import { session } from "@/core/session/session"
 import { User } from "@/core/user/user"
 import { greyJpeg } from "../../../server/src/testing/jpeg-fixture"
 import { signIn, startTestServer, type TestServer } from "../../../server/src/testing/test-server"
-import { BillQueue } from "./bill-queue"
+import { BillQueue, type BillReport, type SetTimer } from "./bill-queue"
 import { BillSender } from "./bill-sender"
 import { MemoryBillStore, type BillStore } from "./bill-store"
 import { IndexedDbBillStore } from "./indexed-db-bill-store"
@@ -215,5 +215,210 @@ describe("a device store that fails", () => {
     await queue.flush()
     expect(resent).toEqual(["uploaded"])
     expect(queue.waiting).toBe(0)
+  })
+})
+
+/** A timer whose waits the test notes and ends itself. */
+function manualTimer() {
+  const waits: number[] = []
+  const pending: (() => void)[] = []
+  const setTimer: SetTimer = (run, ms) => {
+    waits.push(ms)
+    let cancelled = false
+    pending.push(() => cancelled || run())
+    return () => (cancelled = true)
+  }
+  return { waits, setTimer, fire: () => pending.shift()!() }
+}
+
+describe("the tries while bills wait", () => {
+  it("come after 15 s, 30 s, then every minute, and stop once the bill has gone up", async () => {
+    const net = network()
+    const timer = manualTimer()
+    const queue = new BillQueue({
+      store: new MemoryBillStore(),
+      sender: new BillSender({ fetch: net.fetch }),
+      owner: () => "1",
+      setTimer: timer.setTimer,
+    })
+    net.state.online = false
+    await queue.submit(picture(), "timed")
+    await queue.idle()
+    for (let i = 0; i < 4; i++) {
+      timer.fire()
+      await queue.idle()
+    }
+    expect(timer.waits).toEqual([15_000, 30_000, 60_000, 60_000, 60_000])
+
+    net.state.online = true
+    timer.fire()
+    await queue.idle()
+    expect(queue.waiting).toBe(0)
+    expect(net.state.keys).toEqual(["timed"])
+    expect(timer.waits).toHaveLength(5)
+
+    // a later bill that waits starts again from the first pause
+    net.state.online = false
+    await queue.submit(picture(), "timed-2")
+    await queue.idle()
+    expect(timer.waits.at(-1)).toBe(15_000)
+  })
+
+  it("a nudge sends the waiting bills at once, but starts no second sending while one runs", async () => {
+    let answer: (() => void) | undefined
+    let sends = 0
+    const queue = new BillQueue({
+      store: new MemoryBillStore(),
+      owner: () => "1",
+      retryDelaysMs: [],
+      sender: {
+        send: () => {
+          sends++
+          return new Promise((resolve) => (answer = () => resolve({ outcome: "waiting" })))
+        },
+      },
+    })
+    const first = queue.submit(picture(), "n")
+    await expect.poll(() => sends).toBe(1)
+    queue.nudge()
+    answer!()
+    await first
+    await queue.idle()
+    expect(sends).toBe(1)
+    queue.nudge()
+    await expect.poll(() => sends).toBe(2)
+  })
+})
+
+describe("a refusal", () => {
+  it("drops the bill, is never sent again, and tells which bill in the stand-in's words", async () => {
+    const net = network()
+    const queue = new BillQueue({
+      store: new MemoryBillStore(),
+      sender: new BillSender({ fetch: net.fetch }),
+      owner: () => "1",
+      retryDelaysMs: [],
+    })
+    const reports: BillReport[] = []
+    queue.onResent((report) => reports.push(report))
+    net.state.online = false
+    const notAPicture = { file: new Blob(["plain text"], { type: "image/jpeg" }), fileName: "bill.jpg" }
+    await queue.submit(notAPicture, "refused-later")
+    net.state.online = true
+    await queue.flush()
+    await queue.flush()
+    expect(net.state.keys).toEqual(["refused-later"])
+    expect(queue.waiting).toBe(0)
+    expect(reports).toHaveLength(1)
+    expect(reports[0]).toMatchObject({ outcome: "refused", reason: expect.stringMatching(/\S/) })
+    expect(Date.parse(reports[0].pickedAt)).not.toBeNaN()
+  })
+})
+
+describe("another account signing in while the painter's bills are sent", () => {
+  // the engineer signs in on this device: while the first bill is on its way, or while the second is read
+  it.each(["sending", "reading"] as const)(
+    "while the painter's bills are being sent (%s): none goes with the engineer's token, the painter's next waits for the painter",
+    async (moment) => {
+      const engineerToken = await signIn(server.url, "0922222222", "engineer123")
+      // each case its own keys: the stand-in files a repeated key once
+      const second = `${moment}-second`
+      const engineerSignsIn = () => session.restore(new User({ id: 2, access_token: engineerToken }))
+      const painterBills = () =>
+        (
+          server.ctx.db
+            .prepare(
+              "SELECT COUNT(*) AS n FROM bills b JOIN accounts a ON a.id = b.member_id WHERE a.phone = ?",
+            )
+            .get("911111111") as { n: number }
+        ).n
+      const before = bills()
+      const painterBefore = painterBills()
+      const tokens: (string | null)[] = []
+      let online = false
+      const watching: typeof fetch = async (input, init) => {
+        if (!online) throw new TypeError("Failed to fetch")
+        tokens.push(new Headers(init?.headers).get("Authorization"))
+        if (moment === "sending" && tokens.length === 1) engineerSignsIn()
+        return fetch(input, init)
+      }
+      const store = new MemoryBillStore()
+      const read = store.get.bind(store)
+      let readsSecond = 0
+      store.get = async (key) => {
+        const bill = await read(key)
+        if (moment === "reading" && online && key === second && readsSecond++ === 0) engineerSignsIn()
+        return bill
+      }
+      const queue = new BillQueue({
+        store,
+        sender: new BillSender({ fetch: watching }),
+        owner: () => String(session.user?.id),
+        retryDelaysMs: [],
+      })
+      const reports: BillReport[] = []
+      queue.onResent((report) => reports.push(report))
+      await queue.submit(picture("first.jpg"), `${moment}-first`)
+      await queue.submit(picture("second.jpg"), second)
+      online = true
+      await queue.flush()
+
+      expect(tokens).toEqual([`Bearer ${token}`])
+      expect(bills()).toBe(before + 1)
+      expect(painterBills()).toBe(painterBefore + 1)
+      expect(await store.keys("1")).toEqual([second])
+      // the engineer is told nothing of the painter's bills and sees none waiting
+      expect(reports.length).toBe(moment === "reading" ? 1 : 0)
+      expect(queue.waiting).toBe(0)
+
+      session.restore(new User({ id: 1, access_token: token }))
+      await queue.flush()
+      expect(tokens).toEqual([`Bearer ${token}`, `Bearer ${token}`])
+      expect(painterBills()).toBe(painterBefore + 2)
+    },
+  )
+})
+
+describe("before a sign-out", () => {
+  it("the waiting bills go up when they can, and none is left to ask about", async () => {
+    const net = network()
+    const { queue } = queueOver(net)
+    net.state.online = false
+    await queue.submit(picture(), "before-sign-out")
+    net.state.online = true
+    await expect(queue.sendBeforeSignOut(10_000)).resolves.toBe(0)
+    expect(net.state.keys).toEqual(["before-sign-out"])
+  })
+
+  it("says how many still wait when the connection is down, and keeps them", async () => {
+    const net = network()
+    const { queue, store } = queueOver(net)
+    net.state.online = false
+    await queue.submit(picture(), "a")
+    await queue.submit(picture(), "b")
+    await expect(queue.sendBeforeSignOut(10_000)).resolves.toBe(2)
+    expect(await store.keys("1")).toEqual(["a", "b"])
+  })
+
+  it("waits at most its limit for a sending that does not end", async () => {
+    const timer = manualTimer()
+    let sends = 0
+    const queue = new BillQueue({
+      store: new MemoryBillStore(),
+      owner: () => "1",
+      retryDelaysMs: [],
+      setTimer: timer.setTimer,
+      sender: {
+        send: async () => {
+          if (sends++ === 0) return { outcome: "waiting" }
+          return new Promise<never>(() => {})
+        },
+      },
+    })
+    await queue.submit(picture(), "slow")
+    const left = queue.sendBeforeSignOut(10_000)
+    await expect.poll(() => timer.waits).toEqual([10_000])
+    timer.fire()
+    await expect(left).resolves.toBe(1)
   })
 })

@@ -120,8 +120,13 @@ export class BillQueue {
   /** Sends the signed-in user's waiting bills, oldest first, until one gets no answer. */
   flush(): Promise<void> {
     this.again = true
-    this.running ??= this.run().finally(() => (this.running = undefined))
+    this.running ??= this.run()
     return this.running
+  }
+
+  /** Resolves once no sending runs. */
+  idle(): Promise<void> {
+    return this.running ?? Promise.resolve()
   }
 
   /** A sign that the connection may be back: sends the waiting bills unless a sending runs already. */
@@ -137,7 +142,8 @@ export class BillQueue {
     const owner = this.owner()
     if (owner === undefined || (await this.keysOf(owner)).length === 0) return 0
     let cancel: () => void = () => {}
-    await Promise.race([this.flush(), new Promise<void>((resolve) => (cancel = this.setTimer(resolve, limitMs)))])
+    const limit = new Promise<void>((resolve) => (cancel = this.setTimer(resolve, limitMs)))
+    await Promise.race([this.flush(), limit])
     cancel()
     return (await this.keysOf(owner)).length
   }
@@ -155,9 +161,14 @@ export class BillQueue {
   }
 
   private async run() {
-    while (this.again) {
-      this.again = false
-      await this.pass()
+    try {
+      while (this.again) {
+        this.again = false
+        await this.pass()
+      }
+    } finally {
+      // cleared in the same step as the last look at `again`: a flush in between would find a finished run
+      this.running = undefined
     }
   }
 
