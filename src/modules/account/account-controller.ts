@@ -93,7 +93,13 @@ export class AccountController extends Controller {
         ringed: true,
         texts: [tr(AccountTexts.contactUs), AppSettings.supportPhone],
       },
-      { id: "logout", icon: icon("logout.svg"), ringed: true, texts: [tr("logout")], run: this.logout },
+      {
+        id: "logout",
+        icon: icon("logout.svg"),
+        ringed: true,
+        texts: [tr("logout")],
+        run: () => void this.logout(),
+      },
     ]
     return entries.filter((entry): entry is AccountEntry => entry !== false)
   }

@@ -1,0 +1,81 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest"
+import { AppSettings } from "@/app-config/app-settings"
+import { appNavigator } from "@/core/navigation/app-navigator"
+import { page } from "@/core/navigation/app-route"
+import { registry } from "@/core/navigation/registry"
+import { BaseRepository } from "@/core/net/http-client"
+import { MemoryKeyValueStore } from "@/core/platform/memory-key-value-store"
+import { SecureStorage } from "@/core/secure-storage"
+import { session } from "@/core/session/session"
+import { User } from "@/core/user/user"
+import { call } from "../../../server/src/testing/http-client"
+import { signIn, startTestServer, type TestServer } from "../../../server/src/testing/test-server"
+import { connectEndedSessions } from "./ended-session"
+
+let server: TestServer
+let disconnect: () => void
+beforeAll(async () => {
+  server = await startTestServer()
+  AppSettings.baseUrl = server.url
+  appNavigator.usePages([page("/start", async () => () => null), page("/main_app", async () => () => null)])
+})
+afterAll(() => server.close())
+beforeEach(() => {
+  SecureStorage.useStore(new MemoryKeyValueStore())
+  disconnect = connectEndedSessions()
+})
+afterEach(() => {
+  disconnect()
+  appNavigator.reset()
+  registry.clear()
+  session.reset()
+})
+
+const paths = () => appNavigator.stack.map((entry) => entry.path)
+const repository = new BaseRepository()
+const notifications = () =>
+  repository.requestApi("GET", { auth: "bearer" }, `${server.url}/api/notifications`)
+
+/** A painter in the main frame whose session the back-end ends elsewhere (a sign-out on another device). */
+async function endedElsewhere(confirmed = true) {
+  const token = await signIn(server.url, "0911111111", "painter123")
+  const user = new User({ id: 1, work: "painter", access_token: token })
+  user.saveData()
+  session.restore(user)
+  if (confirmed) session.checked(undefined, true)
+  await appNavigator.openAlone("/main_app")
+  await call(server.url, "POST", "/api/logout", { token })
+  return token
+}
+
+describe("a 401 to a signed-in request", () => {
+  it("leads once to the start screen, however many arrive, and erases the stored record", async () => {
+    await endedElsewhere()
+    const answers = await Promise.all([notifications(), notifications(), notifications()])
+    await appNavigator.settled()
+    expect(answers.map((answer) => answer.statusCode)).toEqual([401, 401, 401])
+    expect(paths()).toEqual(["/start"])
+    expect(session.noAuth).toBe(true)
+    expect(session.hasToken).toBe(false)
+    expect((await User.readData()).access_token).toBeUndefined()
+  })
+
+  it("ends nothing before the session was confirmed (the start's own check answers for itself)", async () => {
+    await endedElsewhere(false)
+    await notifications()
+    await appNavigator.settled()
+    expect(paths()).toEqual(["/main_app"])
+    expect(session.hasToken).toBe(true)
+  })
+
+  it("ends nothing when it answers a token the session no longer holds (a newer sign-in)", async () => {
+    await endedElsewhere()
+    const newer = await signIn(server.url, "0911111111", "painter123")
+    const late = notifications()
+    session.restore(new User({ id: 1, work: "painter", access_token: newer }))
+    expect((await late).statusCode).toBe(401)
+    await appNavigator.settled()
+    expect(paths()).toEqual(["/main_app"])
+    expect(session.hasToken).toBe(true)
+  })
+})
