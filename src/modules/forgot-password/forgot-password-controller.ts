@@ -84,7 +84,7 @@ export class ForgotPasswordController extends Controller {
   async saveTapped() {
     if (this.isBusy) return
     if (this.newPassword !== this.confirmation) {
-      this.showInSnackBar(ForgotPasswordTexts.passwordsDiffer)
+      this.messages.replace(ForgotPasswordTexts.passwordsDiffer)
       return
     }
     await this.resetPassword()

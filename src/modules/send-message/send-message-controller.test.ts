@@ -352,6 +352,22 @@ describe("after a message has gone", () => {
     expect(paths()).toEqual(["/administration_messages"])
   })
 
+  it("after an older text, the success shows at once, alone, and stays until the page leaves", async () => {
+    const controller = await openForm()
+    controller.setMessageText("")
+    await controller.sendMessage()
+    expect(texts(controller)).toEqual(["الرجاء تعبئة جميع الحقول"])
+    controller.setMessageText("هل يتوفر الإيملشن الأبيض؟")
+    const sending = controller.sendMessage()
+    await expect.poll(() => posts().length).toBe(1)
+    await expect.poll(() => texts(controller)).toEqual(["تم إرسال الرسالة بنجاح"])
+    await sending
+    expect(posts()).toHaveLength(1)
+    expect(controller.messages.current?.text).toBe("تم إرسال الرسالة بنجاح")
+    await appNavigator.settled()
+    expect(paths()).toEqual(["/administration_messages"])
+  })
+
   it("a user who went back meanwhile is not taken back a second time", async () => {
     const controller = await openForm()
     const sending = controller.sendMessage()

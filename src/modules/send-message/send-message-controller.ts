@@ -131,14 +131,15 @@ export class SendMessageController extends Controller {
     // one message per tap series: a second tap while the first is on its way would send it twice
     if (this.state !== SendMessageState.initial) return
     if (!this.checkCompletion()) {
-      this.showInSnackBar(SendMessageTexts.incomplete)
+      this.messages.replace(SendMessageTexts.incomplete)
       return
     }
     this.state = SendMessageState.buttonLoading
     const response = await this.send()
     runInAction(() => (this.lastResponse = response))
     if (response.statusCode === 200 && response.success) {
-      this.showInSnackBar(SendMessageTexts.sent)
+      // in place of an older text still showing, so the success shows for its whole pause before the page leaves
+      this.messages.replace(SendMessageTexts.sent)
       await pause(RETURN_DELAY_MS)
       this.leave()
       return

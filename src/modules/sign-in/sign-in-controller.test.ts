@@ -127,3 +127,17 @@ describe("sign-in", () => {
     },
   )
 })
+
+describe("the newest outcome of a tap", () => {
+  it("replaces the texts of the taps before it: a wrong password, then an empty field, then a wrong password", async () => {
+    const controller = await signInWith("0911111111", "wrong-password")
+    const refusal = controller.messages.items.map((m) => m.text)
+    expect(refusal).toHaveLength(1)
+    controller.setPassword("")
+    await controller.signInClick()
+    expect(controller.messages.items.map((m) => m.text)).toEqual(["All fields are required."])
+    controller.setPassword("wrong-password")
+    await controller.signInClick()
+    expect(controller.messages.items.map((m) => m.text)).toEqual(refusal)
+  })
+})

@@ -63,7 +63,7 @@ export class SignInController extends Controller {
   async signInClick() {
     if (this.state === SignInState.loading || this.tokenCheck) return
     if (!this.checkCompletion()) {
-      this.showInSnackBar(SignInTexts.allFieldsRequired)
+      this.messages.replace(SignInTexts.allFieldsRequired)
       return
     }
     await this.signIn(
@@ -89,12 +89,12 @@ export class SignInController extends Controller {
   private signedIn(response: BaseResponse<User>) {
     const user = response.record
     if (!user) {
-      this.showInSnackBar(SignInTexts.unreadableAnswer)
+      this.messages.replace(SignInTexts.unreadableAnswer)
       return
     }
     this.user = user
     if (user.Userable_type === Roles.observer) {
-      this.showInSnackBar(SignInTexts.observerRefused)
+      this.messages.replace(SignInTexts.observerRefused)
       return
     }
     session.signIn(user)

@@ -117,16 +117,16 @@ export class SignUpController extends Controller {
   async signUpClick() {
     if (this.state === SignUpState.buttonLoading) return
     if (!this.checkCompletion()) {
-      this.showInSnackBar(SignUpTexts.allFieldsRequired)
+      this.messages.replace(SignUpTexts.allFieldsRequired)
       return
     }
     if (!this.checkPassword()) {
-      this.showInSnackBar(SignUpTexts.passwordsDiffer)
+      this.messages.replace(SignUpTexts.passwordsDiffer)
       return
     }
     const phone = withoutLeadingZero(this.phoneNumber)
     if (this.selectedCity.id === -1) {
-      this.showInSnackBar(SignUpTexts.chooseCity)
+      this.messages.replace(SignUpTexts.chooseCity)
       return
     }
     await this.signUp(

@@ -63,7 +63,7 @@ export class VerifyAccountController extends Controller {
   async verifyTapped() {
     if (this.state !== VerifyAccountState.initial) return
     if (this.validator.hasError) {
-      this.showInSnackBar(this.validator.errorText)
+      this.messages.replace(this.validator.errorText)
       return
     }
     await this.verifyAccount()
