@@ -144,9 +144,15 @@ test("the unverified account goes from sign-in to verification with its shortene
   const verified = page.waitForRequest((r) => r.url().endsWith("/api/codeVerify"))
   await signIn(page, demo.unverified.phone, demo.unverified.password)
   await expect.poll(() => stackPaths(page)).toEqual(["/splash", "/start", "/sign_in", "/verify_account"])
-  await typeCode(page, await latestCode(request, demo.unverified.phone, "verify"))
+  const code = await latestCode(request, demo.unverified.phone, "verify")
+  // typed digit by digit, with a seventh one too many: the six typed first stay
+  const field = page.getByRole("textbox", { name: "رمز التحقق" })
+  await field.click()
+  await page.keyboard.type(code)
+  await page.keyboard.type(code.endsWith("7") ? "8" : "7")
+  await expect(field).toHaveValue(code)
   await page.getByRole("button", { name: "تفعيل الحساب" }).click()
-  expect((await verified).postDataJSON().phone).toBe("955555555")
+  expect((await verified).postDataJSON()).toEqual({ phone: "955555555", code })
   // the first sign-in screen stays underneath the new one
   await expect.poll(() => stackPaths(page)).toEqual(["/splash", "/start", "/sign_in", "/sign_in"])
   await signInHere(page, demo.unverified.phone, demo.unverified.password)

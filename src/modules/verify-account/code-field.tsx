@@ -1,5 +1,5 @@
 import { OTPInput, type SlotProps } from "input-otp"
-import { useState } from "react"
+import { useRef, useState } from "react"
 import { digitsOnly } from "@/core/digits"
 import styles from "./code-field.module.css"
 import { VerifyAccountTexts } from "./verify-account-texts"
@@ -18,9 +18,14 @@ function Slot({ slot }: { slot: SlotProps }) {
   )
 }
 
-/** Six code boxes, left to right, over one numeric input; hands the whole code on after every change. */
+/**
+ * Six code boxes, left to right, over one numeric input; hands the whole code on after every change. A full
+ * code takes no further digit (the input would put it in place of the last): a box is changed by erasing first,
+ * and a pasted code replaces the whole.
+ */
 export function CodeField({ onChanged }: { onChanged: (code: string) => void }) {
   const [value, setValue] = useState("")
+  const pasting = useRef(false)
   return (
     <OTPInput
       aria-label={VerifyAccountTexts.codeField}
@@ -30,8 +35,12 @@ export function CodeField({ onChanged }: { onChanged: (code: string) => void }) 
       containerClassName={styles.container}
       value={value}
       pasteTransformer={digitsOnly}
+      onPaste={() => (pasting.current = true)}
       onChange={(text) => {
         const code = digitsOnly(text)
+        const pasted = pasting.current
+        pasting.current = false
+        if (!pasted && value.length === CODE_LENGTH && code.length >= CODE_LENGTH) return
         setValue(code)
         onChanged(code)
       }}
