@@ -3,6 +3,7 @@ import { Controller } from "./controller"
 import { Navigator, type HistoryPort } from "./navigator"
 import type { RouteDefinition, RoutePage } from "./app-route"
 import { registry } from "./registry"
+import { idQuery, type ArgumentQuery } from "./route-link"
 
 const events: string[] = []
 
@@ -174,6 +175,43 @@ describe("history", () => {
     await navigator.openAlone("/b")
     await navigator.back()
     expect(log).toEqual(["push /a", "push /c", "replace /d", "replace /b"])
+  })
+
+  it("a route that shows another record in place takes its address, while on top; back still leaves it", async () => {
+    const { log, port } = fakeHistory()
+    class ItemController extends Controller {}
+    const item = new ItemController()
+    const pages: RouteDefinition[] = [
+      page("/a", shared),
+      {
+        path: "/item",
+        link: {
+          access: "everyone",
+          query: idQuery<number>(
+            (id) => id,
+            (id) => id,
+          ) as ArgumentQuery<unknown>,
+        },
+        load: async () => ({
+          screen: () => null,
+          binding: { dependencies: () => registry.put(ItemController, item) },
+        }),
+      },
+    ]
+    const navigator = new Navigator<Record<string, unknown>>(() => pages)
+    navigator.attach(port, () => {})
+    await navigator.open("/a")
+    await navigator.open("/item", 1)
+    navigator.showsInPlace(item, 7)
+    expect(navigator.top?.address).toBe("/item?id=7")
+    expect(log).toEqual(["push /a", "push /item?id=1", "replace /item?id=7"])
+    await navigator.open("/a")
+    navigator.showsInPlace(item, 8)
+    expect(log).toHaveLength(4)
+    await navigator.back()
+    expect(navigator.top?.address).toBe("/item?id=8")
+    await navigator.back()
+    expect(paths(navigator)).toEqual(["/a"])
   })
 
   it("the system back button pops without moving the history again, and at the last entry calls out", async () => {

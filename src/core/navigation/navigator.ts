@@ -177,6 +177,25 @@ export class Navigator<R = RouteArguments> {
     }).then(() => rebuilt)
   }
 
+  /**
+   * The route whose binding made `controller` now shows `argument` in place (a related product, a deeper
+   * category level): its address follows, in the address bar too while it is on top, so a reload or a copied
+   * address shows what is on the screen. The history entry is replaced, so back still leaves the route.
+   */
+  showsInPlace(controller: object, argument: unknown) {
+    const index = this.stack.findIndex(
+      (entry) => entry.kind === "route" && [...entry.owner.seen.values()].includes(controller as never),
+    )
+    const entry = this.stack[index]
+    if (entry?.kind !== "route") return
+    const address = addressOf(entry.path, resolvePath(entry.path, this.pages())?.link, argument)
+    runInAction(() => {
+      entry.argument = argument
+      entry.address = address
+    })
+    if (index === this.stack.length - 1) this.history?.replace(entry.key, address)
+  }
+
   /** Loads a route whose screen could not be loaded once more, in place of its failure page. */
   retry(failed: RouteEntry): Promise<void> {
     return this.enqueue(async () => {

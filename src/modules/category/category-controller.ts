@@ -1,4 +1,5 @@
 import { observable } from "mobx"
+import { appNavigator } from "@/core/navigation/app-navigator"
 import { bindController } from "@/core/navigation/app-route"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
 import type { ServiceDeps } from "@/core/net/http-client"
@@ -59,7 +60,11 @@ export class CategoryController extends Controller {
     return load(this, CategoryState, {
       request: () => this.service.getSubCategory(id),
       accept: isSuccess,
-      show: (subCategory) => (this.subCategory = subCategory),
+      show: (subCategory) => {
+        this.subCategory = subCategory
+        // the address names the level shown, also after a deeper one opened in place
+        appNavigator.showsInPlace(this, [id, this.brochures])
+      },
       // a failed descent keeps the level shown before it
       shown: () => this.subCategory !== undefined,
     })

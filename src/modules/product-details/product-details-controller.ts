@@ -1,4 +1,5 @@
 import { observable } from "mobx"
+import { appNavigator } from "@/core/navigation/app-navigator"
 import { bindController } from "@/core/navigation/app-route"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
 import type { ServiceDeps } from "@/core/net/http-client"
@@ -49,6 +50,8 @@ export class ProductDetailsController extends Controller {
       show: (details) => {
         favoriteMarks.seed([details])
         this.productDetails = details
+        // the address names the product shown, also after a related one opened in place
+        appNavigator.showsInPlace(this, this.productId)
       },
       // a reload that fails keeps the product shown before it
       shown: () => this.productDetails !== undefined,
