@@ -106,14 +106,13 @@ describe("the notifications page", () => {
     expect(controller.notifications.notifications.length).toBeGreaterThan(0)
   })
 
-  it("a guest sends Bearer null, and the refusal shows the back-end's own words with the retry", async () => {
+  it("a guest sends Bearer null, and the refusal leads to the invitation to sign in, not a retry", async () => {
     becomeGuest()
     const { controller, transport } = watched()
     await controller.getNotifications()
     expect(transport.sent.map((r) => r.authorization)).toEqual(["Bearer null"])
     expect(controller.lastResponse?.statusCode).toBe(401)
-    expect(controller.state).toBe(NotificationsState.failed)
-    expect(controller.refusalText()).toBe("الرجاء تسجيل الدخول للمتابعة")
+    expect(controller.state).toBe(NotificationsState.signInNeeded)
   })
 
   it("a failed reload keeps the notifications read before", async () => {

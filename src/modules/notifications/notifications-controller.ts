@@ -4,6 +4,8 @@ import { Controller, makeControllerObservable } from "@/core/navigation/controll
 import type { ServiceDeps } from "@/core/net/http-client"
 import { load } from "@/core/net/load"
 import type { BaseResponse } from "@/core/net/response/base-response"
+import { appNavigator } from "@/core/navigation/app-navigator"
+import { session } from "@/core/session/session"
 import { Notifications } from "./model/notification"
 import { NotificationsService } from "./notifications-service"
 
@@ -12,6 +14,8 @@ export enum NotificationsState {
   loading = "loading",
   /** the first load failed or could not be read: nothing to show but the retry line */
   failed = "failed",
+  /** a guest, whom the back-end refuses: the account tab's invitation to sign in, which a retry cannot replace */
+  signInNeeded = "signInNeeded",
 }
 
 /** The signed-in user's notifications, loaded once per visit. */
@@ -43,6 +47,13 @@ export class NotificationsController extends Controller {
       },
       shown: () => this.notifications !== Notifications.initial,
     })
+    if (this.state === NotificationsState.failed && this.lastResponse?.statusCode === 401 && !session.hasToken)
+      this.state = NotificationsState.signInNeeded
+  }
+
+  /** The invitation's way to an account: the start screen, alone, as from the account tab. */
+  signIn() {
+    void appNavigator.openAlone("/start")
   }
 
   /** The back-end's own text for a refused list (a guest is asked to sign in), else nothing. */

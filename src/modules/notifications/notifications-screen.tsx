@@ -4,6 +4,7 @@ import { SizeConfig } from "@/core/size-config"
 import { tr } from "@/lang/localization-service"
 import { MessageEntry } from "@/shared/messages/message-entry"
 import { MessageList } from "@/shared/messages/message-list"
+import { SignInInvitation } from "@/shared/session/sign-in-invitation"
 import { ListTitle, MessagesPage } from "@/shared/messages/messages-page"
 import { LoadFailureView } from "@/widget/load-failure-view"
 import { Centred, LoadingBody } from "@/widget/screen-frame"
@@ -15,6 +16,12 @@ export const NotificationsScreen = observer(function NotificationsScreen() {
   const controller = useController(NotificationsController)
   const body = () => {
     if (controller.state === NotificationsState.loading) return <LoadingBody />
+    if (controller.state === NotificationsState.signInNeeded)
+      return (
+        <Centred>
+          <SignInInvitation onSignIn={controller.signIn} />
+        </Centred>
+      )
     if (controller.state === NotificationsState.failed)
       return (
         <LoadFailureView
