@@ -15,6 +15,9 @@ export enum ProductSearchState {
   loading = "loading",
 }
 
+/** The longest text the back-end searches for; the field stops there. */
+export const SEARCH_MAX_LENGTH = 100
+
 /** Search as the user types: one request per edit, only the answer to the latest text is shown. */
 export class ProductSearchController extends Controller {
   readonly state = ProductSearchState.initial

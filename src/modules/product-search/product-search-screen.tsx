@@ -6,7 +6,7 @@ import { ProductItemGrid } from "@/shared/favorites/product-item-grid"
 import { CustomInputField } from "@/widget/custom-input-field"
 import { MessageBar } from "@/widget/message-bar"
 import { ScreenFrame } from "@/widget/screen-frame"
-import { ProductSearchController } from "./product-search-controller"
+import { SEARCH_MAX_LENGTH, ProductSearchController } from "./product-search-controller"
 import styles from "./product-search-screen.module.css"
 import { ProductSearchTexts } from "./product-search-texts"
 
@@ -21,6 +21,7 @@ export const ProductSearchScreen = observer(function ProductSearchScreen() {
         height={hu(50)}
         hintText={tr("search")}
         keyboardType="text"
+        maxLength={SEARCH_MAX_LENGTH}
         initialValue={controller.searchText}
         onChanged={controller.setSearchText}
       />
