@@ -61,7 +61,7 @@ export class CategoryDetailsController extends Controller {
       show: (details) => {
         favoriteMarks.seed(details.products)
         this.categoryDetails = details
-        if (details.products.length === 0) this.isEmpty = true
+        this.isEmpty = details.products.length === 0
       },
       shown: () => this.categoryDetails !== undefined,
     })

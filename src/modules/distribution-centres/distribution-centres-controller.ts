@@ -38,7 +38,7 @@ export class DistributionCentresController extends Controller {
       request: () => this.service.getDistributors(),
       show: (record) => {
         this.distributors = record
-        if (record.distributors.length === 0) this.isEmpty = true
+        this.isEmpty = record.distributors.length === 0
       },
       shown: () => this.distributors !== undefined,
     })

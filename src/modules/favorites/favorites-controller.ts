@@ -58,7 +58,7 @@ export class FavoritesController extends Controller {
       if (record) {
         favoriteMarks.seed(record.items)
         this.favorites = record
-        if (record.items.length === 0) this.isEmpty = true
+        this.isEmpty = record.items.length === 0
       }
       this.state = this.favorites.products ? FavoritesState.initial : this.nothingShown(response)
     })

@@ -137,7 +137,7 @@ export class HomePageController extends Controller {
       if (!record) return
       this.anyLoaded = true
       this.distributors = record
-      if (record.distributors.length === 0) this.isDistributorsEmpty = true
+      this.isDistributorsEmpty = record.distributors.length === 0
     })
   }
 
