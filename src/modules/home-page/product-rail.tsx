@@ -35,7 +35,8 @@ export const ProductRail = observer(function ProductRail({
   onToggle,
 }: ProductRailProps) {
   const cards = placeable(products)
-  const hidden = products.length === 0
+  // cards without a name are left out: a rail left with none is hidden with its title
+  const hidden = cards.length === 0
   const railRef = useRef<HTMLDivElement>(null)
   // the rail is drawn only with products: measured again when it appears
   const frameWidth = useClientWidth(railRef, hidden)
