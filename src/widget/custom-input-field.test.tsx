@@ -105,6 +105,19 @@ describe("CustomInputField", () => {
     expect(changes).toEqual(["0933333333"])
   })
 
+  it.each([
+    ["a leading plus", "+٩٦٣ ٩٤٤", "+963944"],
+    ["a plus after blanks", "  +1 555", "+1555"],
+    ["a plus inside the number, dropped", "09+44", "0944"],
+    ["no plus", "٠٩٤٤", "0944"],
+  ])("a phone field in any country's form keeps %s", async (_case, typed, kept) => {
+    const { input } = renderField({ keyboardType: "anyPhone" })
+    input.focus()
+    await userEvent.paste(typed)
+    expect(input.value).toBe(kept)
+    expect(input.inputMode).toBe("tel")
+  })
+
   it("a text field keeps digits and letters as typed", async () => {
     const { changes, input } = renderField({ keyboardType: "text" })
     await userEvent.type(input, "ب٣")

@@ -3,8 +3,11 @@ import { digitsOnly } from "@/core/digits"
 import { lookProperties, type TextLook } from "./text-look"
 import styles from "./custom-input-field.module.css"
 
-/** "phone" and "number" fields take digits only, Arabic-Indic and Persian ones turned into 0 to 9 as typed. */
-export type KeyboardKind = "name" | "text" | "phone" | "number"
+/**
+ * "phone" and "number" fields take digits only, Arabic-Indic and Persian ones turned into 0 to 9 as typed;
+ * "anyPhone" (a number in any country's form) keeps a leading "+" before its digits.
+ */
+export type KeyboardKind = "name" | "text" | "phone" | "anyPhone" | "number"
 
 export interface CustomInputFieldProps {
   width: string
@@ -34,11 +37,13 @@ interface Keyboard {
 }
 
 const asTyped = (text: string) => text
+const plusAndDigits = (text: string) => (text.trimStart().startsWith("+") ? "+" : "") + digitsOnly(text)
 
 const keyboard: Record<KeyboardKind, Keyboard> = {
   name: { inputMode: "text", autoComplete: "name", accept: asTyped, limitsKept: false },
   text: { inputMode: "text", autoComplete: "on", accept: asTyped, limitsKept: false },
   phone: { inputMode: "tel", autoComplete: "tel", accept: digitsOnly, limitsKept: true },
+  anyPhone: { inputMode: "tel", autoComplete: "tel", accept: plusAndDigits, limitsKept: true },
   number: { inputMode: "numeric", autoComplete: "off", accept: digitsOnly, limitsKept: true },
 }
 

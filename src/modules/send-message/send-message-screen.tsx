@@ -65,7 +65,7 @@ const Form = observer(function Form({ controller }: { controller: SendMessageCon
             width={sw(0.8)}
             height={hu(50)}
             hintText={tr("phone_number")}
-            keyboardType="phone"
+            keyboardType="anyPhone"
             initialValue={controller.phoneNumber}
             onChanged={controller.setPhoneNumber}
           />
