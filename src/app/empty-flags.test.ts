@@ -11,7 +11,7 @@ import {
 import type { TestServer } from "../../server/src/testing/test-server"
 
 let server: TestServer
-let categoryWithProducts: number
+let categoryWithProducts = 0
 beforeAll(async () => {
   server = await startCatalogueServer()
   const row = server.ctx.db.prepare("SELECT category_id AS id FROM products LIMIT 1").get() as { id: number }
@@ -28,7 +28,7 @@ interface Case {
   /** The answer's path whose empty list the first load gets. */
   path: () => string
   empty: unknown
-  make: (fetch: typeof fetch) => { load: () => Promise<unknown>; flag: () => boolean }
+  make: (transport: typeof globalThis.fetch) => { load: () => Promise<unknown>; flag: () => boolean }
 }
 
 const cases: Record<string, Case> = {
