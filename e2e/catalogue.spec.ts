@@ -70,6 +70,30 @@ test.describe("catalogue as a guest", () => {
     await expect.poll(() => stackPaths(page)).toEqual(["/main_app", "/category_details"])
   })
 
+  test("a related product opened in place names itself in the address: a reload shows the same product", async ({
+    page,
+  }) => {
+    await enterAsGuest(page)
+    await page.getByRole("tab", { name: "المنتجات" }).click()
+    await page.getByRole("button", { name: "المعاجين والأساسات" }).click()
+    await expect.poll(() => stackPaths(page)).toEqual(["/main_app", "/category_details"])
+    const firstProduct = topPage(page).getByRole("listitem").first()
+    await expect(firstProduct).toBeVisible()
+    const productName = (await firstProduct.getByRole("button").first().getAttribute("aria-label")) ?? ""
+    await firstProduct.getByRole("button", { name: productName }).click()
+    await expect(topPage(page).getByRole("heading", { level: 1 })).toHaveText(productName)
+    const first = new URL(page.url()).search
+
+    const related = topPage(page).getByRole("list", { name: "قد يهمك أيضًا" }).getByRole("listitem").first()
+    const relatedName = (await related.getByRole("button").first().getAttribute("aria-label")) ?? ""
+    await related.getByRole("button", { name: relatedName }).click()
+    await expect(topPage(page).getByRole("heading", { level: 1 })).toHaveText(relatedName)
+    await expect.poll(() => new URL(page.url()).search).not.toBe(first)
+
+    await page.reload()
+    await expect(topPage(page).getByRole("heading", { level: 1 })).toHaveText(relatedName)
+  })
+
   test("search an Arabic text with a blank: one request per edit and only matching products", async ({
     page,
   }) => {

@@ -58,12 +58,14 @@ test.describe("notifications", () => {
     ).toBeVisible()
   })
 
-  test("a guest is told to sign in, with the retry", async ({ page }) => {
+  test("a guest is invited to sign in, as on the account tab, and offered no retry", async ({ page }) => {
     await page.goto("/")
     await page.getByRole("button", { name: "متابعة كضيف" }).click()
     await openFromTopBar(page, "الإشعارات", "/notifications")
-    await expect(topPage(page).getByText("الرجاء تسجيل الدخول للمتابعة")).toBeVisible()
-    await expect(topPage(page).getByRole("button", { name: "إعادة المحاولة" })).toBeVisible()
+    await expect(topPage(page).getByText("سجل دخول للمتابعة")).toBeVisible()
+    await expect(topPage(page).getByRole("button", { name: "إعادة المحاولة" })).toHaveCount(0)
+    await topPage(page).getByRole("button", { name: "تسجيل الدخول" }).click()
+    await expect.poll(() => stackPaths(page)).toEqual(["/start"])
   })
 })
 

@@ -181,6 +181,31 @@ test.describe("offline", () => {
     await expect.poll(() => stackPaths(page)).toEqual(["/start"])
   })
 
+  test("a sign-out without a network is sent once it is back: the old token is refused within 30 s", async ({
+    page,
+    context,
+    request,
+  }) => {
+    const painter = await newPainter(request)
+    // the device's own session, which its sign-in opened
+    const login = page.waitForResponse((r) => r.url().endsWith("/api/login"))
+    await signInAs(page, painter)
+    const token = ((await (await login).json()) as { data: { access_token: string } }).data.access_token
+    const tokenHolds = async () =>
+      (await request.post("/api/check_token", { headers: { Authorization: token } })).status() === 200
+    await context.setOffline(true)
+    await page.getByRole("tab", { name: "حسابي" }).click()
+    await page.getByRole("button", { name: "تسجيل خروج" }).click()
+    await expect(page.getByRole("button", { name: "متابعة كضيف" })).toBeVisible()
+    expect(await tokenHolds()).toBe(true)
+
+    await context.setOffline(false)
+    // a page loaded under Chromium's offline emulation is not told when it ends; a phone's network is
+    if (await page.evaluate(() => navigator.onLine))
+      await page.evaluate(() => window.dispatchEvent(new Event("online")))
+    await expect.poll(tokenHolds, { timeout: 30_000 }).toBe(false)
+  })
+
   test("a data screen opened without a network shows its failure line and loads on retry once the network is back", async ({
     page,
     context,

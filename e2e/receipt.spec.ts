@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test"
 import { greyJpeg } from "../server/src/testing/jpeg-fixture"
-import { demo, newPainter, shot, signInAs } from "./support"
+import { demo, newPainter, shot, signInAs, stackPaths } from "./support"
 
 const texts = {
   camera: "الكاميرا",
@@ -79,6 +79,8 @@ async function pick(page: Page, icon: string, picture: Buffer) {
 }
 
 const status = (page: Page) => page.getByRole("tabpanel", { name: "فاتورتي" }).getByRole("status")
+/** The app-wide toast, where a bill sent again later is told. */
+const toast = (page: Page) => page.getByRole("alert")
 
 test.describe("receipt upload", () => {
   test("the painter picks a JPEG from the library, sees it in the preview and the success; one bill is filed", async ({
@@ -149,7 +151,7 @@ test.describe("receipt upload", () => {
     expect(local).not.toMatch(/JFIF|\/9j\//)
 
     await context.setOffline(false)
-    await expect(status(page)).toHaveText(texts.uploaded)
+    await expect(toast(page)).toHaveText(texts.uploaded)
     await expect(tab.getByText(texts.oneWaiting)).toHaveCount(0)
     await expect.poll(() => billCount(request, painter.token)).toBe(1)
     // a later trigger finds nothing left to send
@@ -186,17 +188,61 @@ test.describe("receipt upload", () => {
     await page.unroute("**/api/uploadBill")
     await context.setOffline(true)
     await context.setOffline(false)
-    await expect(status(page)).toHaveText(texts.uploaded)
     await expect(tab.getByText(texts.oneWaiting)).toHaveCount(0)
     await expect.poll(() => billsWithPicture(request, painter.token, picture)).toBe(1)
     expect(await billCount(request, painter.token)).toBe(1)
   })
 
-  test("signing out drops the painter's waiting bills: they never go up", async ({
+  test("a bill kept through a sign-out goes up once its painter signs in again, never for another member", async ({
     page,
     context,
     request,
   }) => {
+    const painter = await newPainter(request)
+    const other = await newPainter(request)
+    await signInAs(page, painter)
+    await openReceiptTab(page)
+    await context.setOffline(true)
+    await pick(page, texts.gallery, uniqueJpeg())
+    await expect(status(page)).toHaveText(texts.waits)
+    await page.getByRole("button", { name: texts.close }).click()
+
+    // offline the bill cannot go up first: the sign-out asks, and "تسجيل خروج" keeps it sealed on the device
+    await page.getByRole("tab", { name: "حسابي" }).click()
+    await page.getByRole("button", { name: "تسجيل خروج" }).click()
+    const dialog = page.getByRole("dialog", { name: "لديك فواتير بانتظار الرفع" })
+    await expect(dialog.getByRole("button", { name: "إلغاء" })).toBeVisible()
+    await shot(page, "sign-out-bills-waiting")
+    await dialog.getByRole("button", { name: "تسجيل خروج" }).click()
+    await expect(page.getByRole("button", { name: "متابعة كضيف" })).toBeVisible()
+    expect(await queuedBills(page)).toBe(1)
+    await context.setOffline(false)
+
+    // another member signs in on this device first: nothing goes up under that account
+    const uploads: string[] = []
+    page.on("request", (r) => {
+      if (r.url().endsWith("/api/uploadBill")) uploads.push(r.headers().authorization ?? "")
+    })
+    await signInAs(page, other)
+    const otherTab = await openReceiptTab(page)
+    await expect(otherTab.getByText(texts.oneWaiting)).toHaveCount(0)
+    expect(await billCount(request, other.token)).toBe(0)
+    expect(await billCount(request, painter.token)).toBe(0)
+    await page.getByRole("tab", { name: "حسابي" }).click()
+    await page.getByRole("button", { name: "تسجيل خروج" }).click()
+    await expect(page.getByRole("button", { name: "متابعة كضيف" })).toBeVisible()
+    expect(uploads).toEqual([])
+
+    // its own painter signs in again: the bill goes up, said in the toast, and the stand-in holds exactly one
+    await signInAs(page, painter)
+    await expect(toast(page)).toHaveText(texts.uploaded)
+    await expect.poll(() => billCount(request, painter.token)).toBe(1)
+    expect(await queuedBills(page)).toBe(0)
+    expect(await billCount(request, other.token)).toBe(0)
+    expect(uploads).toHaveLength(1)
+  })
+
+  test("a sign-out with a bill waiting stays signed in on إلغاء", async ({ page, context, request }) => {
     const painter = await newPainter(request)
     await signInAs(page, painter)
     await openReceiptTab(page)
@@ -204,20 +250,12 @@ test.describe("receipt upload", () => {
     await pick(page, texts.gallery, uniqueJpeg())
     await expect(status(page)).toHaveText(texts.waits)
     await page.getByRole("button", { name: texts.close }).click()
-    expect(await queuedBills(page)).toBe(1)
-    // the network is back, but the bill must not go up before the sign-out
-    await page.route("**/api/uploadBill", (route) => route.abort("internetdisconnected"))
-    await context.setOffline(false)
     await page.getByRole("tab", { name: "حسابي" }).click()
     await page.getByRole("button", { name: "تسجيل خروج" }).click()
-    await expect(page.getByRole("button", { name: "تسجيل الدخول" })).toBeVisible()
-    await expect.poll(() => queuedBills(page)).toBe(0)
-    await page.unroute("**/api/uploadBill")
-
-    await signInAs(page, painter)
-    const tab = await openReceiptTab(page)
-    await expect(tab.getByText(texts.oneWaiting)).toHaveCount(0)
-    expect(await queuedBills(page)).toBe(0)
-    expect(await billCount(request, painter.token)).toBe(0)
+    const dialog = page.getByRole("dialog", { name: "لديك فواتير بانتظار الرفع" })
+    await dialog.getByRole("button", { name: "إلغاء" }).click()
+    await expect(dialog).toHaveCount(0)
+    expect(await stackPaths(page)).toEqual(["/main_app"])
+    await expect(page.getByRole("button", { name: "تسجيل خروج" })).toBeFocused()
   })
 })

@@ -115,6 +115,32 @@ test.describe("send message", () => {
     await expect(form.getByRole("textbox", { name: "اسم المرسل" })).toHaveValue("سليم")
   })
 
+  test("after the incomplete text, the corrected form goes out once and its success shows before the page closes", async ({
+    page,
+  }) => {
+    const sent = messagesSent(page)
+    await enterAsGuest(page)
+    await openForm(page)
+    const form = topPage(page)
+    await form.getByRole("textbox", { name: "اسم المرسل" }).fill("سليم")
+    await form.getByRole("combobox", { name: "نوع الرسالة" }).selectOption("استفسار")
+    await form.getByRole("checkbox", { name: "الشركة" }).check()
+    await form.getByRole("textbox", { name: "اكتب رسالتك هنا" }).fill("هل يتوفر اللون الرملي؟")
+    await form.getByRole("button", { name: "إرسال" }).click()
+    await expect(bar(page)).toHaveText("الرجاء تعبئة جميع الحقول")
+
+    // a number in another country's form keeps its plus
+    await form.getByRole("textbox", { name: "رقم الجوال (مثلا 0999999999)" }).fill("+963944000111")
+    await expect(form.getByRole("textbox", { name: "رقم الجوال (مثلا 0999999999)" })).toHaveValue(
+      "+963944000111",
+    )
+    await form.getByRole("button", { name: "إرسال" }).click()
+    await expect(bar(page)).toHaveText("تم إرسال الرسالة بنجاح")
+    await expect.poll(() => stackPaths(page)).toEqual(["/main_app", "/administration_messages"])
+    expect(sent).toHaveLength(1)
+    expect(sent[0].body).toMatchObject({ phone_number: "+963944000111" })
+  })
+
   test("a member sends an objection to the company with the token; a double tap sends it once", async ({
     page,
   }) => {
