@@ -103,7 +103,7 @@ describe("uploadPicture", () => {
     expect(controller.waiting).toBe(0)
   })
 
-  it("says that a bill without an answer waits, counts it, and reports it once the connection returns", async () => {
+  it("says that a bill without an answer waits and counts it; its later outcome is the app-wide toast's to tell", async () => {
     const net = network()
     const { controller, previews, texts } = controllerWith({ fetch: net.fetch })
     const before = bills()
@@ -117,7 +117,7 @@ describe("uploadPicture", () => {
     net.state.online = true
     // the program entry flushes the device's queue on "online"; this controller's queue is its own
     await (controller as unknown as { service: { queue: { flush(): Promise<void> } } }).service.queue.flush()
-    expect(texts()).toEqual([ReceiptTexts.uploading, ReceiptTexts.waitsForConnection, ReceiptTexts.uploaded])
+    expect(texts()).toEqual([ReceiptTexts.uploading, ReceiptTexts.waitsForConnection])
     expect(controller.waiting).toBe(0)
     expect(bills()).toBe(before + 1)
   })
