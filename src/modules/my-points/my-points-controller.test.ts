@@ -303,3 +303,44 @@ describe("the level badge", () => {
     expect(new MyPointsController().badge).toBe(badge)
   })
 })
+
+describe("the page after the reload that follows a claim", () => {
+  let server: TestServer
+  let token: string
+
+  beforeAll(async () => {
+    server = await startCatalogueServer()
+    token = await becomeMember(server)
+  })
+  afterAll(() => server.close())
+
+  it("once the reload after a claim is in: the page is ready with the new total and the quantities as chosen", async () => {
+    const transport = new ClaimRecorder()
+    const controller = await loadedPage(transport, { 250: 1 })
+    const chosen = [...controller.quantities]
+    const total = controller.allPoints
+    await controller.sendRequest()
+    await expect.poll(() => controller.allPoints).toBe(total - 250)
+    expect(controller.state).toBe("initial")
+    expect(controller.quantities).toEqual(chosen)
+    // the page takes another claim at once
+    controller.decrementQuantities(chosen.indexOf(1))
+    controller.incrementQuantities(1)
+    expect(controller.validateGiftsPoints()).toBe(false)
+  })
+
+  it("a ladder changed by the time the reload comes starts every quantity again at 0, one per new entry", async () => {
+    const transport = new ClaimRecorder()
+    const controller = await loadedPage(transport, { 250: 1 })
+    const now = await pointsOf(server, token)
+    const extra = { ...now.all_gifts[0], id: 99_001, points: "75" }
+    transport.delay = async (request) => {
+      if (request.path === "/api/claim")
+        transport.fixedAnswers.set("/api/points", envelope({ ...now, all_gifts: [...now.all_gifts, extra] }))
+    }
+    await controller.sendRequest()
+    await expect.poll(() => controller.giftsCount).toBe(now.all_gifts.length + 2)
+    expect(controller.state).toBe("initial")
+    expect(controller.quantities).toEqual(new Array(now.all_gifts.length + 2).fill(0))
+  })
+})
