@@ -39,6 +39,8 @@ export interface AccountEntry {
   texts: string[]
   /** What a tap does; the contact line has no action. */
   run?: () => void
+  /** Its action is under way (a sign-out sending the waiting bills first): a spinner in place of the icon. */
+  busy?: boolean
 }
 
 const icon = (name: string) => `/assets/icons/${name}`
@@ -99,6 +101,7 @@ export class AccountController extends Controller {
         ringed: true,
         texts: [tr("logout")],
         run: () => void this.logout(),
+        busy: this.state === AccountState.signingOut,
       },
     ]
     return entries.filter((entry): entry is AccountEntry => entry !== false)

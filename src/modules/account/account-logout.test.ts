@@ -122,6 +122,29 @@ describe("sign-out with bills waiting", () => {
     expect(SIGN_OUT_SENDING_MS).toBe(10_000)
   })
 
+  it("while the bills go up the sign-out entry shows it is busy, and a second tap asks nothing more", async () => {
+    let finish!: (left: number) => void
+    let sends = 0
+    const controller = new AccountController({
+      queue: {
+        sendBeforeSignOut: () => {
+          sends++
+          return new Promise((resolve) => (finish = resolve))
+        },
+      },
+      kept: { keep: async () => {} },
+      confirmSignOut: async () => false,
+    })
+    const logoutEntry = () => controller.entries.find((entry) => entry.id === "logout")!
+    const first = controller.logout()
+    expect(logoutEntry().busy).toBe(true)
+    await controller.logout()
+    expect(sends).toBe(1)
+    finish(1)
+    await first
+    expect(logoutEntry().busy).toBe(false)
+  })
+
   it("the kept bill goes up when its owner signs in again, never with the other account's token", async () => {
     const d = await device()
     const before = bills()

@@ -6,6 +6,7 @@ import { tr } from "@/lang/localization-service"
 import { SignInInvitation } from "@/shared/session/sign-in-invitation"
 import { MaskIcon } from "@/widget/mask-icon"
 import { MessageBar } from "@/widget/message-bar"
+import { ProgressIndicator } from "@/widget/progress-indicator"
 import { TopBar } from "@/widget/top-bar"
 import { HiddenHeading } from "@/widget/screen-heading"
 import { AccountController, type AccountEntry } from "./account-controller"
@@ -13,6 +14,12 @@ import styles from "./account-screen.module.css"
 import { AccountTexts } from "./account-texts"
 
 function EntryIcon({ entry }: { entry: AccountEntry }) {
+  if (entry.busy)
+    return (
+      <span className={styles.ring}>
+        <ProgressIndicator size={20} />
+      </span>
+    )
   if (entry.ringed)
     return (
       <span className={styles.ring}>
@@ -42,7 +49,7 @@ function EntryRow({ entry }: { entry: AccountEntry }) {
   // the contact line only informs: it takes no taps and is no control
   if (!entry.run) return <div className={styles.entry}>{content}</div>
   return (
-    <button type="button" className={styles.entry} onClick={entry.run}>
+    <button type="button" className={styles.entry} onClick={entry.run} aria-busy={entry.busy || undefined}>
       {content}
     </button>
   )
