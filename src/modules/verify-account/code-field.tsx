@@ -1,5 +1,5 @@
 import { OTPInput, type SlotProps } from "input-otp"
-import { useRef, useState } from "react"
+import { useEffect, useRef, useState } from "react"
 import { digitsOnly } from "@/core/digits"
 import styles from "./code-field.module.css"
 import { VerifyAccountTexts } from "./verify-account-texts"
@@ -20,14 +20,25 @@ function Slot({ slot }: { slot: SlotProps }) {
 
 /**
  * Six code boxes, left to right, over one numeric input; hands the whole code on after every change. A full
- * code takes no further digit (the input would put it in place of the last): a box is changed by erasing first,
- * and a pasted code replaces the whole.
+ * code takes no further typed digit (the input would put it in place of the last): a box is changed by
+ * erasing first, while a pasted or filled-in code still replaces the whole.
  */
 export function CodeField({ onChanged }: { onChanged: (code: string) => void }) {
   const [value, setValue] = useState("")
-  const pasting = useRef(false)
+  const input = useRef<HTMLInputElement>(null)
+  useEffect(() => {
+    const field = input.current
+    if (!field) return
+    const refuseOneTooMany = (event: InputEvent) => {
+      if (event.inputType === "insertText" && event.data?.length === 1 && field.value.length >= CODE_LENGTH)
+        event.preventDefault()
+    }
+    field.addEventListener("beforeinput", refuseOneTooMany)
+    return () => field.removeEventListener("beforeinput", refuseOneTooMany)
+  }, [])
   return (
     <OTPInput
+      ref={input}
       aria-label={VerifyAccountTexts.codeField}
       maxLength={CODE_LENGTH}
       inputMode="numeric"
@@ -35,12 +46,8 @@ export function CodeField({ onChanged }: { onChanged: (code: string) => void }) 
       containerClassName={styles.container}
       value={value}
       pasteTransformer={digitsOnly}
-      onPaste={() => (pasting.current = true)}
       onChange={(text) => {
         const code = digitsOnly(text)
-        const pasted = pasting.current
-        pasting.current = false
-        if (!pasted && value.length === CODE_LENGTH && code.length >= CODE_LENGTH) return
         setValue(code)
         onChanged(code)
       }}
