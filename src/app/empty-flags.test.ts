@@ -3,11 +3,7 @@ import { CategoryDetailsController } from "@/modules/category-details/category-d
 import { DistributionCentresController } from "@/modules/distribution-centres/distribution-centres-controller"
 import { FavoritesController } from "@/modules/favorites/favorites-controller"
 import { HomePageController } from "@/modules/home-page/home-page-controller"
-import {
-  becomeMember,
-  ScriptedTransport,
-  startCatalogueServer,
-} from "@/shared/catalogue/catalogue-test-support"
+import { becomeMember, ScriptedTransport, startCatalogueServer } from "@/testing/catalogue-test-support"
 import type { TestServer } from "../../server/src/testing/test-server"
 
 let server: TestServer
