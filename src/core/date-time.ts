@@ -110,7 +110,14 @@ export const requiredDateTime: Field<DateTime> = custom(
     return date
   },
   (date) => date.toIso(),
+  {
+    schema: { type: "string", pattern: pattern.source, description: "an ISO-8601 date-time" },
+    required: true,
+  },
 )
 
 /** A required date-time, written back as its day alone: year-month-day. */
-export const requiredDateAsDay: Field<DateTime> = custom(requiredDateTime.read, (date) => date.day)
+export const requiredDateAsDay: Field<DateTime> = custom(requiredDateTime.read, (date) => date.day, {
+  schema: () => requiredDateTime.schema,
+  required: true,
+})

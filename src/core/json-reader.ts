@@ -2,6 +2,74 @@ import { FormatError } from "@/core/format-error"
 
 export type JsonMap = Record<string, unknown>
 
+/** A JSON Schema (2020-12) of the values a reader accepts. */
+export type JsonSchema = { readonly [keyword: string]: unknown }
+
+/** Where the schemas of records are kept in a document that gathers them (the back-end contract). */
+export const recordSchemaPrefix = "#/components/schemas/"
+
+/** A record's schema under its name; the reference to it carries it, out of sight of JSON. */
+export interface RecordDefinition {
+  readonly name: string
+  readonly schema: JsonSchema
+}
+
+const definitionKey = Symbol("record definition")
+
+/** A reference to a record's schema; `recordDefinitions` finds the record's own schema through it. */
+export function recordReference(definition: RecordDefinition): JsonSchema {
+  return { $ref: `${recordSchemaPrefix}${definition.name}`, [definitionKey]: definition }
+}
+
+/**
+ * Every record schema that `roots` refer to, directly or through other records, by name. Two different
+ * records under one name are a fault of the declarations.
+ */
+export function recordDefinitions(roots: readonly JsonSchema[]): Record<string, JsonSchema> {
+  const found = new Map<string, RecordDefinition>()
+  const schemas: Record<string, JsonSchema> = {}
+  const visit = (value: unknown): void => {
+    if (typeof value !== "object" || value === null) return
+    if (Array.isArray(value)) return value.forEach(visit)
+    const definition = (value as { [definitionKey]?: RecordDefinition })[definitionKey]
+    if (definition) {
+      const known = found.get(definition.name)
+      if (known === definition) return
+      if (known) throw new Error(`two records are named ${definition.name}`)
+      found.set(definition.name, definition)
+      schemas[definition.name] = definition.schema
+      visit(definition.schema)
+    }
+    Object.values(value).forEach(visit)
+  }
+  roots.forEach(visit)
+  return schemas
+}
+
+/** A reader of one JSON value that states the schema of what it accepts. */
+export interface Reader<T> {
+  (json: unknown): T
+  readonly schema: JsonSchema
+}
+
+/** `read` with the schema of what it accepts; a function gives a schema that is worked out when asked. */
+export function withSchema<T>(
+  read: (json: unknown) => T,
+  schema: JsonSchema | (() => JsonSchema),
+): Reader<T> {
+  const reader = (json: unknown) => read(json)
+  Object.defineProperty(reader, "schema", {
+    get: typeof schema === "function" ? schema : () => schema,
+    enumerable: true,
+  })
+  return reader as Reader<T>
+}
+
+/** The schema a value read by `reader` must match: its own, or any JSON value for a reader that states none. */
+export function schemaOf(reader: (json: unknown) => unknown): JsonSchema {
+  return (reader as Partial<Reader<unknown>>).schema ?? {}
+}
+
 function describe(value: unknown): string {
   if (value === null) return "null"
   if (Array.isArray(value)) return "a list"
@@ -88,6 +156,10 @@ export function readList<T>(list: unknown[], reader: (json: unknown) => T): T[] 
 export interface Field<T> {
   read(map: JsonMap, key: string): T
   write(value: T): unknown
+  /** The schema of the values the reader accepts under the key (null included where it stands for absent). */
+  readonly schema: JsonSchema
+  /** Whether the reader refuses a record without the key. */
+  readonly required: boolean
   /** The key read, when it is not the field's name (the back-end spells some with a trailing blank). */
   readKey?: string
   /** The key written, when it is not the key read; null leaves the field out of `toJson`. */
@@ -106,27 +178,55 @@ export type Values<F extends Fields> = { -readonly [K in RequiredKeys<F>]: Value
   -readonly [K in OptionalKeys<F>]?: ValueOf<F[K]>
 }
 
-/** A field of any type with its own reader and writer. */
-export function custom<T>(read: (map: JsonMap, key: string) => T, write: (value: T) => unknown): Field<T> {
-  return { read, write }
+/** What a field's reader accepts: the schema of its value, and whether the key must be there. */
+export interface Accepts {
+  /** A function gives a schema that is worked out when asked (for records that contain themselves). */
+  schema: JsonSchema | (() => JsonSchema)
+  required: boolean
 }
 
-const optionalField = <T>(read: (map: JsonMap, key: string) => T | undefined): Field<T | undefined> =>
-  custom(read, (value) => value ?? null)
-const requiredField = <T>(read: (map: JsonMap, key: string) => T): Field<T> => custom(read, (value) => value)
+/** A field of any type with its own reader and writer, stating what its reader accepts. */
+export function custom<T>(
+  read: (map: JsonMap, key: string) => T,
+  write: (value: T) => unknown,
+  accepts: Accepts,
+): Field<T> {
+  const { schema } = accepts
+  return {
+    read,
+    write,
+    required: accepts.required,
+    get schema() {
+      return typeof schema === "function" ? schema() : schema
+    },
+  }
+}
+
+/** The schema of a JSON type, or null in its place (which readers take for a missing key). */
+export function orNull(schema: JsonSchema): JsonSchema {
+  return { anyOf: [schema, { type: "null" }] }
+}
+
+const optionalField = <T>(
+  read: (map: JsonMap, key: string) => T | undefined,
+  type: string,
+): Field<T | undefined> =>
+  custom(read, (value) => value ?? null, { schema: { type: [type, "null"] }, required: false })
+const requiredField = <T>(read: (map: JsonMap, key: string) => T, type: string): Field<T> =>
+  custom(read, (value) => value, { schema: { type }, required: true })
 
 /** Fields that may be absent (a missing key or null): read as undefined, written as null. */
 export const optional = {
-  int: optionalField(optionalInt),
-  number: optionalField(optionalNumber),
-  string: optionalField(optionalString),
-  bool: optionalField(optionalBool),
+  int: optionalField(optionalInt, "integer"),
+  number: optionalField(optionalNumber, "number"),
+  string: optionalField(optionalString, "string"),
+  bool: optionalField(optionalBool, "boolean"),
 }
 
 /** Fields that must be there: a missing key or null makes the record unreadable. */
 export const required = {
-  int: requiredField(requireInt),
-  string: requiredField(requireString),
+  int: requiredField(requireInt, "integer"),
+  string: requiredField(requireString, "string"),
 }
 
 /**
@@ -134,19 +234,76 @@ export const required = {
  * says what a missing key or null is: an empty list, or a missing field.
  */
 export function listOf<T extends { toJson(): unknown }>(
-  reader: (json: unknown) => T,
+  reader: Reader<T>,
   absent: "empty" | "missing" = "missing",
 ): Field<readonly T[]> {
   return custom(
     (map, key) =>
       readList(absent === "empty" ? (optionalList(map, key) ?? []) : requireList(map, key), reader),
     (items) => items.map((item) => item.toJson()),
+    {
+      schema: () => {
+        const list = { type: "array", items: reader.schema }
+        return absent === "empty" ? orNull(list) : list
+      },
+      required: absent === "missing",
+    },
+  )
+}
+
+/** A list read element by element with `reader`; a bad element makes the whole list unreadable. */
+export function listReader<T>(reader: Reader<T>): Reader<T[]> {
+  return withSchema(
+    (json) => {
+      if (!Array.isArray(json)) throw new FormatError(`the list should be a list but is ${describe(json)}`)
+      return readList(json, reader)
+    },
+    () => ({ type: "array", items: reader.schema }),
   )
 }
 
 /** The field read under `readKey` and written under `writeKey` (the key read unless given; null: not written). */
 export function keyed<T>(field: Field<T>, readKey: string | undefined, writeKey?: string | null): Field<T> {
-  return { ...field, readKey, writeKey }
+  return {
+    read: field.read,
+    write: field.write,
+    required: field.required,
+    get schema() {
+      return field.schema
+    },
+    readKey,
+    writeKey,
+  }
+}
+
+/** The schema of a JSON object holding the fields of the table under the keys they are read from. */
+export function fieldsSchema(fields: Fields): JsonSchema {
+  const entries = Object.entries(fields).map(([name, field]) => [field.readKey ?? name, field] as const)
+  const required = entries.filter(([, field]) => field.required).map(([key]) => key)
+  return {
+    type: "object",
+    properties: Object.fromEntries(entries.map(([key, field]) => [key, field.schema])),
+    ...(required.length > 0 ? { required } : {}),
+  }
+}
+
+/**
+ * The schema of what `toJson` writes (a request body is a record written): the fields under their written
+ * keys, each with the values its reader accepts; only the required ones must be there.
+ */
+export function writtenSchema(fields: Fields): JsonSchema {
+  const entries = Object.entries(fields)
+    .map(([name, field]) => {
+      const key = field.writeKey === undefined ? (field.readKey ?? name) : field.writeKey
+      return [key, field] as const
+    })
+    .filter((entry): entry is readonly [string, Field<unknown>] => entry[0] !== null)
+  const required = entries.filter(([, field]) => field.required).map(([key]) => key)
+  return {
+    type: "object",
+    properties: Object.fromEntries(entries.map(([key, field]) => [key, field.schema])),
+    ...(required.length > 0 ? { required } : {}),
+  }
 }
 
 /** Reads every field of the table from `json`, in table order. */
@@ -192,11 +349,21 @@ export function jsonRecord<F extends Fields>(what: string, fields: F) {
   }
 }
 
-/** Reads a record of `type` by its field table; a missing required key or a wrong type throws `FormatError`. */
+/**
+ * Reads a record of `type` by its field table; a missing required key or a wrong type throws `FormatError`.
+ * Its schema refers to the record's, named after the class, which `recordDefinitions` gathers.
+ */
 export function readerOf<T, F extends Fields>(type: {
   new (values: Values<F>): T
   readonly fields: F
   readonly what: string
-}): (json: unknown) => T {
-  return (json) => new type(readFields(json, type.fields, type.what))
+  readonly name: string
+}): Reader<T> {
+  const definition: RecordDefinition = {
+    name: type.name,
+    get schema() {
+      return { description: type.what, ...fieldsSchema(type.fields) }
+    },
+  }
+  return withSchema((json) => new type(readFields(json, type.fields, type.what)), recordReference(definition))
 }

@@ -8,6 +8,7 @@ const asReceived: Field<unknown> = custom(
     return value === null ? undefined : value
   },
   (value) => value ?? null,
+  { schema: {}, required: false },
 )
 
 /** One uploaded bill of the signed-in member. */

@@ -31,4 +31,8 @@ export function formatIsoDate(date: Date): string {
 export const isoDate = custom<Date>(
   (map, key) => parseIsoDate(Object.hasOwn(map, key) ? map[key] : undefined, key),
   formatIsoDate,
+  {
+    schema: { type: "string", pattern: CALENDAR_DATE.source, description: "a calendar date, year-month-day" },
+    required: true,
+  },
 )

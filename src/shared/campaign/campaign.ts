@@ -15,6 +15,7 @@ export class CampaignDistributor extends jsonRecord("campaign distributor", { id
 const untypedList = custom<readonly unknown[]>(
   (map, key) => [...requireList(map, key)],
   (items) => [...items],
+  { schema: { type: "array" }, required: true },
 )
 
 /** The running advertising campaign; its id is what a gift claim sends. */

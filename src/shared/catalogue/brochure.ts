@@ -7,6 +7,7 @@ import {
   required,
   type Field,
   type JsonMap,
+  type JsonSchema,
 } from "@/core/json-reader"
 
 /** A technical brochure: a document address opened outside the app, and its title. */
@@ -37,10 +38,23 @@ function readBrochures(map: JsonMap, key: string, form: BrochureForm): Brochure[
   return readList(value, Brochure.fromJson)
 }
 
+function brochuresSchema(form: BrochureForm): JsonSchema {
+  const list = { type: "array", items: Brochure.fromJson.schema }
+  switch (form) {
+    case "emptyText":
+      return { anyOf: [list, { const: "", description: "no brochures" }] }
+    case "emptyTextOrAbsent":
+      return { anyOf: [list, { const: "", description: "no brochures" }, { type: "null" }] }
+    case "anyText":
+      return { anyOf: [list, { type: "string", description: "no brochures" }] }
+  }
+}
+
 /** The "brochure" field of a category or product record, read by its shape's rule and written as a list. */
 export function brochureList(form: BrochureForm): Field<readonly Brochure[]> {
   return custom(
     (map, key) => readBrochures(map, key, form),
     (brochures) => brochures.map((brochure) => brochure.toJson()),
+    { schema: () => brochuresSchema(form), required: form !== "emptyTextOrAbsent" },
   )
 }

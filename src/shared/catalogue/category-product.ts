@@ -1,11 +1,14 @@
-import { jsonRecord, listOf, readerOf, type JsonMap } from "@/core/json-reader"
+import { jsonRecord, listOf, readerOf, withSchema, type JsonMap, type JsonSchema } from "@/core/json-reader"
 import { fullProductRecord } from "./product-details"
 
 /** A full product inside a final category's product list; "#" stands for "no pictures". */
 export class CategoryProduct extends fullProductRecord({
   hashMeansNoPictures: true,
   brochures: "emptyText",
-  related: (json): { toJson(): JsonMap } => CategoryProduct.fromJson(json),
+  related: withSchema(
+    (json): { toJson(): JsonMap } => CategoryProduct.fromJson(json),
+    (): JsonSchema => CategoryProduct.fromJson.schema,
+  ),
 }) {
   declare related_products: readonly CategoryProduct[]
   static readonly fromJson = readerOf(this)

@@ -6,8 +6,11 @@ import {
   optionalBool,
   readerOf,
   required,
+  withSchema,
   type Field,
   type JsonMap,
+  type JsonSchema,
+  type Reader,
 } from "@/core/json-reader"
 import { AvailableSizesAndPrice } from "./available-sizes-and-price"
 import { brochureList, type BrochureForm } from "./brochure"
@@ -18,8 +21,10 @@ export interface FullProductRules {
   hashMeansNoPictures: boolean
   brochures: BrochureForm
   /** Reads a related product; the shape's own reader, so related products have the same shape. */
-  related: (json: unknown) => { toJson(): JsonMap }
+  related: Reader<{ toJson(): JsonMap }>
 }
+
+const addresses = { type: "array", items: { type: "string" } }
 
 /** The pictures: a list of addresses (or "#" where that means none), always written as a list. */
 function pictures(hashMeansNoPictures: boolean): Field<readonly string[]> {
@@ -35,6 +40,12 @@ function pictures(hashMeansNoPictures: boolean): Field<readonly string[]> {
       })
     },
     (image) => [...image],
+    {
+      schema: hashMeansNoPictures
+        ? { anyOf: [addresses, { const: "#", description: "no pictures" }] }
+        : addresses,
+      required: true,
+    },
   )
 }
 
@@ -42,6 +53,7 @@ function pictures(hashMeansNoPictures: boolean): Field<readonly string[]> {
 const mark = custom<boolean>(
   (map, key) => optionalBool(map, key) ?? false,
   (value) => value,
+  { schema: { type: ["boolean", "null"] }, required: false },
 )
 
 /**
@@ -60,7 +72,7 @@ export function fullProductRecord(rules: FullProductRules) {
     isFavorite: mark,
     description: required.string,
     available_sizes_and_prices: listOf(AvailableSizesAndPrice.fromJson, "empty"),
-    related_products: listOf((json) => rules.related(json), "empty"),
+    related_products: listOf(rules.related, "empty"),
   })
 }
 
@@ -68,7 +80,10 @@ export function fullProductRecord(rules: FullProductRules) {
 export class ProductDetails extends fullProductRecord({
   hashMeansNoPictures: false,
   brochures: "anyText",
-  related: (json): { toJson(): JsonMap } => ProductDetails.fromJson(json),
+  related: withSchema(
+    (json): { toJson(): JsonMap } => ProductDetails.fromJson(json),
+    (): JsonSchema => ProductDetails.fromJson.schema,
+  ),
 }) {
   declare related_products: readonly ProductDetails[]
   static readonly fromJson = readerOf(this)

@@ -6,6 +6,7 @@ function productListRecord(what: string) {
   const products = custom<readonly Product[] | undefined>(
     (map, key) => readList(requireList(map, key), Product.fromJson),
     (items) => (items ?? []).map((product) => product.toJson()),
+    { schema: () => ({ type: "array", items: Product.fromJson.schema }), required: true },
   )
   return class ProductList extends jsonRecord(what, { products }) {
     /** The products, or none when there is no list yet. */

@@ -5,6 +5,7 @@ import { requiredDateAsDay } from "@/core/date-time"
 const senderId = custom(
   (map, key) => optionalString(map, key) ?? "0",
   (value: string) => value,
+  { schema: { type: ["string", "null"] }, required: false },
 )
 
 /** One message a member or a guest addressed to distributors; all keys but `sender_id` must be there. */

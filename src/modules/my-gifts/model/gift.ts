@@ -14,6 +14,7 @@ import { requiredDateAsDay } from "@/core/date-time"
 const text = custom<string>(
   (map, key) => optionalString(map, key) ?? "",
   (value) => value,
+  { schema: { type: ["string", "null"] }, required: false },
 )
 
 // the claim id is sent under "claim_id " with a trailing blank; without it, 0
@@ -21,6 +22,7 @@ const claimId = keyed(
   custom<number>(
     (map, key) => optionalInt(map, key) ?? 0,
     (value) => value,
+    { schema: { type: ["integer", "null"] }, required: false },
   ),
   "claim_id ",
 )

@@ -6,6 +6,7 @@ import { PointsGift } from "./points-gift"
 const fixedMaxPoints = custom<string>(
   () => "11",
   (value) => value,
+  { schema: {}, required: false },
 )
 
 /** The member's total and the running campaign's gifts, in the back-end's order. */

@@ -17,4 +17,5 @@ function readReceivers(text: string, key: string): readonly string[] {
 export const receiversField = custom<readonly string[]>(
   (map, key) => readReceivers(requireString(map, key), key),
   receiversText,
+  { schema: { type: "string", pattern: "^\\[[\\s\\S]*\\]$" }, required: true },
 )

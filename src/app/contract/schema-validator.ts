@@ -1,0 +1,80 @@
+import { Ajv2020, type ErrorObject, type ValidateFunction } from "ajv/dist/2020.js"
+import { recordDefinitions, type JsonSchema } from "@/core/json-reader"
+
+/** The base address under which a document's schemas are known to the validator. */
+const documentId = "tirsa:contract"
+
+/** The keys of a document that hold schemas further down, but are no schema keywords themselves. */
+const holders = ["openapi", "info", "paths", "components", "servers", "tags", "jsonSchemaDialect"]
+
+/** One place where a value does not match its schema: a JSON pointer into the value, and what is wrong. */
+export interface Mismatch {
+  at: string
+  problem: string
+}
+
+function mismatchOf(error: ErrorObject): Mismatch {
+  const at = error.instancePath === "" ? "/" : error.instancePath
+  if (error.keyword === "required") {
+    const missing = (error.params as { missingProperty: string }).missingProperty
+    return { at: `${error.instancePath}/${missing}`, problem: "is missing" }
+  }
+  return { at, problem: error.message ?? error.keyword }
+}
+
+/** The mismatches ajv found, the deepest first (a field's own fault before its record's `anyOf`). */
+export function mismatchesOf(validate: ValidateFunction): Mismatch[] {
+  const errors = [...(validate.errors ?? [])]
+  errors.sort((a, b) => b.instancePath.split("/").length - a.instancePath.split("/").length)
+  return errors.map(mismatchOf)
+}
+
+/**
+ * Validates values against schemas of a document (JSON Schema 2020-12): `at(pointer)` compiles the schema at
+ * that JSON pointer of the document once, its references resolved inside the document.
+ */
+export class SchemaValidator {
+  private readonly ajv = new Ajv2020({ allErrors: true })
+  private readonly compiled = new Map<string, ValidateFunction>()
+  private inline = 0
+
+  constructor(document: Record<string, unknown>) {
+    for (const keyword of holders) this.ajv.addKeyword(keyword)
+    this.ajv.addSchema({ ...JSON.parse(JSON.stringify(document)), $id: documentId })
+  }
+
+  /** A document holding only the record schemas that `roots` refer to, as `components/schemas`. */
+  static forSchemas(roots: readonly JsonSchema[]): SchemaValidator {
+    return new SchemaValidator({ components: { schemas: recordDefinitions(roots) } })
+  }
+
+  /** The validator of the schema at `pointer` (e.g. "/paths/~1api~1login/post/..."). */
+  at(pointer: string): ValidateFunction {
+    let validate = this.compiled.get(pointer)
+    if (!validate) {
+      validate = this.ajv.compile({ $ref: `${documentId}#${encodeURI(pointer)}` })
+      this.compiled.set(pointer, validate)
+    }
+    return validate
+  }
+
+  /** The validator of `schema` itself, its record references resolved in the document. */
+  of(schema: JsonSchema): ValidateFunction {
+    return this.ajv.compile({ $id: `${documentId}/inline/${++this.inline}`, ...rebase(schema) })
+  }
+
+  /** The mismatches of `value` against the schema at `pointer`; none when it matches. */
+  check(pointer: string, value: unknown): Mismatch[] {
+    const validate = this.at(pointer)
+    return validate(value) ? [] : mismatchesOf(validate)
+  }
+}
+
+/** The schema with its document-relative references pointing into the validator's document. */
+function rebase(schema: unknown): JsonSchema {
+  return JSON.parse(
+    JSON.stringify(schema, (key, value: unknown) =>
+      key === "$ref" && typeof value === "string" && value.startsWith("#/") ? `${documentId}${value}` : value,
+    ),
+  ) as JsonSchema
+}
