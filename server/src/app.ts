@@ -21,6 +21,7 @@ import { registerNotificationRoutes } from "./routes/notifications"
 import { registerDevRoutes } from "./routes/dev"
 import { registerPushRoutes } from "./routes/push"
 import { registerWellKnownRoutes } from "./routes/well-known"
+import { registerContractRoutes } from "./routes/contract"
 import { httpTexts } from "./texts"
 
 export const uploadPath = "/api/uploadBill"
@@ -67,6 +68,7 @@ export function createApp(ctx: AppContext): Hono {
   registerCatalogueRoutes(app, ctx)
   if (ctx.demo) registerDevRoutes(app, ctx)
   registerWellKnownRoutes(app, ctx)
+  registerContractRoutes(app)
   registerUploadFiles(app, ctx)
 
   app.notFound((c) => fail(c, 404, httpTexts.pathMissing))

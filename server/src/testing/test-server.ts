@@ -7,11 +7,14 @@ import { createApp } from "../app"
 import { createContext, type AppContext, type ContextOptions } from "../context"
 import { mountClient } from "../http/client-files"
 import { seedOnFirstStart } from "../seed/first-seed"
+import { checkedAgainstContract } from "./contract-check"
 
 export interface TestServer {
   url: string
   dataDir: string
   ctx: AppContext
+  /** The answers so far that the app's contract does not describe; `close` fails when there are any. */
+  contractViolations: readonly string[]
   close(): Promise<void>
 }
 
@@ -34,21 +37,25 @@ export async function startTestServer(
   const app = createApp(ctx)
   // the built client, as main.ts mounts it, when a test gives a folder
   if (options.distDir) mountClient(app, options.distDir, ctx.settings.apiOrigin)
+  // every answer a test receives is held to the contract the app reads
+  const checked = checkedAgainstContract(app.fetch)
   const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
-    const s = serve({ fetch: app.fetch, port: 0, hostname: "127.0.0.1" }, () => resolve(s))
+    const s = serve({ fetch: checked.fetch, port: 0, hostname: "127.0.0.1" }, () => resolve(s))
   })
   const { port } = server.address() as AddressInfo
   return {
     url: `http://127.0.0.1:${port}`,
     dataDir,
     ctx,
+    contractViolations: checked.violations,
     close: () =>
-      new Promise<void>((resolve) => {
+      new Promise<void>((resolve, reject) => {
         ctx.stopping.abort()
         server.close(() => {
           ctx.db.close()
           rmSync(dataDir, { recursive: true, force: true })
-          resolve()
+          if (checked.violations.length === 0) resolve()
+          else reject(new Error(`answers outside the app's contract:\n${checked.violations.join("\n")}`))
         })
         if ("closeAllConnections" in server) server.closeAllConnections()
       }),
