@@ -52,22 +52,36 @@ export interface Reader<T> {
   readonly schema: JsonSchema
 }
 
-/** `read` with the schema of what it accepts; a function gives a schema that is worked out when asked. */
-export function withSchema<T>(
-  read: (json: unknown) => T,
-  schema: JsonSchema | (() => JsonSchema),
-): Reader<T> {
-  const reader = (json: unknown) => read(json)
-  Object.defineProperty(reader, "schema", {
+/** Gives `fn` a `schema` property, worked out when asked where a function is given. */
+function described<F extends object>(fn: F, schema: JsonSchema | (() => JsonSchema)): F & { readonly schema: JsonSchema } {
+  Object.defineProperty(fn, "schema", {
     get: typeof schema === "function" ? schema : () => schema,
     enumerable: true,
   })
-  return reader as Reader<T>
+  return fn as F & { readonly schema: JsonSchema }
+}
+
+/** `read` with the schema of what it accepts (wrapped, so the function handed in keeps its own). */
+export function withSchema<T>(read: (json: unknown) => T, schema: JsonSchema | (() => JsonSchema)): Reader<T> {
+  return described((json: unknown) => read(json), schema)
+}
+
+/** A request body's writer with the schema of what it writes. */
+export function writerWithSchema<B>(
+  write: (body: B) => unknown,
+  schema: JsonSchema | (() => JsonSchema),
+): ((body: B) => unknown) & { readonly schema: JsonSchema } {
+  return described((body: B) => write(body), schema)
+}
+
+/** The schema a reader or writer states, if it states one. */
+export function statedSchema(fn: unknown): JsonSchema | undefined {
+  return typeof fn === "function" ? (fn as { schema?: JsonSchema }).schema : undefined
 }
 
 /** The schema a value read by `reader` must match: its own, or any JSON value for a reader that states none. */
 export function schemaOf(reader: (json: unknown) => unknown): JsonSchema {
-  return (reader as Partial<Reader<unknown>>).schema ?? {}
+  return statedSchema(reader) ?? {}
 }
 
 function describe(value: unknown): string {
@@ -254,7 +268,7 @@ export function listOf<T extends { toJson(): unknown }>(
 /** A list read element by element with `reader`; a bad element makes the whole list unreadable. */
 export function listReader<T>(reader: Reader<T>): Reader<T[]> {
   return withSchema(
-    (json) => {
+    (json: unknown) => {
       if (!Array.isArray(json)) throw new FormatError(`the list should be a list but is ${describe(json)}`)
       return readList(json, reader)
     },
@@ -304,6 +318,17 @@ export function writtenSchema(fields: Fields): JsonSchema {
     properties: Object.fromEntries(entries.map(([key, field]) => [key, field.schema])),
     ...(required.length > 0 ? { required } : {}),
   }
+}
+
+/** The writer of a request body that is a record written whole, stating the schema of what it writes. */
+export function writerOf<R extends { toJson(): JsonMap }>(type: {
+  new (...args: never[]): R
+  readonly fields: Fields
+}): ((record: R) => unknown) & { readonly schema: JsonSchema } {
+  return writerWithSchema(
+    (record: R) => record.toJson(),
+    () => writtenSchema(type.fields),
+  )
 }
 
 /** Reads every field of the table from `json`, in table order. */

@@ -59,7 +59,10 @@ function rendererFile(name: string): () => string {
 
 const assets: Record<string, Asset> = {
   "swagger-ui.css": { type: "text/css; charset=utf-8", body: rendererFile("swagger-ui.css") },
-  "swagger-ui-bundle.js": { type: "text/javascript; charset=utf-8", body: rendererFile("swagger-ui-bundle.js") },
+  "swagger-ui-bundle.js": {
+    type: "text/javascript; charset=utf-8",
+    body: rendererFile("swagger-ui-bundle.js"),
+  },
   "docs.js": { type: "text/javascript; charset=utf-8", body: () => starter },
 }
 
@@ -67,7 +70,9 @@ let documentText: Promise<string> | undefined
 
 /** The document, made once from the app's declarations the first time it is asked for. */
 function contractText(): Promise<string> {
-  documentText ??= import("@/app/contract/contract").then(({ contractDocument }) => JSON.stringify(contractDocument()))
+  documentText ??= import("@/app/contract/contract").then(({ contractDocument }) =>
+    JSON.stringify(contractDocument()),
+  )
   return documentText
 }
 

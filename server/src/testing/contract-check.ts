@@ -2,7 +2,8 @@ import { brotliDecompressSync, gunzipSync, inflateSync } from "node:zlib"
 import { contractDocument } from "@/app/contract/contract"
 import { SchemaValidator } from "@/app/contract/schema-validator"
 
-type Handler = (request: Request, ...rest: never[]) => Response | Promise<Response>
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the server adapter's bindings pass through
+type Handler = (request: Request, ...rest: any[]) => Response | Promise<Response>
 
 /** A JSON pointer's token: "~" and "/" escaped. */
 const token = (text: string) => text.replaceAll("~", "~0").replaceAll("/", "~1")
@@ -43,34 +44,38 @@ export function checkedAgainstContract(handler: Handler): { fetch: Handler; viol
   const routes = routesOf(document.paths)
   const violations: string[] = []
 
-  const check = async (request: Request, response: Response) => {
+  /** The pointer to the schema of this answer, or undefined when the contract gives none to check. */
+  const schemaPointer = (request: Request, response: Response): string | undefined => {
+    // the body is not touched here: the adapter's light response would rebuild itself from its first headers
+    if (request.method === "HEAD" || response.status === 204 || response.status === 304) return undefined
     const { pathname } = new URL(request.url)
     const route = routes.find((candidate) => candidate.pattern.test(pathname))
     const verb = request.method.toLowerCase()
     const operation = route && document.paths[route.path][verb]
-    if (!route || !operation) return
+    if (!route || !operation) return undefined
     const status = response.status >= 200 && response.status < 300 ? "200" : "default"
-    const answer = operation.responses[status]
-    if (!answer?.content?.["application/json"]) return
-    const pointer = `/paths/${token(route.path)}/${verb}/responses/${status}/content/application~1json/schema`
-    const bytes = decoded(Buffer.from(await response.arrayBuffer()), response.headers.get("Content-Encoding"))
-    let body: unknown
-    try {
-      body = JSON.parse(bytes.toString("utf8"))
-    } catch {
-      if (status === "200") violations.push(`${request.method} ${pathname} ${response.status}: not JSON`)
-      return
-    }
-    for (const { at, problem } of validator.check(pointer, body))
-      violations.push(`${request.method} ${pathname} ${response.status}: ${at} ${problem}`)
+    if (!operation.responses[status]?.content?.["application/json"]) return undefined
+    return `/paths/${token(route.path)}/${verb}/responses/${status}/content/application~1json/schema`
   }
 
   const fetch: Handler = async (request, ...rest) => {
     const response = await handler(request, ...rest)
-    if (request.method === "HEAD" || response.body === null) return response
-    if (response.headers.get("Content-Type")?.startsWith("text/event-stream")) return response
-    await check(request, response.clone())
-    return response
+    const pointer = schemaPointer(request, response)
+    if (!pointer) return response
+    // copied before the body is read: the adapter's light response then rebuilds itself from its first headers
+    const headers = new Headers(response.headers)
+    const bytes = Buffer.from(await response.arrayBuffer())
+    const where = `${request.method} ${new URL(request.url).pathname} ${response.status}`
+    let body: unknown
+    try {
+      body = JSON.parse(decoded(bytes, headers.get("Content-Encoding")).toString("utf8"))
+    } catch {
+      if (response.ok) violations.push(`${where}: not JSON`)
+    }
+    if (body !== undefined)
+      for (const { at, problem } of validator.check(pointer, body))
+        violations.push(`${where}: ${at} ${problem}`)
+    return new Response(bytes, { status: response.status, statusText: response.statusText, headers })
   }
   return { fetch, violations }
 }

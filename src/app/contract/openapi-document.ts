@@ -1,5 +1,5 @@
 import { DefaultSetting } from "@/app-config/default-settings"
-import { recordDefinitions, schemaOf, type JsonSchema } from "@/core/json-reader"
+import { recordDefinitions, schemaOf, statedSchema, type JsonSchema } from "@/core/json-reader"
 import type { AnyEndpoint, AuthMode } from "@/core/net/endpoint"
 
 /** The OpenAPI document: plain JSON, ready to be served. */
@@ -52,7 +52,11 @@ export const authorizationText: Record<AuthMode, string> = {
 }
 
 const securitySchemes: Record<string, JsonSchema> = {
-  bearer: { type: "http", scheme: "bearer", description: 'Authorization: "Bearer " and the access token of /api/login' },
+  bearer: {
+    type: "http",
+    scheme: "bearer",
+    description: 'Authorization: "Bearer " and the access token of /api/login',
+  },
   bearerNull: {
     type: "apiKey",
     in: "header",
@@ -78,8 +82,7 @@ const securityOf: Record<AuthMode, Record<string, string[]>[]> = {
 /** The envelope's `errors`: a text, or a list of texts (each shown on a line of its own). */
 export const errorsSchema: JsonSchema = {
   description: "the text to show: a text, or a list of texts each shown on a line of its own",
-  if: { type: "array" },
-  then: { items: { type: "string" } },
+  anyOf: [{ type: "array", items: { type: "string" } }, { not: { type: "array" } }],
 }
 
 /**
@@ -123,7 +126,7 @@ function dataSchema(endpoint: AnyEndpoint): JsonSchema | undefined {
 }
 
 function bodySchema(endpoint: AnyEndpoint): JsonSchema {
-  const written = endpoint.bodySchema as JsonSchema | undefined
+  const written = statedSchema(endpoint.write)
   if (written) return written
   return {
     type: "object",
@@ -229,7 +232,10 @@ function parameters(endpoints: AnyEndpoint[]): Parameter[] {
 }
 
 function security(endpoints: AnyEndpoint[]): Operation["security"] {
-  const modes = endpoints.flatMap((endpoint) => [endpoint.auth, ...(endpoint.guestAuth ? [endpoint.guestAuth] : [])])
+  const modes = endpoints.flatMap((endpoint) => [
+    endpoint.auth,
+    ...(endpoint.guestAuth ? [endpoint.guestAuth] : []),
+  ])
   const all = modes.flatMap((mode) => securityOf[mode])
   return [...new Map(all.map((requirement) => [JSON.stringify(requirement), requirement])).values()]
 }
@@ -239,11 +245,16 @@ function requestBody(endpoints: AnyEndpoint[]): Operation["requestBody"] {
   if (first.body === "none") return undefined
   if (first.body === "multipart") {
     const properties = Object.fromEntries(
-      first.fields.map((field) => [field, { type: "string", contentMediaType: "image/*", description: "the picture" }]),
+      first.fields.map((field) => [
+        field,
+        { type: "string", contentMediaType: "image/*", description: "the picture" },
+      ]),
     )
     return {
       required: true,
-      content: { "multipart/form-data": { schema: { type: "object", properties, required: [...first.fields] } } },
+      content: {
+        "multipart/form-data": { schema: { type: "object", properties, required: [...first.fields] } },
+      },
     }
   }
   return { required: true, content: { "application/json": { schema: oneOrAny(endpoints.map(bodySchema)) } } }
@@ -281,7 +292,8 @@ export function openApiDocument(table: readonly AnyEndpoint[], version: string):
   for (const endpoints of byOperation.values()) {
     const [first] = endpoints
     const kinds = new Set(endpoints.map((endpoint) => `${endpoint.body} ${endpoint.answer}`))
-    if (kinds.size > 1) throw new Error(`the requests on ${first.verb} ${first.path} differ in body or answer`)
+    if (kinds.size > 1)
+      throw new Error(`the requests on ${first.verb} ${first.path} differ in body or answer`)
     paths[documentPath(first)] ??= {}
     paths[documentPath(first)][first.verb.toLowerCase()] = operation(endpoints)
   }

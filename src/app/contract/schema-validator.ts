@@ -22,11 +22,22 @@ function mismatchOf(error: ErrorObject): Mismatch {
   return { at, problem: error.message ?? error.keyword }
 }
 
-/** The mismatches ajv found, the deepest first (a field's own fault before its record's `anyOf`). */
+/**
+ * The mismatches ajv found, each fault once where it lies: an error is left out when another lies inside
+ * the value it is about (a field's own fault stands for its record's `anyOf` or `then`).
+ */
 export function mismatchesOf(validate: ValidateFunction): Mismatch[] {
-  const errors = [...(validate.errors ?? [])]
-  errors.sort((a, b) => b.instancePath.split("/").length - a.instancePath.split("/").length)
-  return errors.map(mismatchOf)
+  const errors = (validate.errors ?? []).filter((error) => error.keyword !== "if")
+  const inside = (outer: ErrorObject, inner: ErrorObject) =>
+    inner !== outer && inner.instancePath.startsWith(`${outer.instancePath}/`)
+  const leaves = errors.filter((error) => !errors.some((other) => inside(error, other)))
+  const seen = new Set<string>()
+  return leaves.map(mismatchOf).filter(({ at, problem }) => {
+    const key = `${at} ${problem}`
+    if (seen.has(key)) return false
+    seen.add(key)
+    return true
+  })
 }
 
 /**

@@ -1,4 +1,5 @@
 import { endpoint } from "@/core/net/endpoint"
+import { writerWithSchema } from "@/core/json-reader"
 import { log } from "@/core/log"
 import { authorizationOf, BaseRepository } from "@/core/net/http-client"
 import { answerText } from "./answer-text"
@@ -10,7 +11,11 @@ export const postFCMToken = endpoint({
   path: "/api/deviceToken",
   auth: "bearer",
   fields: ["fcm_token"],
-  write: (token: string) => ({ fcm_token: token }),
+  write: writerWithSchema((token: string) => ({ fcm_token: token }), {
+    type: "object",
+    properties: { fcm_token: { type: "string" } },
+    required: ["fcm_token"],
+  }),
   answer: "plain",
 })
 

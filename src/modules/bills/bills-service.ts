@@ -1,5 +1,6 @@
 import { RequestService } from "@/core/net/http-client"
 import { endpoint } from "@/core/net/endpoint"
+import { writerWithSchema } from "@/core/json-reader"
 import { getBills } from "@/shared/bills/bills-request"
 import type { DeleteBillParams } from "./model/delete-bill-params"
 
@@ -9,7 +10,11 @@ export const deleteBill = endpoint({
   path: "/api/delete_bill",
   auth: "bearer",
   fields: ["bill_id"],
-  write: (params: DeleteBillParams) => params.toMap(),
+  write: writerWithSchema((params: DeleteBillParams) => params.toMap(), {
+    type: "object",
+    properties: { bill_id: { type: "integer" } },
+    required: ["bill_id"],
+  }),
 })
 
 /** The member's bills and the deletion of one. */

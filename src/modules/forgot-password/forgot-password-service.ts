@@ -1,5 +1,6 @@
 import { RequestService } from "@/core/net/http-client"
 import { endpoint } from "@/core/net/endpoint"
+import { writerWithSchema } from "@/core/json-reader"
 
 export interface ForgotPasswordBody {
   phone_number: string
@@ -14,7 +15,16 @@ const recovery = (declared: { name: string; path: string }) =>
     verb: "POST",
     auth: "none",
     fields: ["phone_number", "code", "password", "password_confirmation"],
-    write: (body: ForgotPasswordBody) => body,
+    write: writerWithSchema((body: ForgotPasswordBody) => body, {
+      type: "object",
+      properties: {
+        phone_number: { type: "string" },
+        code: { type: "string" },
+        password: { type: "string" },
+        password_confirmation: { type: "string" },
+      },
+      required: ["phone_number"],
+    }),
   })
 
 export const forgotPassword = recovery({ name: "forgotPassword", path: "/api/forgot-password" })

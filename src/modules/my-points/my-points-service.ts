@@ -1,5 +1,6 @@
 import { RequestService } from "@/core/net/http-client"
 import { endpoint } from "@/core/net/endpoint"
+import { writerWithSchema } from "@/core/json-reader"
 import { Points } from "./model/points"
 
 /** One gift line of a claim: the gift and how many pieces of it. */
@@ -23,7 +24,21 @@ export const sendRequest = endpoint({
   path: "/api/claim",
   auth: "bearer",
   fields: ["campaign_id", "gifts"],
-  write: (body: ClaimBody) => body,
+  write: writerWithSchema((body: ClaimBody) => body, {
+    type: "object",
+    properties: {
+      campaign_id: { type: "integer" },
+      gifts: {
+        type: "array",
+        items: {
+          type: "object",
+          properties: { id: { type: "integer" }, quantity: { type: "integer" } },
+          required: ["id", "quantity"],
+        },
+      },
+    },
+    required: ["campaign_id", "gifts"],
+  }),
 })
 
 /** The member's points and the gift claim. */

@@ -1,5 +1,6 @@
 import { RequestService } from "@/core/net/http-client"
 import { endpoint } from "@/core/net/endpoint"
+import { writerWithSchema } from "@/core/json-reader"
 import { Favorites } from "@/shared/catalogue/products"
 
 /** Toggles one product's favourite mark. */
@@ -9,7 +10,11 @@ export const updateFavorite = endpoint({
   path: "/api/favorite",
   auth: "bearerOrNull",
   fields: ["product_id"],
-  write: (productId: number) => ({ product_id: productId }),
+  write: writerWithSchema((productId: number) => ({ product_id: productId }), {
+    type: "object",
+    properties: { product_id: { type: "integer" } },
+    required: ["product_id"],
+  }),
 })
 
 /** The marked products. */
