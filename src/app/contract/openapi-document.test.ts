@@ -15,7 +15,11 @@ function schemeKinds(document: OpenApiDocument, operation: Operation): Set<strin
     const names = Object.keys(requirement)
     if (names.length === 0) kinds.add("none")
     for (const name of names) {
-      const scheme = document.components.securitySchemes[name] as { type: string; scheme?: string }
+      const scheme = document.components.securitySchemes[name] as {
+        type: string
+        scheme?: string
+        name?: string
+      }
       kinds.add(scheme.type === "http" ? `http ${scheme.scheme}` : `${scheme.type} ${String(scheme.name)}`)
     }
   }
@@ -98,7 +102,7 @@ describe("the back-end contract", () => {
 
   it("is a valid OpenAPI 3.1 document", async () => {
     const validator = new Validator()
-    const result = await validator.validate(plain(document) as object)
+    const result = await validator.validate(plain(document) as Record<string, unknown>)
     expect(result.errors ?? []).toEqual([])
     expect(result.valid).toBe(true)
     expect(validator.version).toBe("3.1")

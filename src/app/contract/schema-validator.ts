@@ -11,15 +11,32 @@ const holders = ["openapi", "info", "paths", "components", "servers", "tags", "j
 export interface Mismatch {
   at: string
   problem: string
+  /** What the value holds instead: the value itself, or for a missing key the keys its record does not know. */
+  found?: string
+}
+
+const shown = (value: unknown) => {
+  const text = JSON.stringify(value) ?? String(value)
+  return text.length > 80 ? `${text.slice(0, 77)}...` : text
 }
 
 function mismatchOf(error: ErrorObject): Mismatch {
   const at = error.instancePath === "" ? "/" : error.instancePath
   if (error.keyword === "required") {
     const missing = (error.params as { missingProperty: string }).missingProperty
-    return { at: `${error.instancePath}/${missing}`, problem: "is missing" }
+    const known = Object.keys((error.parentSchema as { properties?: object } | undefined)?.properties ?? {})
+    const data = error.data
+    const others =
+      typeof data === "object" && data !== null && !Array.isArray(data)
+        ? Object.keys(data).filter((key) => !known.includes(key))
+        : []
+    return {
+      at: `${error.instancePath}/${missing}`,
+      problem: "is missing",
+      ...(others.length > 0 ? { found: others.map((key) => JSON.stringify(key)).join(", ") } : {}),
+    }
   }
-  return { at, problem: error.message ?? error.keyword }
+  return { at, problem: error.message ?? error.keyword, found: shown(error.data) }
 }
 
 /**
@@ -45,7 +62,7 @@ export function mismatchesOf(validate: ValidateFunction): Mismatch[] {
  * that JSON pointer of the document once, its references resolved inside the document.
  */
 export class SchemaValidator {
-  private readonly ajv = new Ajv2020({ allErrors: true })
+  private readonly ajv = new Ajv2020({ allErrors: true, verbose: true })
   private readonly compiled = new Map<string, ValidateFunction>()
   private inline = 0
 
