@@ -155,4 +155,23 @@ describe("record schemas", () => {
     if (readable) expect(reader(value)).toHaveLength((value as unknown[]).length)
     else expect(() => reader(value)).toThrow(FormatError)
   })
+
+  it.each<[string, unknown]>([
+    ["a total and gifts with ids and points", { all_points: 300, all_gifts: [{ id: 1, points: "250" }] }],
+    ["no total", { all_gifts: [] }],
+    ["a gift without an id", { all_points: 3, all_gifts: [{ points: "250" }] }],
+    ["points that are no number", { all_points: 3, all_gifts: [{ id: 1, points: "كثير" }] }],
+    ["points as a number, not text", { all_points: 3, all_gifts: [{ id: 1, points: 250 }] }],
+    ["a fractional text", { all_points: 3, all_gifts: [{ id: 1, points: " 2.5 " }] }],
+  ])("the claimable points reader and its schema agree on %s", (_name, value) => {
+    const validate = SchemaValidator.forSchemas([Points.claimable.schema]).of(Points.claimable.schema)
+    let readable = true
+    try {
+      Points.claimable(value)
+    } catch (error) {
+      if (!(error instanceof FormatError)) throw error
+      readable = false
+    }
+    expect(validate(value)).toBe(readable)
+  })
 })
