@@ -53,7 +53,10 @@ export interface Reader<T> {
 }
 
 /** Gives `fn` a `schema` property, worked out when asked where a function is given. */
-function described<F extends object>(fn: F, schema: JsonSchema | (() => JsonSchema)): F & { readonly schema: JsonSchema } {
+function described<F extends object>(
+  fn: F,
+  schema: JsonSchema | (() => JsonSchema),
+): F & { readonly schema: JsonSchema } {
   Object.defineProperty(fn, "schema", {
     get: typeof schema === "function" ? schema : () => schema,
     enumerable: true,
@@ -62,7 +65,10 @@ function described<F extends object>(fn: F, schema: JsonSchema | (() => JsonSche
 }
 
 /** `read` with the schema of what it accepts (wrapped, so the function handed in keeps its own). */
-export function withSchema<T>(read: (json: unknown) => T, schema: JsonSchema | (() => JsonSchema)): Reader<T> {
+export function withSchema<T>(
+  read: (json: unknown) => T,
+  schema: JsonSchema | (() => JsonSchema),
+): Reader<T> {
   return described((json: unknown) => read(json), schema)
 }
 
@@ -318,17 +324,6 @@ export function writtenSchema(fields: Fields): JsonSchema {
     properties: Object.fromEntries(entries.map(([key, field]) => [key, field.schema])),
     ...(required.length > 0 ? { required } : {}),
   }
-}
-
-/** The writer of a request body that is a record written whole, stating the schema of what it writes. */
-export function writerOf<R extends { toJson(): JsonMap }>(type: {
-  new (...args: never[]): R
-  readonly fields: Fields
-}): ((record: R) => unknown) & { readonly schema: JsonSchema } {
-  return writerWithSchema(
-    (record: R) => record.toJson(),
-    () => writtenSchema(type.fields),
-  )
 }
 
 /** Reads every field of the table from `json`, in table order. */

@@ -1,6 +1,6 @@
 import { Validator } from "@seriousme/openapi-schema-validator"
 import { describe, expect, it } from "vitest"
-import { statedSchema, schemaOf, type JsonSchema } from "@/core/json-reader"
+import { statedSchema, schemaOf, writtenSchema, type Fields, type JsonSchema } from "@/core/json-reader"
 import type { AnyEndpoint, AuthMode } from "@/core/net/endpoint"
 import { endpointTable } from "@/app/endpoint-table"
 import { contractDocument } from "./contract"
@@ -65,7 +65,9 @@ function disagreements(document: OpenApiDocument, table: readonly AnyEndpoint[])
     ]
     if (JSON.stringify(Object.keys(content)) !== JSON.stringify(bodyType ? [bodyType] : []))
       say(endpoint, `the body is not ${endpoint.body}`)
-    const written = statedSchema(endpoint.write)
+    const written = endpoint.bodyRecord
+      ? writtenSchema(endpoint.bodyRecord.fields as Fields)
+      : statedSchema(endpoint.write)
     const body = bodyType ? content[bodyType]?.schema : undefined
     if (written && !alternatives(body).includes(JSON.stringify(plain(written))))
       say(endpoint, "the body's schema is not what the writer writes")
@@ -177,6 +179,14 @@ describe("the back-end contract", () => {
       (d) =>
         (d.paths["/api/favorite"].post.requestBody!.content["application/json"].schema = { type: "object" }),
       "updateFavorite: the body's schema is not what the writer writes",
+    ],
+    [
+      "a record's body with a key of its own",
+      (d) => {
+        const body = d.paths["/api/register"].post.requestBody!.content["application/json"].schema
+        ;(body as { properties: Record<string, unknown> }).properties.phone = { type: "string" }
+      },
+      "signUp: the body's schema is not what the writer writes",
     ],
   ]
   it.each(tampered)("notices %s", (_name, tamper, expected) => {

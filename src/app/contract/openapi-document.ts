@@ -1,5 +1,12 @@
 import { DefaultSetting } from "@/app-config/default-settings"
-import { recordDefinitions, schemaOf, statedSchema, type JsonSchema } from "@/core/json-reader"
+import {
+  recordDefinitions,
+  schemaOf,
+  statedSchema,
+  writtenSchema,
+  type Fields,
+  type JsonSchema,
+} from "@/core/json-reader"
 import type { AnyEndpoint, AuthMode } from "@/core/net/endpoint"
 
 /** The OpenAPI document: plain JSON, ready to be served. */
@@ -126,6 +133,7 @@ function dataSchema(endpoint: AnyEndpoint): JsonSchema | undefined {
 }
 
 function bodySchema(endpoint: AnyEndpoint): JsonSchema {
+  if (endpoint.bodyRecord) return writtenSchema(endpoint.bodyRecord.fields as Fields)
   const written = statedSchema(endpoint.write)
   if (written) return written
   return {
