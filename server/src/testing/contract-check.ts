@@ -20,6 +20,14 @@ function routesOf(paths: Record<string, unknown>): Route[] {
   }))
 }
 
+/** The document and its compiled schemas, shared by every test server of a test file. */
+let shared: ReturnType<typeof made> | undefined
+
+function made() {
+  const document = contractDocument()
+  return { document, validator: new SchemaValidator(document), routes: routesOf(document.paths) }
+}
+
 function decoded(bytes: Buffer, encoding: string | null): Buffer {
   switch (encoding) {
     case "br":
@@ -39,9 +47,7 @@ function decoded(bytes: Buffer, encoding: string | null): Buffer {
  * answers the app does not read as JSON are let through unread.
  */
 export function checkedAgainstContract(handler: Handler): { fetch: Handler; violations: string[] } {
-  const document = contractDocument()
-  const validator = new SchemaValidator(document)
-  const routes = routesOf(document.paths)
+  const { document, validator, routes } = (shared ??= made())
   const violations: string[] = []
 
   /** The pointer to the schema of this answer, or undefined when the contract gives none to check. */
