@@ -152,7 +152,7 @@ function parameters(endpoints: AnyEndpoint[]): Parameter[] {
   const headers: Parameter[] =
     first.answer === "envelope"
       ? [
-          { name: "Accept", in: "header", required: true, schema: { const: "application/json" } },
+          // Accept: application/json goes with it too, which OpenAPI leaves to the answer's media type
           {
             name: "local",
             in: "header",
