@@ -13,7 +13,7 @@ import { pushStream } from "@/core/platform/web-push"
 import { session } from "@/core/session/session"
 import { PAINTER_WORK, Roles } from "@/core/user/roles"
 import { User } from "@/core/user/user"
-import { logout } from "@/modules/account/account-service"
+import { logout } from "@/shared/session/kept-sign-out"
 import {
   getMessages,
   getUserMessages,
