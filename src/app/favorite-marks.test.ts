@@ -47,7 +47,9 @@ async function twoScreens() {
   const details = new ProductDetailsController(1, { fetch: transport.fetch })
   details.onReady()
   await expect.poll(() => details.state).toBe("initial")
-  return { category, details, card, gridRecord }
+  // the details screen's heart: its product's mark in the store
+  const detailsHeart = () => new FavoriteFlag(1, details.productDetails!.isFavorite)
+  return { category, details, card, gridRecord, detailsHeart }
 }
 
 beforeEach(async () => {
@@ -58,29 +60,29 @@ beforeEach(async () => {
 
 describe("one favourite mark per product, read by every screen", () => {
   it("a toggle on the grid shows at once on the details, and both keep it after the answer", async () => {
-    const { category, details, card } = await twoScreens()
-    expect([card().value, details.isFavorite]).toEqual([false, false])
-    const done = category.updateFavorite(1, card())
-    expect([card().value, details.isFavorite]).toEqual([true, true])
+    const { category, card, detailsHeart } = await twoScreens()
+    expect([card().value, detailsHeart().value]).toEqual([false, false])
+    const done = category.heart.toggle(card())
+    expect([card().value, detailsHeart().value]).toEqual([true, true])
     expect(await done).toBe(true)
-    expect([card().value, details.isFavorite]).toEqual([true, true])
+    expect([card().value, detailsHeart().value]).toEqual([true, true])
     expect(await serverMarks()).toContain(1)
   })
 
   it("a refusal puts the heart back on both screens", async () => {
-    const { category, details, card } = await twoScreens()
+    const { category, card, detailsHeart } = await twoScreens()
     DefaultSetting.user = new User()
-    const done = category.updateFavorite(1, card())
-    expect([card().value, details.isFavorite]).toEqual([true, true])
+    const done = category.heart.toggle(card())
+    expect([card().value, detailsHeart().value]).toEqual([true, true])
     expect(await done).toBe(false)
-    expect([card().value, details.isFavorite]).toEqual([false, false])
+    expect([card().value, detailsHeart().value]).toEqual([false, false])
     expect(await serverMarks()).not.toContain(1)
   })
 
   it("a change on the details reaches the grid, also a card drawn again from the grid's old record", async () => {
-    const { details, card, gridRecord } = await twoScreens()
-    expect(await details.updateFavorite(1)).toBe(true)
-    expect(details.isFavorite).toBe(true)
+    const { details, card, gridRecord, detailsHeart } = await twoScreens()
+    expect(await details.heart.toggle(detailsHeart())).toBe(true)
+    expect(detailsHeart().value).toBe(true)
     // the grid's record still says false: its card, drawn again after back or scrolling, shows the store's mark
     expect(gridRecord.isFavorite).toBe(false)
     expect(card().value).toBe(true)

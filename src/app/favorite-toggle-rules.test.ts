@@ -18,6 +18,7 @@ import { ProductListController } from "@/modules/product-list/product-list-contr
 import { ProductSearchController } from "@/modules/product-search/product-search-controller"
 import { FavoriteFlag } from "@/shared/favorites/favorite-flag"
 import { favoriteMarks } from "@/shared/favorites/favorite-marks"
+import type { HeartToggle } from "@/shared/favorites/heart"
 import { FavoritesController } from "@/modules/favorites/favorites-controller"
 
 let server: TestServer
@@ -53,7 +54,7 @@ const favouriteIds = async () => {
 }
 
 interface FlippingController {
-  updateFavorite(productId: number, flag: FavoriteFlag): Promise<boolean>
+  readonly heart: HeartToggle
   readonly messages: { items: { text: string }[] }
 }
 
@@ -86,7 +87,7 @@ describe("the toggle with a flipped heart", () => {
     arrange(transport, answer)
     const flag = new FavoriteFlag(3, false)
     const seen: boolean[] = []
-    const result = controller.updateFavorite(3, flag)
+    const result = controller.heart.toggle(flag)
     seen.push(flag.value) // flipped before the answer arrives
     const reported = await result
     const stayedFlipped = answer === "200, success" || (answer === "200, no success" && rule === "whenNot200")
@@ -105,7 +106,7 @@ describe("the toggle with a flipped heart", () => {
     await controller.getProducts()
     const before = controller.products!.items.find((p) => p.id === 2)!.isFavorite
     const requestsBefore = transport.paths().filter((p) => p === "/api/products").length
-    expect(await controller.updateFavorite(2, new FavoriteFlag(2, before ?? false))).toBe(true)
+    expect(await controller.heart.toggle(new FavoriteFlag(2, before ?? false))).toBe(true)
     await expect.poll(() => controller.products!.items.find((p) => p.id === 2)!.isFavorite).toBe(!before)
     expect(transport.paths().filter((p) => p === "/api/products").length).toBe(requestsBefore + 1)
     expect(controller.mostValued.find((p) => p.id === 2)?.isFavorite).toBe(!before)
@@ -115,7 +116,7 @@ describe("the toggle with a flipped heart", () => {
     const transport = new ScriptedTransport()
     const controller = new HomePageController({ fetch: transport.fetch })
     arrange(transport, answer)
-    await controller.updateFavorite(2, new FavoriteFlag(2, true))
+    await controller.heart.toggle(new FavoriteFlag(2, true))
     expect(transport.paths()).toEqual(["/api/favorite"])
   })
 
@@ -126,7 +127,7 @@ describe("the toggle with a flipped heart", () => {
     const [first] = controller.favorites.items
     const states: string[] = []
     const flag = new FavoriteFlag(first.id!, true)
-    const done = controller.updateFavorite(first.id!, flag)
+    const done = controller.heart.toggle(flag)
     states.push(controller.state)
     expect(await done).toBe(true)
     states.push(controller.state)
@@ -142,7 +143,7 @@ describe("the toggle with a flipped heart", () => {
     await controller.getFavorites()
     expect(controller.isEmpty).toBe(false)
     for (const product of [...controller.favorites.items]) {
-      expect(await controller.updateFavorite(product.id!, new FavoriteFlag(product.id!, true))).toBe(true)
+      expect(await controller.heart.toggle(new FavoriteFlag(product.id!, true))).toBe(true)
     }
     expect(controller.favorites.items).toEqual([])
     expect(controller.isEmpty).toBe(true)
@@ -172,14 +173,16 @@ describe("the toggle of the details screens (no flip, reload on success)", () =>
     async (_name, answer, make) => {
       const transport = new ScriptedTransport()
       const controller = await make(transport)
-      const before = controller.isFavorite
+      // the name bar's heart: the shown product's mark in the store
+      const shown = () => new FavoriteFlag(5, controller.productDetails!.isFavorite).value
+      const before = shown()
       const detailsRequests = () => transport.paths().filter((p) => p === "/api/product/5").length
       const requestsBefore = detailsRequests()
       arrange(transport, answer)
-      const result = controller.updateFavorite(5)
-      expect(controller.isFavorite).toBe(before) // nothing changes before the answer
+      const result = controller.heart.toggle(new FavoriteFlag(5, controller.productDetails!.isFavorite))
+      expect(shown()).toBe(before) // nothing changes before the answer
       expect(await result).toBe(answer === "200, success")
-      expect(controller.isFavorite).toBe(answer === "200, success" ? !before : before)
+      expect(shown()).toBe(answer === "200, success" ? !before : before)
       expect(detailsRequests()).toBe(requestsBefore + (answer === "200, success" ? 1 : 0))
       expect(controller.state).toBe("initial")
       expect(controller.messages.items.map((item) => item.text)).toEqual(

@@ -5,7 +5,7 @@ import type { ServiceDeps } from "@/core/net/http-client"
 import { load } from "@/core/net/load"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import { Categories } from "@/shared/catalogue/category"
-import { isSuccess } from "@/shared/favorites/favorite-toggle"
+import { isSuccess } from "@/shared/favorites/heart"
 import { CategoriesService } from "./categories-service"
 
 export enum CategoriesState {

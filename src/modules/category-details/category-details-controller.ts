@@ -8,9 +8,8 @@ import type { BaseResponse } from "@/core/net/response/base-response"
 import type { Brochure } from "@/shared/catalogue/brochure"
 import { CategoryDetails } from "@/shared/catalogue/category-product"
 import type { CategoryRouteArgument } from "@/shared/catalogue/category-route-argument"
-import type { FavoriteFlag } from "@/shared/favorites/favorite-flag"
 import { favoriteMarks } from "@/shared/favorites/favorite-marks"
-import { isSuccess, toggleWithFlip } from "@/shared/favorites/favorite-toggle"
+import { Heart, isSuccess } from "@/shared/favorites/heart"
 import { CategoryDetailsService } from "./category-details-service"
 
 export enum CategoryDetailsState {
@@ -28,20 +27,23 @@ export class CategoryDetailsController extends Controller {
   readonly brochures: readonly Brochure[]
   categoryDetails: CategoryDetails | undefined = undefined
   isEmpty = false
+  /** The hearts flip at once and back only when the answer's status is not 200; no reload. */
+  readonly heart: Heart
   private readonly service: CategoryDetailsService
 
   constructor(
     argument: CategoryRouteArgument,
-    private readonly deps: ServiceDeps = {},
+    deps: ServiceDeps = {},
   ) {
     super()
     const [id, brochures] = argument
     this.categoryId = id
     this.brochures = brochures
     this.service = new CategoryDetailsService(deps)
+    this.heart = new Heart(this, { flip: "flipBackWhenNot200", asksToSignIn: true }, deps)
     makeControllerObservable(this, {
       service: false,
-      deps: false,
+      heart: false,
       lastResponse: false,
       categoryId: false,
       brochures: false,
@@ -64,18 +66,6 @@ export class CategoryDetailsController extends Controller {
         this.isEmpty = details.products.length === 0
       },
       shown: () => this.categoryDetails !== undefined,
-    })
-  }
-
-  /** The heart flips at once and back only when the answer's status is not 200; no reload. */
-  updateFavorite(productId: number, flag: FavoriteFlag): Promise<boolean> {
-    return toggleWithFlip({
-      productId,
-      flag,
-      flipBack: "whenNot200",
-      deps: this.deps,
-      store: (response) => (this.lastResponse = response),
-      tell: (text) => this.showInSnackBar(text),
     })
   }
 }

@@ -44,7 +44,7 @@ export const CategoryDetailsScreen = observer(function CategoryDetailsScreen() {
               height={225}
               fillCell
               onOpen={() => void appNavigator.open("/product_details", product.id)}
-              onToggle={(flag) => controller.updateFavorite(product.id, flag)}
+              heart={controller.heart}
             />
           )}
         />

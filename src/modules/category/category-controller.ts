@@ -8,7 +8,7 @@ import type { BaseResponse } from "@/core/net/response/base-response"
 import type { Brochure } from "@/shared/catalogue/brochure"
 import type { CategoryRouteArgument } from "@/shared/catalogue/category-route-argument"
 import { SubCategory } from "@/shared/catalogue/child-category"
-import { isSuccess } from "@/shared/favorites/favorite-toggle"
+import { isSuccess } from "@/shared/favorites/heart"
 import { CategoryService } from "./category-service"
 
 export enum CategoryState {

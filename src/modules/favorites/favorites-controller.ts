@@ -6,9 +6,8 @@ import { Controller, makeControllerObservable } from "@/core/navigation/controll
 import type { BaseResponse } from "@/core/net/response/base-response"
 import type { ServiceDeps } from "@/core/net/http-client"
 import { Favorites } from "@/shared/catalogue/products"
-import type { FavoriteFlag } from "@/shared/favorites/favorite-flag"
 import { favoriteMarks } from "@/shared/favorites/favorite-marks"
-import { toggleWithFlip } from "@/shared/favorites/favorite-toggle"
+import { Heart } from "@/shared/favorites/heart"
 import { FavoritesService } from "@/shared/favorites/favorites-service"
 
 export enum FavoritesState {
@@ -26,16 +25,23 @@ export class FavoritesController extends Controller {
   lastResponse: BaseResponse | undefined = undefined
   favorites: Favorites = Favorites.empty
   isEmpty = false
+  /** The hearts flip at once; a success reloads the list, anything else puts the heart back. */
+  readonly heart: Heart
   private readonly service: FavoritesService
   // reads answered out of order: only the newest may fill the list
   private readonly reads = new LatestOnly()
 
-  constructor(private readonly deps: ServiceDeps = {}) {
+  constructor(deps: ServiceDeps = {}) {
     super()
     this.service = new FavoritesService(deps)
+    this.heart = new Heart(
+      this,
+      { flip: "flipBackAlways", afterSuccess: () => this.getFavorites(false), asksToSignIn: true },
+      deps,
+    )
     makeControllerObservable(this, {
       service: false,
-      deps: false,
+      heart: false,
       lastResponse: false,
       reads: false,
       favorites: observable.ref,
@@ -72,19 +78,6 @@ export class FavoritesController extends Controller {
   /** The invitation's way to an account: the start screen, alone, as from the account tab. */
   signIn() {
     void appNavigator.openAlone("/start")
-  }
-
-  /** The heart flips at once; a success reloads the list, anything else puts the heart back. */
-  updateFavorite(productId: number, flag: FavoriteFlag): Promise<boolean> {
-    return toggleWithFlip({
-      productId,
-      flag,
-      flipBack: "always",
-      deps: this.deps,
-      store: (response) => (this.lastResponse = response),
-      afterSuccess: () => this.getFavorites(false),
-      tell: (text) => this.showInSnackBar(text),
-    })
   }
 }
 

@@ -33,7 +33,7 @@ export const FavoritesScreen = observer(function FavoritesScreen() {
           ) : (
             <ProductItemGrid
               items={controller.favorites.items}
-              onToggle={controller.updateFavorite}
+              heart={controller.heart}
               label={FavoritesTexts.title}
             />
           )}

@@ -11,8 +11,7 @@ import type { Product } from "@/shared/catalogue/product"
 import { Products } from "@/shared/catalogue/products"
 import { DistributionCentresService } from "@/shared/distributors/distribution-centres-service"
 import { Distributors } from "@/shared/distributors/distributor"
-import type { FavoriteFlag } from "@/shared/favorites/favorite-flag"
-import { toggleWithFlip } from "@/shared/favorites/favorite-toggle"
+import { Heart } from "@/shared/favorites/heart"
 import { HomePageService } from "./home-page-service"
 
 export enum HomePageState {
@@ -50,6 +49,8 @@ export class HomePageController extends Controller {
   isDistributorsEmpty = false
   newArrivals: Product[] = []
   mostValued: Product[] = []
+  /** The hearts flip at once; a success reloads the rails without waiting, a non-200 puts the heart back. */
+  readonly heart: Heart
   private readonly service: HomePageService
   private anyLoaded = false
   private readonly productReads = new LatestOnly()
@@ -57,9 +58,21 @@ export class HomePageController extends Controller {
   constructor(private readonly deps: ServiceDeps = {}) {
     super()
     this.service = new HomePageService(deps)
+    this.heart = new Heart(
+      this,
+      {
+        flip: "flipBackWhenNot200",
+        afterSuccess: () => {
+          void this.getProducts()
+        },
+        asksToSignIn: false,
+      },
+      deps,
+    )
     makeControllerObservable(this, {
       service: false,
       deps: false,
+      heart: false,
       anyLoaded: false,
       productReads: false,
       lastResponse: false,
@@ -138,20 +151,6 @@ export class HomePageController extends Controller {
       this.anyLoaded = true
       this.distributors = record
       this.isDistributorsEmpty = record.distributors.length === 0
-    })
-  }
-
-  /** The heart flips at once; a success reloads the rails without waiting, a non-200 puts it back. */
-  updateFavorite(productId: number, flag: FavoriteFlag): Promise<boolean> {
-    return toggleWithFlip({
-      productId,
-      flag,
-      flipBack: "whenNot200",
-      deps: this.deps,
-      store: (response) => (this.lastResponse = response),
-      afterSuccess: () => {
-        void this.getProducts()
-      },
     })
   }
 }

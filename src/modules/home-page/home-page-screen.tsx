@@ -32,14 +32,14 @@ const Rails = observer(function Rails({ controller }: { controller: HomePageCont
             title={tr("new_arrivals")}
             products={controller.newArrivals}
             boxHeight={0.3}
-            onToggle={controller.updateFavorite}
+            heart={controller.heart}
           />
           <div className={styles.gap20} />
           <ProductRail
             title={tr("most_valued")}
             products={controller.mostValued}
             boxHeight={0.4}
-            onToggle={controller.updateFavorite}
+            heart={controller.heart}
           />
         </>
       )

@@ -4,7 +4,7 @@ import { useLayoutEffect, useRef, type CSSProperties } from "react"
 import { designWidth } from "@/core/size-config"
 import type { Product } from "@/shared/catalogue/product"
 import { placeable } from "@/shared/catalogue/product-cards"
-import type { FavoriteFlag } from "@/shared/favorites/favorite-flag"
+import type { HeartToggle } from "@/shared/favorites/heart"
 import { ProductCell } from "@/shared/favorites/product-cell"
 import { useClientWidth } from "@/widget/use-client-width"
 import styles from "./product-rail.module.css"
@@ -14,7 +14,7 @@ export interface ProductRailProps {
   products: readonly Product[]
   /** Height of each card's box, as a fraction of the screen height; the rail's own height bounds it. */
   boxHeight: number
-  onToggle: (productId: number, flag: FavoriteFlag) => unknown
+  heart: HeartToggle
 }
 
 // each card's box is 0.4 of the frame wide; design width units between the boxes and at both ends
@@ -32,7 +32,7 @@ export const ProductRail = observer(function ProductRail({
   title,
   products,
   boxHeight,
-  onToggle,
+  heart,
 }: ProductRailProps) {
   const cards = placeable(products)
   // cards without a name are left out: a rail left with none is hidden with its title
@@ -92,7 +92,7 @@ export const ProductRail = observer(function ProductRail({
                   if (event.target.matches(":focus-visible")) virtualizer.scrollToIndex(box.index)
                 }}
               >
-                <ProductCell product={product} onToggle={onToggle} />
+                <ProductCell product={product} heart={heart} />
               </div>
             )
           })}

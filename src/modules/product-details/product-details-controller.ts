@@ -7,7 +7,7 @@ import { load } from "@/core/net/load"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import { ProductDetails } from "@/shared/catalogue/product-details"
 import { favoriteMarks } from "@/shared/favorites/favorite-marks"
-import { toggleThenReload } from "@/shared/favorites/favorite-toggle"
+import { Heart } from "@/shared/favorites/heart"
 import { ProductDetailsService } from "@/shared/product/product-details-service"
 
 export enum ProductDetailsState {
@@ -23,18 +23,21 @@ export class ProductDetailsController extends Controller {
   lastResponse: BaseResponse | undefined = undefined
   productId: number
   productDetails: ProductDetails | undefined = undefined
+  /** The toggle is sent first; nothing changes on screen until the reloaded product brings the new mark. */
+  readonly heart: Heart
   private readonly service: ProductDetailsService
 
   constructor(
     argument: number,
-    private readonly deps: ServiceDeps = {},
+    deps: ServiceDeps = {},
   ) {
     super()
     this.productId = argument
     this.service = new ProductDetailsService(deps)
+    this.heart = new Heart(this, { flip: "noFlip", afterSuccess: () => this.getDetails(), asksToSignIn: true }, deps)
     makeControllerObservable(this, {
       service: false,
-      deps: false,
+      heart: false,
       lastResponse: false,
       productDetails: observable.ref,
     })
@@ -58,26 +61,10 @@ export class ProductDetailsController extends Controller {
     })
   }
 
-  /** The heart of the product shown: its mark in the run's one store, which its answer seeded. */
-  get isFavorite(): boolean {
-    const product = this.productDetails
-    return product !== undefined && favoriteMarks.markOf(product.id, product.isFavorite)
-  }
-
   /** Shows another product (a related one) in place. */
   refreshData(id: number) {
     this.productId = id
     return this.getDetails()
-  }
-
-  /** Sends the toggle first; nothing changes on screen until the reloaded product brings the new mark. */
-  updateFavorite(productId: number): Promise<boolean> {
-    return toggleThenReload(productId, {
-      deps: this.deps,
-      store: (response) => (this.lastResponse = response),
-      tell: (text) => this.showInSnackBar(text),
-      reload: () => this.getDetails(),
-    })
   }
 }
 

@@ -22,15 +22,14 @@ export const ProductDetailsScreen = observer(function ProductDetailsScreen() {
         <ProductHead
           product={product}
           variant="details"
-          isFavorite={controller.isFavorite}
-          onFavoriteTap={() => void controller.updateFavorite(product.id)}
+          heart={controller.heart}
         />
         <ProductDescription product={product} />
         <div className={styles.underDescription} />
         <RelatedProducts
           related={product.related_products}
           onOpen={(id) => void controller.refreshData(id)}
-          onToggle={(id) => controller.updateFavorite(id)}
+          heart={controller.heart}
         />
         <div className={styles.bottom} />
       </>

@@ -1,16 +1,17 @@
 import { tr } from "@/lang/localization-service"
 import type { ProductDetails } from "@/shared/catalogue/product-details"
 import { FlaggedProductCard } from "@/shared/favorites/flagged-product-card"
+import type { HeartToggle } from "@/shared/favorites/heart"
 import styles from "./related-products.module.css"
 
 export interface RelatedProductsProps {
   related: readonly ProductDetails[]
   onOpen: (id: number) => void
-  onToggle: (id: number) => unknown
+  heart: HeartToggle
 }
 
 /** "You might like": the related products in a sideways row, each shown in place when tapped. */
-export function RelatedProducts({ related, onOpen, onToggle }: RelatedProductsProps) {
+export function RelatedProducts({ related, onOpen, heart }: RelatedProductsProps) {
   if (related.length === 0) return null
   return (
     <>
@@ -29,7 +30,7 @@ export function RelatedProducts({ related, onOpen, onToggle }: RelatedProductsPr
               height={250}
               fillCell
               onOpen={() => onOpen(product.id)}
-              onToggle={() => onToggle(product.id)}
+              heart={heart}
             />
           </div>
         ))}

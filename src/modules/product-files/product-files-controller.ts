@@ -6,7 +6,7 @@ import { load } from "@/core/net/load"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import { ProductDetails } from "@/shared/catalogue/product-details"
 import { favoriteMarks } from "@/shared/favorites/favorite-marks"
-import { toggleThenReload } from "@/shared/favorites/favorite-toggle"
+import { Heart } from "@/shared/favorites/heart"
 import { ProductDetailsService } from "@/shared/product/product-details-service"
 
 export enum ProductFilesState {
@@ -21,6 +21,8 @@ export class ProductFilesController extends Controller {
   state = ProductFilesState.initial
   lastResponse: BaseResponse | undefined = undefined
   productDetails: ProductDetails | undefined
+  /** The toggle is sent first; on success the product is read again with its new mark. */
+  readonly heart: Heart
 
   constructor(
     argument: ProductDetails,
@@ -28,7 +30,8 @@ export class ProductFilesController extends Controller {
   ) {
     super()
     this.productDetails = argument
-    makeControllerObservable(this, { deps: false, lastResponse: false, productDetails: observable.ref })
+    this.heart = new Heart(this, { flip: "noFlip", afterSuccess: () => this.getDetails(), asksToSignIn: false }, deps)
+    makeControllerObservable(this, { deps: false, heart: false, lastResponse: false, productDetails: observable.ref })
   }
 
   async getDetails() {
@@ -42,21 +45,6 @@ export class ProductFilesController extends Controller {
       },
       // the handed-over record stays when a reload fails
       shown: () => this.productDetails !== undefined,
-    })
-  }
-
-  /** The heart: the product's mark in the run's one store, so the details screen below shows the same. */
-  get isFavorite(): boolean {
-    const product = this.productDetails
-    return product !== undefined && favoriteMarks.markOf(product.id, product.isFavorite)
-  }
-
-  /** Sends the toggle first; on success the product is read again with its new mark. */
-  updateFavorite(productId: number): Promise<boolean> {
-    return toggleThenReload(productId, {
-      deps: this.deps,
-      store: (response) => (this.lastResponse = response),
-      reload: () => this.getDetails(),
     })
   }
 }

@@ -19,8 +19,7 @@ export const ProductFilesScreen = observer(function ProductFilesScreen() {
         <ProductHead
           product={product}
           variant="files"
-          isFavorite={controller.isFavorite}
-          onFavoriteTap={() => void controller.updateFavorite(product.id)}
+          heart={controller.heart}
         />
         <div role="list" aria-label={ProductFilesTexts.brochures} className={styles.brochures}>
           {product.brochure.map((brochure, index) => (

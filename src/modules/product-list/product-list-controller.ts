@@ -5,9 +5,8 @@ import type { ServiceDeps } from "@/core/net/http-client"
 import { load } from "@/core/net/load"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import { Products } from "@/shared/catalogue/products"
-import type { FavoriteFlag } from "@/shared/favorites/favorite-flag"
 import { favoriteMarks } from "@/shared/favorites/favorite-marks"
-import { toggleWithFlip } from "@/shared/favorites/favorite-toggle"
+import { Heart } from "@/shared/favorites/heart"
 import { ProductListService } from "./product-list-service"
 
 export enum ProductListState {
@@ -22,14 +21,17 @@ export class ProductListController extends Controller {
   state = ProductListState.loading
   lastResponse: BaseResponse | undefined = undefined
   products: Products | undefined = undefined
+  /** The hearts flip at once and back only when the answer's status is not 200; no reload. */
+  readonly heart: Heart
   private readonly service: ProductListService
 
-  constructor(private readonly deps: ServiceDeps = {}) {
+  constructor(deps: ServiceDeps = {}) {
     super()
     this.service = new ProductListService(deps)
+    this.heart = new Heart(this, { flip: "flipBackWhenNot200", asksToSignIn: true }, deps)
     makeControllerObservable(this, {
       service: false,
-      deps: false,
+      heart: false,
       lastResponse: false,
       products: observable.ref,
     })
@@ -47,18 +49,6 @@ export class ProductListController extends Controller {
         this.products = products
       },
       shown: () => this.products !== undefined,
-    })
-  }
-
-  /** The heart flips at once and back only when the answer's status is not 200; no reload. */
-  updateFavorite(productId: number, flag: FavoriteFlag): Promise<boolean> {
-    return toggleWithFlip({
-      productId,
-      flag,
-      flipBack: "whenNot200",
-      deps: this.deps,
-      store: (response) => (this.lastResponse = response),
-      tell: (text) => this.showInSnackBar(text),
     })
   }
 }

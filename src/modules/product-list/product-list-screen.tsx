@@ -21,7 +21,7 @@ export const ProductListScreen = observer(function ProductListScreen() {
           <div className={styles.underTopBar} />
           <ProductItemGrid
             items={controller.products?.items ?? []}
-            onToggle={controller.updateFavorite}
+            heart={controller.heart}
             label={ProductListTexts.screen}
           />
         </>

@@ -5,9 +5,8 @@ import { Controller, makeControllerObservable } from "@/core/navigation/controll
 import type { BaseResponse } from "@/core/net/response/base-response"
 import type { ServiceDeps } from "@/core/net/http-client"
 import { Products } from "@/shared/catalogue/products"
-import type { FavoriteFlag } from "@/shared/favorites/favorite-flag"
 import { favoriteMarks } from "@/shared/favorites/favorite-marks"
-import { toggleWithFlip } from "@/shared/favorites/favorite-toggle"
+import { Heart } from "@/shared/favorites/heart"
 import { ProductSearchService } from "./product-search-service"
 
 export enum ProductSearchState {
@@ -24,16 +23,19 @@ export class ProductSearchController extends Controller {
   lastResponse: BaseResponse | undefined = undefined
   searchText = ""
   results: Products = Products.empty
+  /** The hearts flip at once and back only when the answer's status is not 200; no reload. */
+  readonly heart: Heart
   private readonly service: ProductSearchService
   // answers may arrive out of order: only the newest search may fill the grid
   private readonly searches = new LatestOnly()
 
-  constructor(private readonly deps: ServiceDeps = {}) {
+  constructor(deps: ServiceDeps = {}) {
     super()
     this.service = new ProductSearchService(deps)
+    this.heart = new Heart(this, { flip: "flipBackWhenNot200", asksToSignIn: true }, deps)
     makeControllerObservable(this, {
       service: false,
-      deps: false,
+      heart: false,
       lastResponse: false,
       searches: false,
       results: observable.ref,
@@ -55,18 +57,6 @@ export class ProductSearchController extends Controller {
       if (!record || !isNewest()) return
       favoriteMarks.seed(record.items)
       this.results = record
-    })
-  }
-
-  /** The heart flips at once and back only when the answer's status is not 200; no reload. */
-  updateFavorite(productId: number, flag: FavoriteFlag): Promise<boolean> {
-    return toggleWithFlip({
-      productId,
-      flag,
-      flipBack: "whenNot200",
-      deps: this.deps,
-      store: (response) => (this.lastResponse = response),
-      tell: (text) => this.showInSnackBar(text),
     })
   }
 }

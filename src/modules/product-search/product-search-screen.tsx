@@ -29,7 +29,7 @@ export const ProductSearchScreen = observer(function ProductSearchScreen() {
         {results && (
           <ProductItemGrid
             items={results}
-            onToggle={controller.updateFavorite}
+            heart={controller.heart}
             label={ProductSearchTexts.results}
           />
         )}

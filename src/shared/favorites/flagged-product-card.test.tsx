@@ -12,7 +12,7 @@ afterEach(cleanup)
 
 function card(
   record: { id: number; isFavorite?: boolean },
-  onToggle: (flag: FavoriteFlag) => unknown = () => {},
+  toggle: (flag: FavoriteFlag) => unknown = () => {},
 ) {
   return render(
     <FlaggedProductCard
@@ -22,7 +22,7 @@ function card(
       width={175}
       height={225}
       onOpen={() => {}}
-      onToggle={onToggle}
+      heart={{ toggle: async (flag) => Boolean(toggle(flag)) }}
     />,
   )
 }

@@ -3,6 +3,7 @@ import { useEffect, useMemo } from "react"
 import { ProductCard } from "@/widget/product-card"
 import { FavoriteFlag } from "./favorite-flag"
 import { favoriteMarks } from "./favorite-marks"
+import type { HeartToggle } from "./heart"
 
 export interface FlaggedProductCardProps {
   /** The record the card is built from. */
@@ -15,7 +16,8 @@ export interface FlaggedProductCardProps {
   height: number
   fillCell?: boolean
   onOpen: () => void
-  onToggle: (flag: FavoriteFlag) => unknown
+  /** The screen's hearts, which the card's heart toggles through. */
+  heart: HeartToggle
 }
 
 /** A product card whose heart shows the product's mark in the run's one store of favourite marks. */
@@ -37,7 +39,7 @@ export const FlaggedProductCard = observer(function FlaggedProductCard(props: Fl
       isFavorite={flag?.value}
       onTap={props.onOpen}
       onFavoriteTap={() => {
-        if (flag) void props.onToggle(flag)
+        if (flag) void props.heart.toggle(flag)
       }}
     />
   )

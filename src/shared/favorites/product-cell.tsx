@@ -1,15 +1,15 @@
 import { appNavigator } from "@/core/navigation/app-navigator"
 import type { PlaceableProduct } from "@/shared/catalogue/product-cards"
-import type { FavoriteFlag } from "./favorite-flag"
 import { FlaggedProductCard } from "./flagged-product-card"
+import type { HeartToggle } from "./heart"
 
 export interface ProductCellProps {
   product: PlaceableProduct
-  onToggle: (productId: number, flag: FavoriteFlag) => unknown
+  heart: HeartToggle
 }
 
 /** A listed product's card filling its cell (a grid's or a rail's): a tap opens its details, the heart toggles it. */
-export function ProductCell({ product, onToggle }: ProductCellProps) {
+export function ProductCell({ product, heart }: ProductCellProps) {
   return (
     <FlaggedProductCard
       record={product}
@@ -20,7 +20,7 @@ export function ProductCell({ product, onToggle }: ProductCellProps) {
       height={225}
       fillCell
       onOpen={() => void appNavigator.open("/product_details", product.id)}
-      onToggle={(flag) => onToggle(product.id, flag)}
+      heart={heart}
     />
   )
 }

@@ -1,21 +1,30 @@
+import { observer } from "mobx-react-lite"
+import { useMemo } from "react"
 import type { ProductDetails } from "@/shared/catalogue/product-details"
+import { FavoriteFlag } from "@/shared/favorites/favorite-flag"
+import type { HeartToggle } from "@/shared/favorites/heart"
 import { CarouselWithIndicatorDemo } from "./carousel-with-indicator"
 import { NameBar } from "./name-bar"
 import styles from "./product-head.module.css"
 import { SizesRow } from "./sizes-row"
 
-/** The top of both product screens: the pictures in their box, the sizes, and the name with its heart. */
-export function ProductHead({
+/**
+ * The top of both product screens: the pictures in their box, the sizes, and the name with its heart, which
+ * shows the product's mark in the run's one store and toggles through the screen's hearts.
+ */
+export const ProductHead = observer(function ProductHead({
   product,
   variant,
-  isFavorite,
-  onFavoriteTap,
+  heart,
 }: {
   product: ProductDetails
   variant: "details" | "files"
-  isFavorite: boolean
-  onFavoriteTap: () => void
+  heart: HeartToggle
 }) {
+  const flag = useMemo(
+    () => new FavoriteFlag(product.id, product.isFavorite),
+    [product.id, product.isFavorite],
+  )
   return (
     <>
       <div className={styles.underTopBar} />
@@ -24,8 +33,8 @@ export function ProductHead({
       </div>
       <div className={styles.underCarousel} />
       <SizesRow sizes={product.available_sizes_and_prices} />
-      <NameBar name={product.name} isFavorite={isFavorite} onFavoriteTap={onFavoriteTap} />
+      <NameBar name={product.name} isFavorite={flag.value} onFavoriteTap={() => void heart.toggle(flag)} />
       <div className={styles.underName} />
     </>
   )
-}
+})
