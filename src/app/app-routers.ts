@@ -1,4 +1,4 @@
-import { page, type RouteDefinition } from "@/core/navigation/app-route"
+import { route, type CheckedRoute, type RouteDefinition } from "@/core/navigation/app-route"
 import { lazyExport } from "@/core/navigation/lazy-export"
 import { idQuery } from "@/core/navigation/route-link"
 import type { Brochure } from "@/shared/catalogue/brochure"
@@ -13,8 +13,7 @@ import { StartScreen } from "@/modules/start/start-screen"
 
 /**
  * Every route path and the argument its binding receives (`undefined`: none). The navigator checks each
- * open, replace and openAlone against this map. Paths whose screens are not built yet are listed too, so
- * that what opens them compiles; without a table entry they show the not-found screen.
+ * open, replace and openAlone against this map, and the route table must have an entry for each path.
  */
 export interface AppRoutes {
   "/splash": undefined
@@ -56,7 +55,8 @@ declare module "@/core/navigation/route-map" {
   }
 }
 
-type RouteTable = { [P in keyof AppRoutes]?: RouteDefinition<AppRoutes[P]> }
+/** One checked entry for every path of the map: a path without one does not compile. */
+type RouteTable = { [P in keyof AppRoutes]: CheckedRoute<P> }
 
 // who may open a route from a link or a copied address; a route without one is a step a link cannot resume
 const everyone = { access: "everyone" } as const
@@ -86,70 +86,70 @@ const categoryLink = {
  * load that failed is tried again the next time the route is entered.
  */
 const table: RouteTable = {
-  "/splash": page(
+  "/splash": route(
     "/splash",
     async () => SplashScreen,
     async () => SplashBinding,
   ),
-  "/start": page(
+  "/start": route(
     "/start",
     async () => StartScreen,
     async () => StartBinding,
   ),
-  "/sign_in": page(
+  "/sign_in": route(
     "/sign_in",
     lazyExport(() => import("@/modules/sign-in/sign-in-screen"), "SignInScreen"),
     lazyExport(() => import("@/modules/sign-in/sign-in-controller"), "SignInBinding"),
   ),
-  "/forgot_password": page(
+  "/forgot_password": route(
     "/forgot_password",
     lazyExport(() => import("@/modules/forgot-password/forgot-password-screen"), "ForgotPasswordScreen"),
     lazyExport(() => import("@/modules/forgot-password/forgot-password-controller"), "ForgotPasswordBinding"),
   ),
-  "/sign_up": page(
+  "/sign_up": route(
     "/sign_up",
     lazyExport(() => import("@/modules/sign-up/sign-up-screen"), "SignUpScreen"),
     lazyExport(() => import("@/modules/sign-up/sign-up-controller"), "SignUpBinding"),
   ),
-  "/main_app": page(
+  "/main_app": route(
     "/main_app",
     lazyExport(() => import("@/app/main-app/main-app-screen"), "MainAppScreen"),
     lazyExport(() => import("@/app/main-app/main-app-controller"), "MainAppBinding"),
   ),
-  "/home_page": page(
+  "/home_page": route(
     "/home_page",
     lazyExport(() => import("@/modules/home-page/home-page-screen"), "HomePageScreen"),
     lazyExport(() => import("@/modules/home-page/home-page-controller"), "HomePageBinding"),
   ),
-  "/scanner": page(
+  "/scanner": route(
     "/scanner",
     lazyExport(() => import("@/modules/receipt/receipt-screen"), "ReceiptScreen"),
     lazyExport(() => import("@/modules/receipt/receipt-controller"), "ReceiptBinding"),
   ),
-  "/account": page(
+  "/account": route(
     "/account",
     lazyExport(() => import("@/modules/account/account-screen"), "AccountScreen"),
     lazyExport(() => import("@/modules/account/account-controller"), "AccountBinding"),
   ),
-  "/product_list": page(
+  "/product_list": route(
     "/product_list",
     lazyExport(() => import("@/modules/product-list/product-list-screen"), "ProductListScreen"),
     lazyExport(() => import("@/modules/product-list/product-list-controller"), "ProductListBinding"),
     everyone,
   ),
-  "/product_details": page(
+  "/product_details": route(
     "/product_details",
     lazyExport(() => import("@/modules/product-details/product-details-screen"), "ProductDetailsScreen"),
     lazyExport(() => import("@/modules/product-details/product-details-controller"), "ProductDetailsBinding"),
     productLink,
   ),
-  "/notifications": page(
+  "/notifications": route(
     "/notifications",
     lazyExport(() => import("@/modules/notifications/notifications-screen"), "NotificationsScreen"),
     lazyExport(() => import("@/modules/notifications/notifications-controller"), "NotificationsBinding"),
     everyone,
   ),
-  "/distribution_centres": page(
+  "/distribution_centres": route(
     "/distribution_centres",
     lazyExport(
       () => import("@/modules/distribution-centres/distribution-centres-screen"),
@@ -161,7 +161,7 @@ const table: RouteTable = {
     ),
     everyone,
   ),
-  "/administration_messages": page(
+  "/administration_messages": route(
     "/administration_messages",
     lazyExport(
       () => import("@/modules/administration-messages/administration-messages-screen"),
@@ -173,93 +173,93 @@ const table: RouteTable = {
     ),
     everyone,
   ),
-  "/bills": page(
+  "/bills": route(
     "/bills",
     lazyExport(() => import("@/modules/bills/bills-screen"), "BillsScreen"),
     lazyExport(() => import("@/modules/bills/bills-controller"), "BillsBinding"),
     members,
   ),
-  "/edit_password": page(
+  "/edit_password": route(
     "/edit_password",
     lazyExport(() => import("@/modules/edit-password/edit-password-screen"), "EditPasswordScreen"),
     lazyExport(() => import("@/modules/edit-password/edit-password-controller"), "EditPasswordBinding"),
     members,
   ),
-  "/otp_screen": page(
+  "/otp_screen": route(
     "/otp_screen",
     lazyExport(() => import("@/modules/forgot-password/otp-screen"), "OtpScreen"),
     lazyExport(() => import("@/modules/forgot-password/forgot-password-controller"), "ForgotPasswordBinding"),
   ),
-  "/new_password": page(
+  "/new_password": route(
     "/new_password",
     lazyExport(() => import("@/modules/forgot-password/new-password-screen"), "NewPasswordScreen"),
     lazyExport(() => import("@/modules/forgot-password/forgot-password-controller"), "ForgotPasswordBinding"),
   ),
-  "/buy_table": page(
+  "/buy_table": route(
     "/buy_table",
     lazyExport(() => import("@/modules/buy-table/buy-table-screen"), "BuyTableScreen"),
     lazyExport(() => import("@/modules/buy-table/buy-table-controller"), "BuyTableBinding"),
     members,
   ),
-  "/my_points": page(
+  "/my_points": route(
     "/my_points",
     lazyExport(() => import("@/modules/my-points/my-points-screen"), "MyPointsScreen"),
     lazyExport(() => import("@/modules/my-points/my-points-controller"), "MyPointsBinding"),
     members,
   ),
-  "/favorites": page(
+  "/favorites": route(
     "/favorites",
     lazyExport(() => import("@/modules/favorites/favorites-screen"), "FavoritesScreen"),
     lazyExport(() => import("@/modules/favorites/favorites-controller"), "FavoritesBinding"),
     everyone,
   ),
-  "/my_gifts": page(
+  "/my_gifts": route(
     "/my_gifts",
     lazyExport(() => import("@/modules/my-gifts/my-gifts-screen"), "MyGiftsScreen"),
     lazyExport(() => import("@/modules/my-gifts/my-gifts-controller"), "MyGiftsBinding"),
     members,
   ),
-  "/edit_profile": page(
+  "/edit_profile": route(
     "/edit_profile",
     lazyExport(() => import("@/modules/edit-profile/edit-profile-screen"), "EditProfileScreen"),
     lazyExport(() => import("@/modules/edit-profile/edit-profile-controller"), "EditProfileBinding"),
     members,
   ),
-  "/verify_account": page(
+  "/verify_account": route(
     "/verify_account",
     lazyExport(() => import("@/modules/verify-account/verify-account-screen"), "VerifyAccountScreen"),
     lazyExport(() => import("@/modules/verify-account/verify-account-controller"), "VerifyAccountBinding"),
   ),
-  "/send_message": page(
+  "/send_message": route(
     "/send_message",
     lazyExport(() => import("@/modules/send-message/send-message-screen"), "SendMessageScreen"),
     lazyExport(() => import("@/modules/send-message/send-message-controller"), "SendMessageBinding"),
     everyone,
   ),
-  "/search_products": page(
+  "/search_products": route(
     "/search_products",
     lazyExport(() => import("@/modules/product-search/product-search-screen"), "ProductSearchScreen"),
     lazyExport(() => import("@/modules/product-search/product-search-controller"), "ProductSearchBinding"),
     everyone,
   ),
-  "/product_files": page(
+  "/product_files": route(
     "/product_files",
     lazyExport(() => import("@/modules/product-files/product-files-screen"), "ProductFilesScreen"),
     lazyExport(() => import("@/modules/product-files/product-files-controller"), "ProductFilesBinding"),
   ),
-  "/categories": page(
+  "/categories": route(
     "/categories",
     lazyExport(() => import("@/modules/categories/categories-screen"), "CategoriesScreen"),
     lazyExport(() => import("@/modules/categories/categories-controller"), "CategoriesBinding"),
     everyone,
   ),
-  "/sub_category": page(
+  "/sub_category": route(
     "/sub_category",
     lazyExport(() => import("@/modules/category/category-screen"), "CategoryScreen"),
     lazyExport(() => import("@/modules/category/category-controller"), "CategoryBinding"),
     categoryLink,
   ),
-  "/category_details": page(
+  "/category_details": route(
     "/category_details",
     lazyExport(() => import("@/modules/category-details/category-details-screen"), "CategoryDetailsScreen"),
     lazyExport(
@@ -268,7 +268,7 @@ const table: RouteTable = {
     ),
     categoryLink,
   ),
-  "/category_brochures": page(
+  "/category_brochures": route(
     "/category_brochures",
     lazyExport(() => import("@/modules/brochures/brochures-screen"), "BrochuresScreen"),
     lazyExport(() => import("@/modules/brochures/brochures-controller"), "BrochuresBinding"),

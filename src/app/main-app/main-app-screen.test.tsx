@@ -5,10 +5,14 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest"
 import { DefaultSetting } from "@/app-config/default-settings"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { registry } from "@/core/navigation/registry"
+import { withController } from "@/core/navigation/use-controller"
 import { User } from "@/core/user/user"
 import { session } from "@/core/session/session"
-import { MainAppController } from "./main-app-controller"
-import { MainAppScreen } from "./main-app-screen"
+import { MainAppBinding, MainAppController } from "./main-app-controller"
+import { MainAppScreen as MainAppView } from "./main-app-screen"
+
+// the screen over its controller, as its route entry, as the route table draws it
+const MainAppScreen = withController(MainAppBinding, MainAppView)
 
 beforeEach(() => {
   session.noAuth = false

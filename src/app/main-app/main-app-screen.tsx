@@ -3,15 +3,14 @@ import { useState } from "react"
 import { DefaultSetting } from "@/app-config/default-settings"
 import { usePushOnMainFrame } from "@/core/firebase-notifications/notification-permission"
 import { log } from "@/core/log"
-import { useController } from "@/core/navigation/use-controller"
+import type { ScreenProps } from "@/core/navigation/controller-binding"
 import { CustomNavBarWidget } from "@/widget/custom-nav-bar-widget"
 import { MainAppController } from "./main-app-controller"
 import { mainAppTabs } from "./main-app-tabs"
 import styles from "./main-app-screen.module.css"
 
 /** The tabbed main frame: every tab screen stays mounted, so a tab keeps its state while another shows. */
-export const MainAppScreen = observer(function MainAppScreen() {
-  const controller = useController(MainAppController)
+export const MainAppScreen = observer(function MainAppScreen({ controller }: ScreenProps<MainAppController>) {
   usePushOnMainFrame()
   const [selected, setSelected] = useState(0)
   log.debug("main frame for work", DefaultSetting.hasUser ? DefaultSetting.user.work : undefined)

@@ -1,7 +1,12 @@
 import type { ComponentType } from "react"
 import type { Controller } from "./controller"
+import type { ControllerBinding, ScreenProps } from "./controller-binding"
 import { registry } from "./registry"
 import type { LinkRule, RouteLink } from "./route-link"
+import type { RouteArguments } from "./route-map"
+import { withController } from "./use-controller"
+
+type RoutePath = Extract<keyof RouteArguments, string>
 
 /** Prepares a route: creates its controller and registers it, handing it the route's argument. */
 export interface Binding<A = undefined> {
@@ -25,16 +30,19 @@ export interface RouteDefinition<A = unknown> {
  * A binding that registers a new controller of `type`, built with the route's argument. A route whose
  * controller class is registered already keeps that one (the registry drops the new instance).
  */
-export function bindController<C extends Controller>(type: new () => C): Binding<undefined>
-export function bindController<C extends Controller, A>(type: new (argument: A) => C): Binding<A>
-export function bindController<A>(type: new (argument: A) => Controller): Binding<A> {
-  return { dependencies: (argument) => void registry.put(type, new type(argument)) }
+export function bindController<C extends Controller>(type: new () => C): ControllerBinding<undefined, C>
+export function bindController<C extends Controller, A>(type: new (argument: A) => C): ControllerBinding<A, C>
+export function bindController<C extends Controller, A>(
+  type: new (argument: A) => C,
+): ControllerBinding<A, C> {
+  const create = (argument: A) => new type(argument)
+  return { controller: type, create, dependencies: (argument) => void registry.put(type, create(argument)) }
 }
 
 /**
- * A route entry whose screen and binding are loaded on first entry, so each feature ships in its own chunk.
- * The binding's argument type must be the one the route map gives the path. Each entry calls its loaders
- * afresh, so a load that failed (offline, or a chunk a deploy removed) is tried again on the next entry.
+ * A route entry whose screen and binding are loaded on first entry. Each entry calls its loaders afresh, so a
+ * load that failed (offline, or a chunk a deploy removed) is tried again on the next entry. The app's table
+ * makes its entries with `route`, which also checks the pair; `page` serves screens without a controller.
  */
 export function page<A>(
   path: string,
@@ -50,6 +58,35 @@ export function page<A>(
     },
     ...(link ? { link: link as LinkRule } : {}),
   }
+}
+
+declare const checkedPath: unique symbol
+
+/** A route entry made by `route` for the path `P`: the only kind the app's route table takes. */
+export type CheckedRoute<P extends RoutePath> = RouteDefinition<RouteArguments[P]> & {
+  readonly [checkedPath]: P
+}
+
+/**
+ * An entry of the app's route table, loaded on first entry so each feature ships in its own chunk. It compiles
+ * only when the binding takes the argument the route map gives the path and registers the controller the
+ * screen asks for; the screen is drawn over the controller the binding registered.
+ */
+export function route<P extends RoutePath, C extends Controller>(
+  path: P,
+  screen: () => Promise<ComponentType<ScreenProps<C>>>,
+  binding: () => Promise<ControllerBinding<RouteArguments[P], C>>,
+  link?: RouteLink<RouteArguments[P]>,
+): CheckedRoute<P> {
+  const entry: RouteDefinition<RouteArguments[P]> = {
+    path,
+    load: async () => {
+      const [loadedScreen, loadedBinding] = await Promise.all([screen(), binding()])
+      return { screen: withController(loadedBinding, loadedScreen), binding: loadedBinding }
+    },
+    ...(link ? { link: link as LinkRule } : {}),
+  }
+  return entry as CheckedRoute<P>
 }
 
 /**

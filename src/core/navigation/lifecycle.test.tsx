@@ -7,7 +7,7 @@ import { Navigator } from "./navigator"
 import { NavigatorView } from "./navigator-view"
 import { registry } from "./registry"
 import { useController, useOwnController } from "./use-controller"
-import type { RouteDefinition } from "./app-route"
+import { bindController, type RouteDefinition } from "./app-route"
 
 class CounterController extends Controller {
   ready = 0
@@ -32,22 +32,23 @@ class TabController extends Controller {
     this.ready++
   }
 }
+const CounterBinding = bindController(CounterController)
+const TabBinding = bindController(TabController)
 
 function CounterScreen() {
-  const controller = useController(CounterController)
+  const controller = useController(CounterBinding)
   return (
     <p>screen of controller {registry.find(CounterController) === controller ? "registered" : "stale"}</p>
   )
 }
 function FrameScreen() {
-  useOwnController(TabController, () => new TabController())
+  useOwnController(TabBinding)
   return <input aria-label="typed" defaultValue="" />
 }
 
-const binding = { dependencies: () => registry.put(CounterController, new CounterController()) }
 const pages: RouteDefinition[] = [
-  { path: "/counter", load: async () => ({ screen: CounterScreen, binding }) },
-  { path: "/again", load: async () => ({ screen: CounterScreen, binding }) },
+  { path: "/counter", load: async () => ({ screen: CounterScreen, binding: CounterBinding }) },
+  { path: "/again", load: async () => ({ screen: CounterScreen, binding: CounterBinding }) },
   { path: "/frame", load: async () => ({ screen: FrameScreen }) },
 ]
 // the ready hook runs in the frame after the screen's first one; a frame requested later runs after it

@@ -1,6 +1,7 @@
-import { useEffect, useState } from "react"
+import { createElement, useEffect, useState, type ComponentType } from "react"
 import type { Controller } from "./controller"
-import { registry, type ControllerType } from "./registry"
+import type { ControllerBinding, ScreenProps } from "./controller-binding"
+import { registry } from "./registry"
 import { useRouteEntry } from "./route-context"
 
 const readied = new WeakSet<Controller>()
@@ -18,27 +19,53 @@ function useReadyHook(controller: Controller) {
 }
 
 /**
- * The controller of a class, kept for the screen's whole life: the one the route's binding resolved (which may
- * belong to a route that a replace has just removed), else the registered one.
+ * The controller of a binding, kept for the screen's whole life: the one the route's binding resolved (which
+ * may belong to a route that a replace has just removed), else the registered one.
  */
-export function useController<T extends Controller>(type: ControllerType<T>): T {
+export function useController<C extends Controller>(binding: ControllerBinding<never, C>): C {
   const entry = useRouteEntry()
-  const [controller] = useState(() => (entry?.owner.seen.get(type) as T | undefined) ?? registry.find(type))
+  const type = binding.controller
+  const [controller] = useState(() => (entry?.owner.seen.get(type) as C | undefined) ?? registry.find(type))
   useReadyHook(controller)
   return controller
 }
 
 /**
- * For screens that the main frame builds directly as tabs: registers the controller under the enclosing
- * route (unless its class is registered already) and uses it.
+ * For screens that the main frame builds directly as tabs: registers the binding's controller under the
+ * enclosing route (unless its class is registered already) and uses it.
  */
-export function useOwnController<T extends Controller>(type: ControllerType<T>, create: () => T): T {
+export function useOwnController<C extends Controller>(binding: ControllerBinding<undefined, C>): C {
   const entry = useRouteEntry()
+  const create = () => binding.create(undefined)
   const [controller] = useState(() =>
     entry
-      ? registry.withOwner(entry.owner, () => registry.putLazy(type, create))
-      : registry.putLazy(type, create),
+      ? registry.withOwner(entry.owner, () => registry.putLazy(binding.controller, create))
+      : registry.putLazy(binding.controller, create),
   )
   useReadyHook(controller)
   return controller
+}
+
+/** A route's screen drawn over the controller its binding registered for the route entry. */
+export function withController<C extends Controller>(
+  binding: ControllerBinding<never, C>,
+  screen: ComponentType<ScreenProps<C>>,
+): ComponentType {
+  function RouteScreen() {
+    return createElement(screen, { controller: useController(binding) })
+  }
+  RouteScreen.displayName = `Route(${screen.displayName ?? screen.name})`
+  return RouteScreen
+}
+
+/** A tab's screen, drawn over the controller it registers itself when the main frame shows it. */
+export function withOwnController<C extends Controller>(
+  binding: ControllerBinding<undefined, C>,
+  screen: ComponentType<ScreenProps<C>>,
+): ComponentType {
+  function TabScreen() {
+    return createElement(screen, { controller: useOwnController(binding) })
+  }
+  TabScreen.displayName = `Tab(${screen.displayName ?? screen.name})`
+  return TabScreen
 }

@@ -5,10 +5,15 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest"
 import { AppSettings } from "@/app-config/app-settings"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { registry } from "@/core/navigation/registry"
+import { withOwnController } from "@/core/navigation/use-controller"
 import { session } from "@/core/session/session"
 import { Auth } from "@/core/user/auth"
 import { User } from "@/core/user/user"
-import { AccountScreen } from "./account-screen"
+import { AccountBinding } from "./account-controller"
+import { AccountScreen as AccountView } from "./account-screen"
+
+// the screen over its controller, as the main frame draws its tab
+const AccountScreen = withOwnController(AccountBinding, AccountView)
 
 beforeEach(() => session.reset())
 afterEach(() => {

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite"
-import { useOwnController } from "@/core/navigation/use-controller"
+import type { ScreenProps } from "@/core/navigation/controller-binding"
 import { session } from "@/core/session/session"
 import { colors, wu } from "@/core/units"
 import { tr } from "@/lang/localization-service"
@@ -56,8 +56,7 @@ function EntryRow({ entry }: { entry: AccountEntry }) {
 }
 
 /** The account tab: the phone number and the menu of the user's role and work; a visitor is invited to sign in. */
-export const AccountScreen = observer(function AccountScreen() {
-  const controller = useOwnController(AccountController, () => new AccountController())
+export const AccountScreen = observer(function AccountScreen({ controller }: ScreenProps<AccountController>) {
   if (session.noAuth) {
     return (
       <main className={styles.guest}>

@@ -4,11 +4,18 @@ import userEvent from "@testing-library/user-event"
 import { afterEach, beforeEach, describe, expect, it } from "vitest"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { registry } from "@/core/navigation/registry"
+import { withController } from "@/core/navigation/use-controller"
 import { session } from "@/core/session/session"
 import { User } from "@/core/user/user"
 import { giveListsAHeight } from "@/testing/message-list-test-support"
-import { AdministrationMessagesController } from "./administration-messages-controller"
-import { AdministrationMessagesScreen } from "./administration-messages-screen"
+import {
+  AdministrationMessagesBinding,
+  AdministrationMessagesController,
+} from "./administration-messages-controller"
+import { AdministrationMessagesScreen as AdministrationMessagesView } from "./administration-messages-screen"
+
+// the screen over its controller, as its route entry, as the route table draws it
+const AdministrationMessagesScreen = withController(AdministrationMessagesBinding, AdministrationMessagesView)
 
 giveListsAHeight()
 beforeEach(() => session.reset())

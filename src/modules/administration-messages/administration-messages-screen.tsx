@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite"
 import { appNavigator } from "@/core/navigation/app-navigator"
-import { useController } from "@/core/navigation/use-controller"
+import type { ScreenProps } from "@/core/navigation/controller-binding"
 import { SizeConfig } from "@/core/size-config"
 import { wu } from "@/core/units"
 import { tr } from "@/lang/localization-service"
@@ -117,8 +117,9 @@ const ListAreaView = observer(function ListAreaView({
 })
 
 /** The administration's messages; a distributor also reads the members' messages. Anyone may write one. */
-export const AdministrationMessagesScreen = observer(function AdministrationMessagesScreen() {
-  const controller = useController(AdministrationMessagesController)
+export const AdministrationMessagesScreen = observer(function AdministrationMessagesScreen({
+  controller,
+}: ScreenProps<AdministrationMessagesController>) {
   const retry = () => void controller.load()
   const body = () => {
     if (controller.showsSpinner) return <LoadingBody />

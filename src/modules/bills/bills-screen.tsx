@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite"
-import { useController } from "@/core/navigation/use-controller"
+import type { ScreenProps } from "@/core/navigation/controller-binding"
 import { sh } from "@/core/units"
 import { tr } from "@/lang/localization-service"
 import { LoadFailureView } from "@/widget/load-failure-view"
@@ -12,8 +12,7 @@ import { BillsTexts } from "./bills-texts"
 import styles from "./bills-screen.module.css"
 
 /** The member's bills as a grid of pictures; a picture opens full screen, where an unprocessed bill can go. */
-export const BillsScreen = observer(function BillsScreen() {
-  const controller = useController(BillsController)
+export const BillsScreen = observer(function BillsScreen({ controller }: ScreenProps<BillsController>) {
   const body = () => {
     if (controller.state === BillsState.loading) return <LoadingBody />
     if (controller.state === BillsState.failed)

@@ -1,13 +1,14 @@
 import { observer } from "mobx-react-lite"
-import { useController } from "@/core/navigation/use-controller"
+import type { ScreenProps } from "@/core/navigation/controller-binding"
 import { BrochureRow } from "@/shared/catalogue/brochure-row"
 import { Centred, ScreenFrame } from "@/widget/screen-frame"
 import { BrochuresController } from "./brochures-controller"
 import styles from "./brochures-screen.module.css"
 import { BrochuresTexts } from "./brochures-texts"
 
-export const BrochuresScreen = observer(function BrochuresScreen() {
-  const controller = useController(BrochuresController)
+export const BrochuresScreen = observer(function BrochuresScreen({
+  controller,
+}: ScreenProps<BrochuresController>) {
   return (
     <ScreenFrame label={BrochuresTexts.screen}>
       {controller.isEmpty ? (

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite"
-import { useController } from "@/core/navigation/use-controller"
+import type { ScreenProps } from "@/core/navigation/controller-binding"
 import { SizeConfig } from "@/core/size-config"
 import { hu, sh, sw } from "@/core/units"
 import { tr } from "@/lang/localization-service"
@@ -12,8 +12,9 @@ import { BuyTableTexts } from "./buy-table-texts"
 import styles from "./buy-table-screen.module.css"
 
 /** A member's purchase table or a distributor's sales table: one row per bill, in the order received. */
-export const BuyTableScreen = observer(function BuyTableScreen() {
-  const controller = useController(BuyTableController)
+export const BuyTableScreen = observer(function BuyTableScreen({
+  controller,
+}: ScreenProps<BuyTableController>) {
   const title = tr(controller.forDistributor ? "dist_grid" : "grid")
   const body = () => {
     if (controller.state === BuyTableState.loading) return <LoadingBody />

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite"
-import { useOwnController } from "@/core/navigation/use-controller"
+import type { ScreenProps } from "@/core/navigation/controller-binding"
 import { CategoryGrid, openCategory } from "@/shared/catalogue/category-grid"
 import { LoadFailureView } from "@/widget/load-failure-view"
 import { LoadingBody, ScreenFrame } from "@/widget/screen-frame"
@@ -8,8 +8,9 @@ import styles from "./categories-screen.module.css"
 import { CategoriesTexts } from "./categories-texts"
 
 /** The categories tab; also the page of "/categories". */
-export const CategoriesScreen = observer(function CategoriesScreen() {
-  const controller = useOwnController(CategoriesController, () => new CategoriesController())
+export const CategoriesScreen = observer(function CategoriesScreen({
+  controller,
+}: ScreenProps<CategoriesController>) {
   return (
     <ScreenFrame label={CategoriesTexts.screen}>
       {controller.state === CategoriesState.loading && <LoadingBody />}

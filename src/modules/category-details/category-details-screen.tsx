@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite"
 import { appNavigator } from "@/core/navigation/app-navigator"
-import { useController } from "@/core/navigation/use-controller"
+import type { ScreenProps } from "@/core/navigation/controller-binding"
 import { sh } from "@/core/units"
 import { DownloadBrochuresLink } from "@/shared/catalogue/download-brochures-link"
 import { FlaggedProductCard } from "@/shared/favorites/flagged-product-card"
@@ -12,8 +12,9 @@ import { CategoryDetailsController, CategoryDetailsState } from "./category-deta
 import styles from "./category-details-screen.module.css"
 import { CategoryDetailsTexts } from "./category-details-texts"
 
-export const CategoryDetailsScreen = observer(function CategoryDetailsScreen() {
-  const controller = useController(CategoryDetailsController)
+export const CategoryDetailsScreen = observer(function CategoryDetailsScreen({
+  controller,
+}: ScreenProps<CategoryDetailsController>) {
   const body = () => {
     if (controller.state === CategoryDetailsState.loading) return <LoadingBody />
     if (controller.state === CategoryDetailsState.failed)

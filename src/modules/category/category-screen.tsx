@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite"
-import { useController } from "@/core/navigation/use-controller"
+import type { ScreenProps } from "@/core/navigation/controller-binding"
 import { sh } from "@/core/units"
 import { CategoryGrid, openCategory } from "@/shared/catalogue/category-grid"
 import { DownloadBrochuresLink } from "@/shared/catalogue/download-brochures-link"
@@ -9,8 +9,9 @@ import { CategoryController, CategoryState } from "./category-controller"
 import styles from "./category-screen.module.css"
 import { CategoryTexts } from "./category-texts"
 
-export const CategoryScreen = observer(function CategoryScreen() {
-  const controller = useController(CategoryController)
+export const CategoryScreen = observer(function CategoryScreen({
+  controller,
+}: ScreenProps<CategoryController>) {
   return (
     <ScreenFrame label={CategoryTexts.screen}>
       {controller.state === CategoryState.loading && <LoadingBody />}

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite"
-import { useController } from "@/core/navigation/use-controller"
+import type { ScreenProps } from "@/core/navigation/controller-binding"
 import { SizeConfig } from "@/core/size-config"
 import { hu, sh, sw } from "@/core/units"
 import { tr } from "@/lang/localization-service"
@@ -10,8 +10,9 @@ import { VirtualList } from "@/widget/virtual-list"
 import { DistributionCentresController, DistributionCentresState } from "./distribution-centres-controller"
 import styles from "./distribution-centres-screen.module.css"
 
-export const DistributionCentresScreen = observer(function DistributionCentresScreen() {
-  const controller = useController(DistributionCentresController)
+export const DistributionCentresScreen = observer(function DistributionCentresScreen({
+  controller,
+}: ScreenProps<DistributionCentresController>) {
   const body = () => {
     if (controller.state === DistributionCentresState.loading) return <LoadingBody />
     if (controller.state === DistributionCentresState.failed)

@@ -3,10 +3,14 @@ import { cleanup, render, screen } from "@testing-library/react"
 import userEvent from "@testing-library/user-event"
 import { afterEach, describe, expect, it } from "vitest"
 import { registry } from "@/core/navigation/registry"
+import { withController } from "@/core/navigation/use-controller"
 import { session } from "@/core/session/session"
 import { User } from "@/core/user/user"
-import { EditPasswordController } from "./edit-password-controller"
-import { EditPasswordScreen } from "./edit-password-screen"
+import { EditPasswordBinding, EditPasswordController } from "./edit-password-controller"
+import { EditPasswordScreen as EditPasswordView } from "./edit-password-screen"
+
+// the screen over its controller, as its route entry, as the route table draws it
+const EditPasswordScreen = withController(EditPasswordBinding, EditPasswordView)
 
 afterEach(() => {
   cleanup()

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite"
 import { Fragment } from "react"
-import { useController } from "@/core/navigation/use-controller"
+import type { ScreenProps } from "@/core/navigation/controller-binding"
 import { colors, hu, sw } from "@/core/units"
 import { tr } from "@/lang/localization-service"
 import { AccountHeader } from "@/shared/account-header/account-header"
@@ -20,8 +20,9 @@ interface PasswordField {
 }
 
 /** The password change page: the user's header, three hidden fields and the save button. */
-export const EditPasswordScreen = observer(function EditPasswordScreen() {
-  const controller = useController(EditPasswordController)
+export const EditPasswordScreen = observer(function EditPasswordScreen({
+  controller,
+}: ScreenProps<EditPasswordController>) {
   const fields: PasswordField[] = [
     { hintKey: "old_password", autoComplete: "current-password", onChanged: controller.setOldPassword },
     { hintKey: "new_password", autoComplete: "new-password", onChanged: controller.setNewPassword },

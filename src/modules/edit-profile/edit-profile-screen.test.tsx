@@ -3,11 +3,15 @@ import { cleanup, render, screen, within } from "@testing-library/react"
 import userEvent from "@testing-library/user-event"
 import { afterEach, describe, expect, it } from "vitest"
 import { registry } from "@/core/navigation/registry"
+import { withController } from "@/core/navigation/use-controller"
 import { session } from "@/core/session/session"
 import { Auth } from "@/core/user/auth"
 import { User } from "@/core/user/user"
-import { EditProfileController } from "./edit-profile-controller"
-import { EditProfileScreen } from "./edit-profile-screen"
+import { EditProfileBinding, EditProfileController } from "./edit-profile-controller"
+import { EditProfileScreen as EditProfileView } from "./edit-profile-screen"
+
+// the screen over its controller, as its route entry, as the route table draws it
+const EditProfileScreen = withController(EditProfileBinding, EditProfileView)
 
 afterEach(() => {
   cleanup()

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite"
-import { useController } from "@/core/navigation/use-controller"
+import type { ScreenProps } from "@/core/navigation/controller-binding"
 import { colors, hu, sw } from "@/core/units"
 import { tr } from "@/lang/localization-service"
 import { AccountHeader } from "@/shared/account-header/account-header"
@@ -65,8 +65,9 @@ const Form = observer(function Form({ controller }: { controller: EditProfileCon
 })
 
 /** The profile page: the account's header, the two names, the member's city and the save button. */
-export const EditProfileScreen = observer(function EditProfileScreen() {
-  const controller = useController(EditProfileController)
+export const EditProfileScreen = observer(function EditProfileScreen({
+  controller,
+}: ScreenProps<EditProfileController>) {
   let body
   if (controller.state === EditProfileState.loading) body = <LoadingBody />
   else if (controller.state === EditProfileState.error)

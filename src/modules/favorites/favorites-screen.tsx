@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite"
-import { useController } from "@/core/navigation/use-controller"
+import type { ScreenProps } from "@/core/navigation/controller-binding"
 import { tr } from "@/lang/localization-service"
 import { SignInInvitation } from "@/shared/session/sign-in-invitation"
 import { LoadFailureView } from "@/widget/load-failure-view"
@@ -10,8 +10,9 @@ import styles from "./favorites-screen.module.css"
 import { FavoritesTexts } from "./favorites-texts"
 import { ProductItemGrid } from "@/shared/favorites/product-item-grid"
 
-export const FavoritesScreen = observer(function FavoritesScreen() {
-  const controller = useController(FavoritesController)
+export const FavoritesScreen = observer(function FavoritesScreen({
+  controller,
+}: ScreenProps<FavoritesController>) {
   return (
     <ScreenFrame topBar={{ disableFavorites: true }} label={FavoritesTexts.title}>
       {controller.state === FavoritesState.loading && <LoadingBody />}

@@ -1,4 +1,4 @@
-import { useController } from "@/core/navigation/use-controller"
+import type { ScreenProps } from "@/core/navigation/controller-binding"
 import { hu, sw } from "@/core/units"
 import { tr } from "@/lang/localization-service"
 import { CustomInputField } from "@/widget/custom-input-field"
@@ -7,8 +7,7 @@ import { ForgotPasswordTexts } from "./forgot-password-texts"
 import { RecoveryFrame } from "./recovery-frame"
 
 /** Recovery, first screen: the phone number the code goes to. */
-export function ForgotPasswordScreen() {
-  const controller = useController(ForgotPasswordController)
+export function ForgotPasswordScreen({ controller }: ScreenProps<ForgotPasswordController>) {
   return (
     <RecoveryFrame
       controller={controller}

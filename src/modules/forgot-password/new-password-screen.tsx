@@ -1,4 +1,4 @@
-import { useController } from "@/core/navigation/use-controller"
+import type { ScreenProps } from "@/core/navigation/controller-binding"
 import { hu, sw } from "@/core/units"
 import { tr } from "@/lang/localization-service"
 import { CustomInputField } from "@/widget/custom-input-field"
@@ -8,8 +8,7 @@ import styles from "./new-password-screen.module.css"
 import { RecoveryFrame } from "./recovery-frame"
 
 /** Recovery, last screen: the new password, typed twice and hidden like every password. */
-export function NewPasswordScreen() {
-  const controller = useController(ForgotPasswordController)
+export function NewPasswordScreen({ controller }: ScreenProps<ForgotPasswordController>) {
   const field = (hint: string, onChanged: (text: string) => void) => (
     <CustomInputField
       width={sw(0.8)}

@@ -1,4 +1,4 @@
-import { useController } from "@/core/navigation/use-controller"
+import type { ScreenProps } from "@/core/navigation/controller-binding"
 import { hu, sw } from "@/core/units"
 import { CustomInputField } from "@/widget/custom-input-field"
 import { ForgotPasswordController } from "./forgot-password-controller"
@@ -6,8 +6,7 @@ import { ForgotPasswordTexts } from "./forgot-password-texts"
 import { RecoveryFrame } from "./recovery-frame"
 
 /** Recovery, second screen: the code that was sent to the phone. */
-export function OtpScreen() {
-  const controller = useController(ForgotPasswordController)
+export function OtpScreen({ controller }: ScreenProps<ForgotPasswordController>) {
   return (
     <RecoveryFrame
       controller={controller}

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite"
 import { DefaultSetting } from "@/app-config/default-settings"
 import { log } from "@/core/log"
-import { useOwnController } from "@/core/navigation/use-controller"
+import type { ScreenProps } from "@/core/navigation/controller-binding"
 import { tr } from "@/lang/localization-service"
 import { LoadFailureView } from "@/widget/load-failure-view"
 import { LoadingBody, ScreenFrame } from "@/widget/screen-frame"
@@ -47,8 +47,9 @@ const Rails = observer(function Rails({ controller }: { controller: HomePageCont
 })
 
 /** The home tab: the campaign, the new and most-valued rails and the centres. */
-export const HomePageScreen = observer(function HomePageScreen() {
-  const controller = useOwnController(HomePageController, () => new HomePageController())
+export const HomePageScreen = observer(function HomePageScreen({
+  controller,
+}: ScreenProps<HomePageController>) {
   const classification = DefaultSetting.hasUser ? DefaultSetting.user.classification : undefined
   log.debug("home for classification", classification)
   const body = () => {

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite"
-import { useController } from "@/core/navigation/use-controller"
+import type { ScreenProps } from "@/core/navigation/controller-binding"
 import { sh } from "@/core/units"
 import { tr } from "@/lang/localization-service"
 import { LoadFailureView } from "@/widget/load-failure-view"
@@ -11,8 +11,7 @@ import styles from "./my-gifts-screen.module.css"
 import { MyGiftsTexts } from "./my-gifts-texts"
 
 /** The gifts the member has claimed, two to a row, in the order received. */
-export const MyGiftsScreen = observer(function MyGiftsScreen() {
-  const controller = useController(MyGiftsController)
+export const MyGiftsScreen = observer(function MyGiftsScreen({ controller }: ScreenProps<MyGiftsController>) {
   const body = () => {
     if (controller.state === MyGiftsState.loading) return <LoadingBody />
     if (controller.state === MyGiftsState.failed)

@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react"
 import { observer } from "mobx-react-lite"
-import { useController } from "@/core/navigation/use-controller"
+import type { ScreenProps } from "@/core/navigation/controller-binding"
 import { colors, hu, sw } from "@/core/units"
 import { tr } from "@/lang/localization-service"
 import { CustomButton } from "@/widget/custom-button"
@@ -17,8 +17,9 @@ import { MyPointsTexts } from "./my-points-texts"
 const headMarginCap = 30
 
 /** The points page: the level badge, the total, the claim button and the gift ladder. */
-export const MyPointsScreen = observer(function MyPointsScreen() {
-  const controller = useController(MyPointsController)
+export const MyPointsScreen = observer(function MyPointsScreen({
+  controller,
+}: ScreenProps<MyPointsController>) {
   const body = () => {
     if (controller.state === MyPointsState.loading) return <LoadingBody />
     if (controller.state === MyPointsState.failed)

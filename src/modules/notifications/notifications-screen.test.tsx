@@ -4,11 +4,15 @@ import userEvent from "@testing-library/user-event"
 import { afterEach, beforeEach, describe, expect, it } from "vitest"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { registry } from "@/core/navigation/registry"
+import { withController } from "@/core/navigation/use-controller"
 import { session } from "@/core/session/session"
 import { User } from "@/core/user/user"
 import { giveListsAHeight } from "@/testing/message-list-test-support"
-import { NotificationsController } from "./notifications-controller"
-import { NotificationsScreen } from "./notifications-screen"
+import { NotificationsBinding, NotificationsController } from "./notifications-controller"
+import { NotificationsScreen as NotificationsView } from "./notifications-screen"
+
+// the screen over its controller, as its route entry, as the route table draws it
+const NotificationsScreen = withController(NotificationsBinding, NotificationsView)
 
 giveListsAHeight()
 beforeEach(() => session.restore(new User({ access_token: "t", Userable_type: "member" })))

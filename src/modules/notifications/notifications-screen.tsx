@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite"
-import { useController } from "@/core/navigation/use-controller"
+import type { ScreenProps } from "@/core/navigation/controller-binding"
 import { SizeConfig } from "@/core/size-config"
 import { tr } from "@/lang/localization-service"
 import { MessageEntry } from "@/shared/messages/message-entry"
@@ -12,8 +12,9 @@ import { NotificationsController, NotificationsState } from "./notifications-con
 import styles from "./notifications-screen.module.css"
 
 /** The notifications the back-end addressed to the user: each one's text and the day it was sent. */
-export const NotificationsScreen = observer(function NotificationsScreen() {
-  const controller = useController(NotificationsController)
+export const NotificationsScreen = observer(function NotificationsScreen({
+  controller,
+}: ScreenProps<NotificationsController>) {
   const body = () => {
     if (controller.state === NotificationsState.loading) return <LoadingBody />
     if (controller.state === NotificationsState.signInNeeded)

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite"
-import { useController } from "@/core/navigation/use-controller"
+import type { ScreenProps } from "@/core/navigation/controller-binding"
 import { ProductHead } from "@/shared/product/product-head"
 import { LoadFailureView } from "@/widget/load-failure-view"
 import { MessageBar } from "@/widget/message-bar"
@@ -10,8 +10,9 @@ import styles from "./product-details-screen.module.css"
 import { ProductDetailsTexts } from "./product-details-texts"
 import { RelatedProducts } from "./related-products"
 
-export const ProductDetailsScreen = observer(function ProductDetailsScreen() {
-  const controller = useController(ProductDetailsController)
+export const ProductDetailsScreen = observer(function ProductDetailsScreen({
+  controller,
+}: ScreenProps<ProductDetailsController>) {
   const product = controller.productDetails
   const body = () => {
     if (controller.state === ProductDetailsState.loading) return <LoadingBody />
@@ -19,11 +20,7 @@ export const ProductDetailsScreen = observer(function ProductDetailsScreen() {
       return <LoadFailureView onRetry={() => void controller.getDetails()} />
     return (
       <>
-        <ProductHead
-          product={product}
-          variant="details"
-          heart={controller.heart}
-        />
+        <ProductHead product={product} variant="details" heart={controller.heart} />
         <ProductDescription product={product} />
         <div className={styles.underDescription} />
         <RelatedProducts

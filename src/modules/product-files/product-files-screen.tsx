@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite"
-import { useController } from "@/core/navigation/use-controller"
+import type { ScreenProps } from "@/core/navigation/controller-binding"
 import { BrochureRow } from "@/shared/catalogue/brochure-row"
 import { ProductHead } from "@/shared/product/product-head"
 import { LoadFailureView } from "@/widget/load-failure-view"
@@ -8,19 +8,16 @@ import { ProductFilesController, ProductFilesState } from "./product-files-contr
 import styles from "./product-files-screen.module.css"
 import { ProductFilesTexts } from "./product-files-texts"
 
-export const ProductFilesScreen = observer(function ProductFilesScreen() {
-  const controller = useController(ProductFilesController)
+export const ProductFilesScreen = observer(function ProductFilesScreen({
+  controller,
+}: ScreenProps<ProductFilesController>) {
   const product = controller.productDetails
   const body = () => {
     if (controller.state === ProductFilesState.loading) return <LoadingBody />
     if (!product) return <LoadFailureView onRetry={() => void controller.getDetails()} />
     return (
       <>
-        <ProductHead
-          product={product}
-          variant="files"
-          heart={controller.heart}
-        />
+        <ProductHead product={product} variant="files" heart={controller.heart} />
         <div role="list" aria-label={ProductFilesTexts.brochures} className={styles.brochures}>
           {product.brochure.map((brochure, index) => (
             <div role="listitem" key={`${index}-${brochure.link}`}>

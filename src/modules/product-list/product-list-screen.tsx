@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite"
-import { useController } from "@/core/navigation/use-controller"
+import type { ScreenProps } from "@/core/navigation/controller-binding"
 import { ProductItemGrid } from "@/shared/favorites/product-item-grid"
 import { LoadFailureView } from "@/widget/load-failure-view"
 import { MessageBar } from "@/widget/message-bar"
@@ -8,8 +8,9 @@ import { ProductListController, ProductListState } from "./product-list-controll
 import styles from "./product-list-screen.module.css"
 import { ProductListTexts } from "./product-list-texts"
 
-export const ProductListScreen = observer(function ProductListScreen() {
-  const controller = useController(ProductListController)
+export const ProductListScreen = observer(function ProductListScreen({
+  controller,
+}: ScreenProps<ProductListController>) {
   return (
     <ScreenFrame label={ProductListTexts.screen}>
       {controller.state === ProductListState.loading && <LoadingBody />}

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite"
-import { useController } from "@/core/navigation/use-controller"
+import type { ScreenProps } from "@/core/navigation/controller-binding"
 import { hu, sw } from "@/core/units"
 import { tr } from "@/lang/localization-service"
 import { ProductItemGrid } from "@/shared/favorites/product-item-grid"
@@ -10,8 +10,9 @@ import { SEARCH_MAX_LENGTH, ProductSearchController } from "./product-search-con
 import styles from "./product-search-screen.module.css"
 import { ProductSearchTexts } from "./product-search-texts"
 
-export const ProductSearchScreen = observer(function ProductSearchScreen() {
-  const controller = useController(ProductSearchController)
+export const ProductSearchScreen = observer(function ProductSearchScreen({
+  controller,
+}: ScreenProps<ProductSearchController>) {
   const results = controller.results.products
   return (
     <ScreenFrame topBar={{ disableSearch: true }} label={ProductSearchTexts.screen}>
@@ -27,11 +28,7 @@ export const ProductSearchScreen = observer(function ProductSearchScreen() {
       />
       <div className={styles.results}>
         {results && (
-          <ProductItemGrid
-            items={results}
-            heart={controller.heart}
-            label={ProductSearchTexts.results}
-          />
+          <ProductItemGrid items={results} heart={controller.heart} label={ProductSearchTexts.results} />
         )}
       </div>
       <MessageBar queue={controller.messages} />

@@ -5,13 +5,17 @@ import { runInAction } from "mobx"
 import { afterEach, beforeEach, describe, expect, it } from "vitest"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { registry } from "@/core/navigation/registry"
+import { withOwnController } from "@/core/navigation/use-controller"
 import type { PictureSource } from "@/core/platform/picture-picker"
 import { session } from "@/core/session/session"
 import { User } from "@/core/user/user"
 import { BillQueue } from "@/shared/bill-queue/bill-queue"
 import { MemoryBillStore } from "@/shared/bill-queue/bill-store"
-import { ReceiptController } from "./receipt-controller"
-import { ReceiptScreen } from "./receipt-screen"
+import { ReceiptBinding, ReceiptController } from "./receipt-controller"
+import { ReceiptScreen as ReceiptView } from "./receipt-screen"
+
+// the screen over its controller, as the main frame draws its tab
+const ReceiptScreen = withOwnController(ReceiptBinding, ReceiptView)
 import { ReceiptTexts } from "./receipt-texts"
 
 let asked: PictureSource[]

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite"
-import { useOwnController } from "@/core/navigation/use-controller"
+import type { ScreenProps } from "@/core/navigation/controller-binding"
 import { session } from "@/core/session/session"
 import { MaskIcon } from "@/widget/mask-icon"
 import { MessageBar } from "@/widget/message-bar"
@@ -10,8 +10,7 @@ import styles from "./receipt-screen.module.css"
 import { ReceiptTexts } from "./receipt-texts"
 
 /** The painters' bill tab (also the page of "/scanner"): the camera and the library icons under the scan picture. */
-export const ReceiptScreen = observer(function ReceiptScreen() {
-  const controller = useOwnController(ReceiptController, () => new ReceiptController())
+export const ReceiptScreen = observer(function ReceiptScreen({ controller }: ScreenProps<ReceiptController>) {
   if (session.noAuth) {
     return (
       <main className={styles.guest}>

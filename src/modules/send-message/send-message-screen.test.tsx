@@ -3,11 +3,15 @@ import { cleanup, render, screen, within } from "@testing-library/react"
 import userEvent from "@testing-library/user-event"
 import { afterEach, describe, expect, it } from "vitest"
 import { registry } from "@/core/navigation/registry"
+import { withController } from "@/core/navigation/use-controller"
 import { becomeGuest } from "@/testing/catalogue-test-support"
 import { DefaultSetting } from "@/app-config/default-settings"
 import { User } from "@/core/user/user"
-import { SendMessageController } from "./send-message-controller"
-import { SendMessageScreen } from "./send-message-screen"
+import { SendMessageBinding, SendMessageController } from "./send-message-controller"
+import { SendMessageScreen as SendMessageView } from "./send-message-screen"
+
+// the screen over its controller, as its route entry, as the route table draws it
+const SendMessageScreen = withController(SendMessageBinding, SendMessageView)
 
 const centres = [
   { id: 1, name: "مركز الحسن للدهانات", address: "دمشق" },

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite"
-import { useController } from "@/core/navigation/use-controller"
+import type { ScreenProps } from "@/core/navigation/controller-binding"
 import { colors, fu, hu, sw } from "@/core/units"
 import { tr } from "@/lang/localization-service"
 import { ButtonProgress } from "@/widget/button-progress"
@@ -120,8 +120,9 @@ const Form = observer(function Form({ controller }: { controller: SendMessageCon
 })
 
 /** The send-message page: who writes, the type, where it goes, the text and the send button. */
-export const SendMessageScreen = observer(function SendMessageScreen() {
-  const controller = useController(SendMessageController)
+export const SendMessageScreen = observer(function SendMessageScreen({
+  controller,
+}: ScreenProps<SendMessageController>) {
   const body = () => {
     if (controller.state === SendMessageState.loading) return <LoadingBody />
     if (controller.state === SendMessageState.failed)

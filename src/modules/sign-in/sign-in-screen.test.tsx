@@ -3,9 +3,13 @@ import { cleanup, render, screen } from "@testing-library/react"
 import userEvent from "@testing-library/user-event"
 import { afterEach, describe, expect, it } from "vitest"
 import { registry } from "@/core/navigation/registry"
+import { withController } from "@/core/navigation/use-controller"
 import { tr } from "@/lang/localization-service"
-import { SignInController } from "./sign-in-controller"
-import { SignInScreen } from "./sign-in-screen"
+import { SignInBinding, SignInController } from "./sign-in-controller"
+import { SignInScreen as SignInView } from "./sign-in-screen"
+
+// the screen over its controller, as its route entry, as the route table draws it
+const SignInScreen = withController(SignInBinding, SignInView)
 
 afterEach(() => {
   cleanup()

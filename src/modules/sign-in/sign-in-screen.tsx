@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite"
 import { appNavigator } from "@/core/navigation/app-navigator"
-import { useController } from "@/core/navigation/use-controller"
+import type { ScreenProps } from "@/core/navigation/controller-binding"
 import { colors, hu, sh, sw } from "@/core/units"
 import { tr } from "@/lang/localization-service"
 import { ButtonProgress } from "@/widget/button-progress"
@@ -14,8 +14,7 @@ import { SignInController, SignInState } from "./sign-in-controller"
 import { SignInTexts } from "./sign-in-texts"
 import styles from "./sign-in-screen.module.css"
 
-export const SignInScreen = observer(function SignInScreen() {
-  const controller = useController(SignInController)
+export const SignInScreen = observer(function SignInScreen({ controller }: ScreenProps<SignInController>) {
   return (
     <main className={styles.screen}>
       <HiddenHeading>{tr("sign_in")}</HiddenHeading>

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite"
 import { Fragment } from "react"
-import { useController } from "@/core/navigation/use-controller"
+import type { ScreenProps } from "@/core/navigation/controller-binding"
 import { colors, hu, sh, sw } from "@/core/units"
 import { tr } from "@/lang/localization-service"
 import { ButtonProgress } from "@/widget/button-progress"
@@ -109,8 +109,7 @@ const Form = observer(function Form({ controller }: { controller: SignUpControll
 })
 
 /** The registration screen. */
-export const SignUpScreen = observer(function SignUpScreen() {
-  const controller = useController(SignUpController)
+export const SignUpScreen = observer(function SignUpScreen({ controller }: ScreenProps<SignUpController>) {
   let body
   if (controller.state === SignUpState.loading) {
     body = (

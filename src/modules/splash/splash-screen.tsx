@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite"
-import { useController } from "@/core/navigation/use-controller"
+import type { ScreenProps } from "@/core/navigation/controller-binding"
 import { sh, sw } from "@/core/units"
 import { Logo1 } from "@/widget/logo1"
 import { HiddenHeading } from "@/widget/screen-heading"
@@ -7,8 +7,7 @@ import { WidgetTexts } from "@/widget/widget-texts"
 import { SplashController, SplashState } from "./splash-controller"
 import styles from "./splash-screen.module.css"
 
-export const SplashScreen = observer(function SplashScreen() {
-  const controller = useController(SplashController)
+export const SplashScreen = observer(function SplashScreen({ controller }: ScreenProps<SplashController>) {
   return (
     <main className={styles.screen}>
       <HiddenHeading>{WidgetTexts.appName}</HiddenHeading>

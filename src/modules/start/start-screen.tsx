@@ -1,4 +1,4 @@
-import { useController } from "@/core/navigation/use-controller"
+import type { ScreenProps } from "@/core/navigation/controller-binding"
 import { colors, hu, sh, sw } from "@/core/units"
 import { tr } from "@/lang/localization-service"
 import { CustomButton } from "@/widget/custom-button"
@@ -8,8 +8,7 @@ import { WidgetTexts } from "@/widget/widget-texts"
 import { StartController } from "./start-controller"
 import styles from "./start-screen.module.css"
 
-export function StartScreen() {
-  const controller = useController(StartController)
+export function StartScreen({ controller }: ScreenProps<StartController>) {
   return (
     <main className={styles.screen}>
       <HiddenHeading>{WidgetTexts.appName}</HiddenHeading>

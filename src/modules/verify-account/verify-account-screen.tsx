@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite"
 import { appNavigator } from "@/core/navigation/app-navigator"
-import { useController } from "@/core/navigation/use-controller"
+import type { ScreenProps } from "@/core/navigation/controller-binding"
 import { colors, hu, sw, wu } from "@/core/units"
 import { tr } from "@/lang/localization-service"
 import { CustomButton } from "@/widget/custom-button"
@@ -14,8 +14,9 @@ import styles from "./verify-account-screen.module.css"
 import { VerifyAccountTexts } from "./verify-account-texts"
 
 /** The account verification screen: the six-box code, verify, and a new code on request. */
-export const VerifyAccountScreen = observer(function VerifyAccountScreen() {
-  const controller = useController(VerifyAccountController)
+export const VerifyAccountScreen = observer(function VerifyAccountScreen({
+  controller,
+}: ScreenProps<VerifyAccountController>) {
   return (
     <main className={styles.screen}>
       <button
