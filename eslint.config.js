@@ -6,43 +6,54 @@ import importX from "eslint-plugin-import-x"
 import { createTypeScriptImportResolver } from "eslint-import-resolver-typescript"
 import globals from "globals"
 
+// ── The client's layers (src/) ────────────────────────────────────────────────────────────────────────
+// Top to bottom: app, modules/<feature>, shared, widget, core, lang, app-config. Each imports only the
+// layers below it, and a feature never imports another feature. The zones judge the file an import
+// resolves to, so no spelling of a path (`../x`, `./../x`, `@/x`) slips past them.
 const tokenSender = "src/core/net/http-client.ts"
+const layerMessage = "This import runs against the layers (see ARCHITECTURE.md): move the shared piece down."
+const clientLayers = ["main.tsx", "app", "modules", "shared", "widget", "core", "lang", "app-config"]
 
-// The client's layers, top to bottom: app, modules/<feature>, shared, widget, then core with lang and
-// app-config. Each imports only the layers below it, and a feature never imports another feature.
-const tokenReader = {
-  name: "@/core/session/session",
-  importNames: ["sessionToken"],
+/** The zone of one layer: it may import none of the layers above it. */
+const layerZone = (layer) => ({
+  target: `src/${layer}`,
+  from: clientLayers.slice(0, clientLayers.indexOf(layer)).map((above) => `src/${above}`),
+  message: layerMessage,
+})
+
+const features = fs
+  .readdirSync(`${import.meta.dirname}/src/modules`, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map(({ name }) => name)
+const featureZones = features.map((name) => ({
+  target: `src/modules/${name}`,
+  from: "src/modules",
+  except: [`./${name}`],
+  message: "A feature never imports another feature (see ARCHITECTURE.md): move the shared piece to shared/.",
+}))
+// the test harness serves the tests of every layer below the features
+const testingZone = {
+  target: "src/testing",
+  from: ["src/main.tsx", "src/app", "src/modules"],
+  message: layerMessage,
+}
+const clientZones = [...clientLayers.slice(1).map(layerZone), ...featureZones, testingZone]
+const tokenZone = {
+  target: "src",
+  from: "src/core/session/session-token.ts",
   message: "Only the request sender reads the token: name an auth mode instead.",
 }
 
-const layer = (from, ...forbidden) => ({
-  files: [from],
-  rules: {
-    "no-restricted-imports": [
-      "error",
-      {
-        paths: from === tokenSender ? [] : [tokenReader],
-        patterns: [
-          ...forbidden.map((group) => ({
-            group,
-            message: "This import runs against the layers (see ARCHITECTURE.md): move the shared piece down.",
-          })),
-          {
-            // parent-relative paths would slip past the layer rules; the stand-in's test server is the exception
-            regex: "^\\.\\./(?!.*server/src/testing/)",
-            message: "Import across folders through the @/ alias.",
-          },
-        ],
-      },
-    ],
-  },
+const clientLayerRules = (zones) => ({
+  plugins: { "import-x": importX },
+  settings: { "import-x/resolver-next": [createTypeScriptImportResolver({ project: "tsconfig.json" })] },
+  rules: { "import-x/no-restricted-paths": ["error", { basePath: import.meta.dirname, zones }] },
 })
-
-const features = fs.readdirSync(`${import.meta.dirname}/src/modules`, { withFileTypes: true })
-const featureRules = features
-  .filter((entry) => entry.isDirectory())
-  .map(({ name }) => layer(`src/modules/${name}/**`, ["@/app/*"], ["@/modules/*", `!@/modules/${name}`]))
+const clientLayerConfigs = [
+  { files: ["src/**/*.{ts,tsx}"], ignores: [tokenSender], ...clientLayerRules([...clientZones, tokenZone]) },
+  { files: [tokenSender], ...clientLayerRules(clientZones) },
+]
+// ── end of the client's layers ─────────────────────────────────────────────────────────────────────────
 
 // The stand-in's rooms, judged by the file an import resolves to, however it is spelled: the domain (all the
 // SQL) takes the database and what else it needs, and knows nothing of routes, HTTP or the whole context; the
@@ -112,13 +123,6 @@ export default tseslint.config(
     settings: { "import-x/resolver-next": [createTypeScriptImportResolver({ project: "tsconfig.json" })] },
     rules: { "import-x/no-cycle": ["error", { ignoreExternal: true }] },
   },
-  layer("src/app/**"),
-  ...featureRules,
-  layer("src/shared/**", ["@/app/*"], ["@/modules/*"]),
-  layer("src/widget/**", ["@/app/*"], ["@/modules/*"], ["@/shared/*"]),
-  layer("src/core/**", ["@/app/*"], ["@/modules/*"], ["@/shared/*"], ["@/widget/*"]),
-  layer("src/testing/**", ["@/app/*"], ["@/modules/*"]),
-  layer("src/{lang,app-config}/**", ["@/app/*"], ["@/modules/*"], ["@/shared/*"], ["@/widget/*"]),
-  layer(tokenSender, ["@/app/*"], ["@/modules/*"], ["@/shared/*"], ["@/widget/*"]),
+  ...clientLayerConfigs,
   ...standInZones,
 )

@@ -1,4 +1,5 @@
-import { route, type CheckedRoute, type RouteDefinition } from "@/core/navigation/app-route"
+import type { RouteDefinition } from "@/core/navigation/app-route"
+import { route, type CheckedRoute } from "@/core/navigation/checked-route"
 import { lazyExport } from "@/core/navigation/lazy-export"
 import { idQuery } from "@/core/navigation/route-link"
 import type { Brochure } from "@/shared/catalogue/brochure"

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest"
-import { DefaultSetting } from "@/app-config/default-settings"
+import { DefaultSetting } from "@/core/session/default-setting"
 import { User } from "@/core/user/user"
 import type { TestServer } from "../../server/src/testing/test-server"
 import { becomeMember, ScriptedTransport, startCatalogueServer } from "@/testing/catalogue-test-support"

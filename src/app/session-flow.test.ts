@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest"
 import { AppSettings } from "@/app-config/app-settings"
-import { DefaultSetting } from "@/app-config/default-settings"
+import { DefaultSetting } from "@/core/session/default-setting"
 import { UserKind } from "@/core/session/session"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { registry } from "@/core/navigation/registry"

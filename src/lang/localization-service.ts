@@ -1,4 +1,4 @@
-import { DefaultSetting, type AppLocale } from "@/app-config/default-settings"
+import { LocaleSettings, type AppLocale } from "@/app-config/default-settings"
 import { arSY } from "@/lang/ar-sy"
 
 type Table = Readonly<Record<string, string>>
@@ -36,7 +36,7 @@ function inLanguage(language: string, key: string): string | undefined {
 
 /** The text of `key` in the current locale, else the fallback locale's; else the key itself. */
 export function tr(key: string): string {
-  const current = DefaultSetting.locale
+  const current = LocaleSettings.locale
   const fallback = LocalizationService.fallbackLocale
   return (
     lookUp(tableOf(tagOf(current)), key) ??

@@ -1,5 +1,5 @@
 import { execFileSync } from "node:child_process"
-import { DefaultSetting } from "@/app-config/default-settings"
+import { DefaultSetting } from "@/core/session/default-setting"
 import { UserKind } from "@/core/session/session"
 import { User } from "@/core/user/user"
 import { greyJpeg } from "../../server/src/testing/jpeg-fixture"

@@ -1,5 +1,5 @@
 import { AppSettings } from "@/app-config/app-settings"
-import { DefaultSetting } from "@/app-config/default-settings"
+import { DefaultSetting } from "@/core/session/default-setting"
 import { UserKind } from "@/core/session/session"
 import { User } from "@/core/user/user"
 import { signIn, startTestServer, type TestServer } from "../../server/src/testing/test-server"

@@ -97,7 +97,8 @@ describe("typed routes", () => {
 describe("route entries", () => {
   const header = [
     'import type { ComponentType } from "react"',
-    'import { bindController, page, route, type CheckedRoute } from "@/core/navigation/app-route"',
+    'import { bindController, page } from "@/core/navigation/app-route"',
+    'import { route, type CheckedRoute } from "@/core/navigation/checked-route"',
     'import type { ScreenProps } from "@/core/navigation/controller-binding"',
     'import { FavoritesBinding, FavoritesController } from "@/modules/favorites/favorites-controller"',
     'import { NotificationsBinding, NotificationsController } from "@/modules/notifications/notifications-controller"',

@@ -2,7 +2,7 @@
 import { cleanup, render, screen, within } from "@testing-library/react"
 import userEvent from "@testing-library/user-event"
 import { afterEach, beforeEach, describe, expect, it } from "vitest"
-import { DefaultSetting } from "@/app-config/default-settings"
+import { DefaultSetting } from "@/core/session/default-setting"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { registry } from "@/core/navigation/registry"
 import { withController } from "@/core/navigation/use-controller"

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite"
 import { useState } from "react"
-import { DefaultSetting } from "@/app-config/default-settings"
+import { DefaultSetting } from "@/core/session/default-setting"
 import { usePushOnMainFrame } from "@/core/firebase-notifications/notification-permission"
 import { log } from "@/core/log"
 import type { ScreenProps } from "@/core/navigation/controller-binding"

@@ -1,5 +1,5 @@
 import type { ComponentType } from "react"
-import { DefaultSetting } from "@/app-config/default-settings"
+import { DefaultSetting } from "@/core/session/default-setting"
 import { withOwnController } from "@/core/navigation/use-controller"
 import { AccountBinding } from "@/modules/account/account-controller"
 import { AccountScreen } from "@/modules/account/account-screen"

@@ -1,12 +1,8 @@
 import type { ComponentType } from "react"
 import type { Controller } from "./controller"
-import type { ControllerBinding, ScreenProps } from "./controller-binding"
+import type { ControllerBinding } from "./controller-binding"
 import { registry } from "./registry"
 import type { LinkRule, RouteLink } from "./route-link"
-import type { RouteArguments } from "./route-map"
-import { withController } from "./use-controller"
-
-type RoutePath = Extract<keyof RouteArguments, string>
 
 /** Prepares a route: creates its controller and registers it, handing it the route's argument. */
 export interface Binding<A = undefined> {
@@ -42,7 +38,8 @@ export function bindController<C extends Controller, A>(
 /**
  * A route entry whose screen and binding are loaded on first entry. Each entry calls its loaders afresh, so a
  * load that failed (offline, or a chunk a deploy removed) is tried again on the next entry. The app's table
- * makes its entries with `route`, which also checks the pair; `page` serves screens without a controller.
+ * makes its entries with `route` (checked-route.ts), which also checks the pair; `page` serves screens without
+ * a controller.
  */
 export function page<A>(
   path: string,
@@ -58,35 +55,6 @@ export function page<A>(
     },
     ...(link ? { link: link as LinkRule } : {}),
   }
-}
-
-declare const checkedPath: unique symbol
-
-/** A route entry made by `route` for the path `P`: the only kind the app's route table takes. */
-export type CheckedRoute<P extends RoutePath> = RouteDefinition<RouteArguments[P]> & {
-  readonly [checkedPath]: P
-}
-
-/**
- * An entry of the app's route table, loaded on first entry so each feature ships in its own chunk. It compiles
- * only when the binding takes the argument the route map gives the path and registers the controller the
- * screen asks for; the screen is drawn over the controller the binding registered.
- */
-export function route<P extends RoutePath, C extends Controller>(
-  path: P,
-  screen: () => Promise<ComponentType<ScreenProps<C>>>,
-  binding: () => Promise<ControllerBinding<RouteArguments[P], C>>,
-  link?: RouteLink<RouteArguments[P]>,
-): CheckedRoute<P> {
-  const entry: RouteDefinition<RouteArguments[P]> = {
-    path,
-    load: async () => {
-      const [loadedScreen, loadedBinding] = await Promise.all([screen(), binding()])
-      return { screen: withController(loadedBinding, loadedScreen), binding: loadedBinding }
-    },
-    ...(link ? { link: link as LinkRule } : {}),
-  }
-  return entry as CheckedRoute<P>
 }
 
 /**

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest"
 import { AppSettings } from "@/app-config/app-settings"
-import { DefaultSetting } from "@/app-config/default-settings"
+import { DefaultSetting } from "@/core/session/default-setting"
 import { log } from "@/core/log"
 import { BaseRepository, UploadError, type RequestOptions, type Verb } from "@/core/net/http-client"
 import { refusedUrl, startEchoServer, type EchoServer, type Received } from "@/testing/echo-server"

@@ -1,8 +1,9 @@
 import { AppSettings } from "@/app-config/app-settings"
-import { DefaultSetting } from "@/app-config/default-settings"
+import { DefaultSetting } from "@/core/session/default-setting"
 import { asMap, optionalInt } from "@/core/json-reader"
 import { log } from "@/core/log"
-import { session, sessionToken, UserKind } from "@/core/session/session"
+import { session, UserKind } from "@/core/session/session"
+import { sessionToken } from "@/core/session/session-token"
 import {
   endpoint,
   fillPath,

@@ -1,6 +1,6 @@
 import { autorun } from "mobx"
 import { beforeEach, describe, expect, it } from "vitest"
-import { DefaultSetting } from "@/app-config/default-settings"
+import { DefaultSetting } from "@/core/session/default-setting"
 import { MemoryKeyValueStore } from "@/core/platform/memory-key-value-store"
 import { SecureStorage } from "@/core/secure-storage"
 import { session, UserKind } from "@/core/session/session"

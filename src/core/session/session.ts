@@ -117,8 +117,3 @@ export class Session {
 
 /** The session of this run. */
 export const session = new Session()
-
-/** The current access token, for the request sender alone. */
-export function sessionToken(): string | undefined {
-  return session.user?.access_token
-}

@@ -1,4 +1,4 @@
-import { DefaultSetting } from "@/app-config/default-settings"
+import { DefaultSetting } from "@/core/session/default-setting"
 import { User } from "@/core/user/user"
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
 import type { TestServer } from "../../../server/src/testing/test-server"

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite"
-import { DefaultSetting } from "@/app-config/default-settings"
+import { DefaultSetting } from "@/core/session/default-setting"
 import { log } from "@/core/log"
 import type { ScreenProps } from "@/core/navigation/controller-binding"
 import { tr } from "@/lang/localization-service"

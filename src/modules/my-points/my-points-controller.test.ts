@@ -1,6 +1,6 @@
 import { reaction } from "mobx"
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest"
-import { DefaultSetting } from "@/app-config/default-settings"
+import { DefaultSetting } from "@/core/session/default-setting"
 import { User } from "@/core/user/user"
 import type { TestServer } from "../../../server/src/testing/test-server"
 import { currentCampaign, runningCampaign } from "@/shared/campaign/current-campaign"

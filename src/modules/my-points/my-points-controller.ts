@@ -1,6 +1,6 @@
 import { bindController } from "@/core/navigation/app-route"
 import { observable, runInAction } from "mobx"
-import { DefaultSetting } from "@/app-config/default-settings"
+import { DefaultSetting } from "@/core/session/default-setting"
 import { log } from "@/core/log"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
 import type { ServiceDeps } from "@/core/net/http-client"

@@ -1,6 +1,6 @@
 import { bindController } from "@/core/navigation/app-route"
 import { runInAction } from "mobx"
-import { DefaultSetting } from "@/app-config/default-settings"
+import { DefaultSetting } from "@/core/session/default-setting"
 import { session } from "@/core/session/session"
 import { getToken } from "@/core/firebase-notifications/push-handler"
 import { log } from "@/core/log"

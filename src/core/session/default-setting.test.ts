@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest"
-import { DefaultSetting } from "@/app-config/default-settings"
+import { DefaultSetting } from "@/core/session/default-setting"
 import { UserKind } from "@/core/session/session"
 import { User } from "@/core/user/user"
 
