@@ -16,7 +16,14 @@ describe("a home rail", () => {
     ["whose products all lack names", [nameless, nameless], false],
     ["without products", [], false],
   ])("%s", (_case, products, shown) => {
-    render(<ProductRail title="وصل حديثا" products={products} boxHeight={0.3} onToggle={() => {}} />)
+    render(
+      <ProductRail
+        title="وصل حديثا"
+        products={products}
+        boxHeight={0.3}
+        heart={{ toggle: async () => true }}
+      />,
+    )
     expect(screen.queryByRole("heading", { name: "وصل حديثا" }) !== null).toBe(shown)
   })
 })

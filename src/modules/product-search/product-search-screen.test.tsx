@@ -3,9 +3,13 @@ import { cleanup, render, screen } from "@testing-library/react"
 import userEvent from "@testing-library/user-event"
 import { afterEach, expect, it } from "vitest"
 import { registry } from "@/core/navigation/registry"
+import { withController } from "@/core/navigation/use-controller"
 import { tr } from "@/lang/localization-service"
-import { ProductSearchController, SEARCH_MAX_LENGTH } from "./product-search-controller"
-import { ProductSearchScreen } from "./product-search-screen"
+import { ProductSearchBinding, ProductSearchController, SEARCH_MAX_LENGTH } from "./product-search-controller"
+import { ProductSearchScreen as ProductSearchView } from "./product-search-screen"
+
+// the screen over its controller, as its route entry, as the route table draws it
+const ProductSearchScreen = withController(ProductSearchBinding, ProductSearchView)
 
 afterEach(() => {
   cleanup()
