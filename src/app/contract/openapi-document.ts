@@ -1,4 +1,4 @@
-import { DefaultSetting } from "@/app-config/default-settings"
+import { DefaultSetting } from "@/core/session/default-setting"
 import {
   recordDefinitions,
   schemaOf,
