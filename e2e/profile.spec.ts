@@ -21,7 +21,7 @@ test("the painter changes first name and city; after the return the stand-in kee
   const painter = await newPainter(request)
   const token = await signInForToken(page, painter)
   const profile = await openFromAccount(page, "المعلومات الشخصية", "/edit_profile")
-  const firstName = profile.getByRole("group", { name: "الاسم الأول" }).getByRole("textbox")
+  const firstName = profile.getByRole("textbox", { name: "الاسم الأول" })
   await expect(firstName).toHaveAttribute("placeholder", "نزار")
   await expect(profile.getByText(painter.phone, { exact: true })).toBeVisible()
   await shot(page, "profile")
@@ -59,7 +59,7 @@ test("the painter changes first name and city; after the return the stand-in kee
 
   // the page opened again starts from what was saved
   const reopened = await openFromAccount(page, "المعلومات الشخصية", "/edit_profile")
-  await expect(reopened.getByRole("group", { name: "الاسم الأول" }).getByRole("textbox")).toHaveAttribute(
+  await expect(reopened.getByRole("textbox", { name: "الاسم الأول" })).toHaveAttribute(
     "placeholder",
     "كريم",
   )

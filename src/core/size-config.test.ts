@@ -3,24 +3,28 @@ import { SizeConfig } from "./size-config"
 
 afterEach(() => SizeConfig.init({ width: 375, height: 812 }))
 
+/** A window whose main pointer is a mouse (`fine`) or a finger. */
+const browserWindow = (innerWidth: number, innerHeight: number, pointer: "fine" | "coarse") => ({
+  innerWidth,
+  innerHeight,
+  matchMedia: (query: string) => ({ matches: query === `(pointer: ${pointer})` }),
+})
+
 describe("SizeConfig", () => {
   it.each([
     // a phone: the frame is the window
-    [
-      { innerWidth: 375, innerHeight: 812 },
-      { width: 375, height: 812 },
-    ],
-    [
-      { innerWidth: 320, innerHeight: 568 },
-      { width: 320, height: 568 },
-    ],
-    // a wider browser: a centred column at most 480 wide, the full height
-    [
-      { innerWidth: 1280, innerHeight: 900 },
-      { width: 480, height: 900 },
-    ],
-  ])("the frame of a %j window is %j", (window, frame) => {
-    expect(SizeConfig.frameOf(window)).toEqual(frame)
+    ["a phone's browser", browserWindow(375, 812, "coarse"), false, { width: 375, height: 812 }],
+    ["a small phone's browser", browserWindow(320, 568, "coarse"), false, { width: 320, height: 568 }],
+    // a desktop browser wider than a phone: a centred column at most 480 wide, the full height
+    ["a desktop browser", browserWindow(1280, 900, "fine"), false, { width: 480, height: 900 }],
+    ["a narrow desktop browser", browserWindow(400, 900, "fine"), false, { width: 400, height: 900 }],
+    // a tablet, in its browser or in the shell: the whole width, so sizes follow the width factor
+    ["a tablet's browser", browserWindow(768, 1024, "coarse"), false, { width: 768, height: 1024 }],
+    ["a tablet's shell", browserWindow(1024, 1366, "coarse"), true, { width: 1024, height: 1366 }],
+    // the shell's web view with a mouse attached is still the app on the whole screen
+    ["a shell with a mouse", browserWindow(1024, 768, "fine"), true, { width: 1024, height: 768 }],
+  ])("the frame in %s", (_, window, native, frame) => {
+    expect(SizeConfig.frameOf(window, native)).toEqual(frame)
   })
 
   it.each([

@@ -1,10 +1,19 @@
+import { Capacitor } from "@capacitor/core"
+
 /** The design frame every screen is laid out on. */
 export const designWidth = 375
 export const designHeight = 812
-/** In a browser wider than a phone the app is a centred column at most this wide. */
+/** In a desktop browser wider than a phone the app is a centred column at most this wide. */
 export const maxFrameWidth = 480
 /** From this font scale up (the browsers' "large" text is 1.25) texts cut to a few lines by design run on. */
 const largeTextFrom = 1.1
+
+/** What the frame is measured from: the window's size and, where there is one, its media queries. */
+export interface FrameWindow {
+  innerWidth: number
+  innerHeight: number
+  matchMedia?: (query: string) => { matches: boolean }
+}
 
 export interface FrameSize {
   width: number
@@ -24,9 +33,17 @@ export class SizeConfig {
     SizeConfig.screenHeight = size.height
   }
 
-  /** The frame for a window: its full height and its width up to `maxFrameWidth`. */
-  static frameOf(win: { innerWidth: number; innerHeight: number }): FrameSize {
-    return { width: Math.min(win.innerWidth, maxFrameWidth), height: win.innerHeight }
+  /**
+   * The frame for a window: its full height, and its whole width in the shells and on touch screens, where
+   * sizes follow the width factor (a tablet draws the design larger). Only a desktop browser, whose main
+   * pointer is a fine one, keeps a centred column at most `maxFrameWidth` wide.
+   */
+  static frameOf(win: FrameWindow, native = Capacitor.isNativePlatform()): FrameSize {
+    const column = !native && win.matchMedia?.("(pointer: fine)").matches !== false
+    return {
+      width: column ? Math.min(win.innerWidth, maxFrameWidth) : win.innerWidth,
+      height: win.innerHeight,
+    }
   }
 
   /** w design units of width (also font sizes) in logical pixels. */

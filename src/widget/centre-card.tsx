@@ -18,7 +18,7 @@ export function CentreCard({ width, height, title, address, phone }: CentreCardP
       type="button"
       className={styles.card}
       style={{ "--card-width": width, "--card-height": height } as CSSProperties}
-      onClick={() => void appNavigator.showOverlay(() => <CentreSheet phone={phone} />)}
+      onClick={() => void appNavigator.showOverlay(() => <CentreSheet centre={title} phone={phone} />)}
     >
       <span className={styles.title}>{title}</span>
       <span className={styles.address}>{address}</span>

@@ -35,10 +35,10 @@ async function copyNumber(phone: string) {
 }
 
 /**
- * The bottom sheet of a centre: copy its number, or call it. A tap outside, a drag down or Escape closes it;
+ * The bottom sheet of a centre, named by the centre: copy its number, or call it. A tap outside, a drag down or Escape closes it;
  * it takes the focus while open.
  */
-export function CentreSheet({ phone }: { phone: string }) {
+export function CentreSheet({ centre, phone }: { centre: string; phone: string }) {
   const dragStart = useRef<number | undefined>(undefined)
   const focus = useDialogFocus<HTMLDivElement>(() => void appNavigator.back())
   return (
@@ -48,7 +48,7 @@ export function CentreSheet({ phone }: { phone: string }) {
         className={styles.sheet}
         role="dialog"
         aria-modal="true"
-        aria-label={phone}
+        aria-label={centre}
         onKeyDown={focus.onKeyDown}
         onClick={(event) => event.stopPropagation()}
         onPointerDown={(event) => (dragStart.current = event.clientY)}

@@ -15,6 +15,8 @@ export interface CustomInputFieldProps {
   onChanged: (text: string) => void
   obscureText?: boolean
   hintText: string
+  /** The field's accessible name, when the hint is not its purpose (a stored value shown as the prompt). */
+  label?: string
   /** The typed text's look; by default black in the bold family, 16 units. */
   textStyle?: TextLook
   /** The hint's look; by default hint grey in the bold family, 16 units. */
@@ -77,7 +79,7 @@ export function CustomInputField(props: CustomInputFieldProps) {
         autoCapitalize={obscureText ? "off" : undefined}
         spellCheck={!obscureText}
         placeholder={hintText}
-        aria-label={hintText}
+        aria-label={props.label ?? hintText}
         maxLength={kind.limitsKept ? undefined : maxLength}
         value={value}
         onChange={(event) => {

@@ -141,6 +141,11 @@ export const AdministrationMessagesScreen = observer(function AdministrationMess
   return (
     <MessagesPage
       label={tr("messages")}
+      titled={
+        !controller.showsSpinner &&
+        !controller.isGuest &&
+        controller.state !== AdministrationMessagesState.failed
+      }
       floating={
         <button
           type="button"

@@ -86,6 +86,9 @@ export function CityPicker({ label, placeholder, cities, onChoose }: CityPickerP
         id={listId}
         role="listbox"
         aria-label={label}
+        // a scroll box is a Tab stop of its own; this one hides when the field loses the focus, which would
+        // drop the focus to the page: the field's arrows reach its options instead
+        tabIndex={-1}
         className={styles.list}
         hidden={!open || matches.length === 0}
       >

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen, within } from "@testing-library/react"
+import { cleanup, render, screen } from "@testing-library/react"
 import userEvent from "@testing-library/user-event"
 import { afterEach, describe, expect, it } from "vitest"
 import { registry } from "@/core/navigation/registry"
@@ -53,8 +53,8 @@ describe("profile page", () => {
       "سامر",
       "member",
     ])
-    const first = within(screen.getByRole("group", { name: "الاسم الأول" })).getByRole("textbox")
-    const last = within(screen.getByRole("group", { name: "الاسم الأخير" })).getByRole("textbox")
+    const first = screen.getByRole("textbox", { name: "الاسم الأول" })
+    const last = screen.getByRole("textbox", { name: "الاسم الأخير" })
     expect([first.getAttribute("placeholder"), last.getAttribute("placeholder")]).toEqual(["سامر", "الخطيب"])
     expect([(first as HTMLInputElement).value, (last as HTMLInputElement).value]).toEqual(["", ""])
     const city = screen.getByRole("combobox", { name: "المدينة" }) as HTMLInputElement

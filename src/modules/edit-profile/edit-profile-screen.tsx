@@ -20,9 +20,10 @@ const Form = observer(function Form({ controller }: { controller: EditProfileCon
   return (
     <form className={styles.column} onSubmit={submitWith(controller.editProfile)}>
       <AccountHeader lines={controller.header} />
-      {/* the fields' prompts are the stored names; the group says which name each one is */}
-      <div role="group" aria-label={tr("first_name")} className={styles.field}>
+      {/* the fields' prompts are the stored names; their names say which name each one is */}
+      <div className={styles.field}>
         <CustomInputField
+          label={tr("first_name")}
           width={sw(0.8)}
           height={hu(50)}
           hintText={controller.storedFirstName}
@@ -33,8 +34,9 @@ const Form = observer(function Form({ controller }: { controller: EditProfileCon
           onChanged={controller.setFirstName}
         />
       </div>
-      <div role="group" aria-label={tr("last_name")} className={styles.field}>
+      <div className={styles.field}>
         <CustomInputField
+          label={tr("last_name")}
           width={sw(0.8)}
           height={hu(50)}
           hintText={controller.storedLastName}

@@ -55,5 +55,10 @@ export const NotificationsScreen = observer(function NotificationsScreen({
       </>
     )
   }
-  return <MessagesPage label={tr("notifications")}>{body()}</MessagesPage>
+  const titled = controller.state === NotificationsState.initial && !controller.isEmpty
+  return (
+    <MessagesPage label={tr("notifications")} titled={titled}>
+      {body()}
+    </MessagesPage>
+  )
 })

@@ -2,24 +2,30 @@ import type { ReactNode } from "react"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { wu } from "@/core/units"
 import { MaskIcon } from "@/widget/mask-icon"
+import { HiddenHeading } from "@/widget/screen-heading"
 import { MessagesTexts } from "./messages-texts"
 import styles from "./messages-page.module.css"
 
 /**
  * The page of the notifications and of the messages, which have no top bar: the back arrow in the corner,
- * a column that fills the page, and what floats over its bottom corner.
+ * a column that fills the page, and what floats over its bottom corner. Its name is its main heading, not
+ * drawn, while the list's title is not shown (loading, a failure, an empty list, a guest).
  */
 export function MessagesPage({
   label,
+  titled,
   children,
   floating,
 }: {
   label: string
+  /** The page draws its list's title, which is then its main heading. */
+  titled: boolean
   children: ReactNode
   floating?: ReactNode
 }) {
   return (
     <main aria-label={label} className={styles.page}>
+      {!titled && <HiddenHeading>{label}</HiddenHeading>}
       <div className={styles.column}>
         <button
           type="button"
