@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite"
 import type { ScreenProps } from "@/core/navigation/controller-binding"
 import { sh, sw } from "@/core/units"
-import { Logo1 } from "@/widget/logo1"
+import { Logo1 } from "@/widget/logo"
 import { HiddenHeading } from "@/widget/screen-heading"
 import { WidgetTexts } from "@/widget/widget-texts"
 import { SplashController, SplashState } from "./splash-controller"
