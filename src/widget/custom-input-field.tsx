@@ -49,7 +49,11 @@ const keyboard: Record<KeyboardKind, Keyboard> = {
   number: { inputMode: "numeric", autoComplete: "off", accept: digitsOnly, limitsKept: true },
 }
 
-/** A single-line field on a grey pill; hands the whole text to `onChanged` after every edit. */
+/**
+ * A single-line field on a grey pill; hands the whole text to `onChanged` after every edit. With a larger
+ * text the browser's one-line prompt would be cut: a copy of it, which wraps and makes the pill taller, is
+ * drawn instead while the field is empty.
+ */
 export function CustomInputField(props: CustomInputFieldProps) {
   const {
     width,
@@ -92,6 +96,11 @@ export function CustomInputField(props: CustomInputFieldProps) {
           onChanged(text)
         }}
       />
+      {value === "" && (
+        <span className={styles.prompt} style={lookProperties("hint", hintStyle)} aria-hidden="true">
+          {hintText}
+        </span>
+      )}
     </label>
   )
 }

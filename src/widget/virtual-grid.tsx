@@ -21,7 +21,11 @@ const columns = 2
 const margin = 12
 const spacing = 5
 
-/** A two-column grid that scrolls inside its box and draws only the rows on screen. */
+/**
+ * A two-column grid that scrolls inside its box and draws only the rows on screen. Cells take the design's
+ * aspect ratio; a row whose cells need more (a larger text) grows, measured once drawn, so that pictures keep
+ * their size and texts their lines.
+ */
 export function VirtualGrid<T>({
   items,
   aspectRatio,
@@ -42,7 +46,8 @@ export function VirtualGrid<T>({
   const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => cellHeight + rowGap,
+    estimateSize: () => cellHeight,
+    gap: rowGap,
     paddingStart: marginPx,
     paddingEnd: marginPx,
     overscan: 2,
@@ -72,7 +77,13 @@ export function VirtualGrid<T>({
           const first = row.index * columns
           const cells = items.slice(first, first + columns)
           return (
-            <div key={row.key} className={styles.row} style={{ transform: `translateY(${row.start}px)` }}>
+            <div
+              key={row.key}
+              ref={virtualizer.measureElement}
+              data-index={row.index}
+              className={styles.row}
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
               {cells.map((item, offset) => (
                 <div key={itemKey(item, first + offset)} role="listitem" className={styles.cell}>
                   {renderCell(item, first + offset)}
