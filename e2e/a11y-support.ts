@@ -165,9 +165,10 @@ export function cutPrompts(page: Page): Promise<string[]> {
 
 /**
  * What the screenshot of `target` shows: how many of its pixels differ from `background` (an "rgb(r, g, b)"
- * colour, by more than a little in some channel), and the box around them, in CSS pixels.
+ * colour, by more than a little in some channel; left out, the colour of the screenshot's top left pixel), and
+ * the box around them, in CSS pixels.
  */
-export async function inkOf(page: Page, target: { screenshot(): Promise<Buffer> }, background: string) {
+export async function inkOf(page: Page, target: { screenshot(): Promise<Buffer> }, background?: string) {
   const png = (await target.screenshot()).toString("base64")
   return page.evaluate(
     async ({ png, background }) => {
@@ -180,7 +181,7 @@ export async function inkOf(page: Page, target: { screenshot(): Promise<Buffer> 
       const context = canvas.getContext("2d")!
       context.drawImage(picture, 0, 0)
       const { data } = context.getImageData(0, 0, canvas.width, canvas.height)
-      const [r, g, b] = background.match(/\d+/g)!.map(Number)
+      const [r, g, b] = background ? background.match(/\d+/g)!.map(Number) : [data[0], data[1], data[2]]
       let pixels = 0
       let [left, top, right, bottom] = [Infinity, Infinity, -Infinity, -Infinity]
       for (let y = 0; y < canvas.height; y++)
