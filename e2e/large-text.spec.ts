@@ -175,4 +175,46 @@ test.describe("at 200 % text every screen holds its texts whole: nothing cut, no
     found.push(...(await faults(page, "notifications")))
     expect(found).toEqual([])
   })
+
+  for (const size of [
+    { width: 375, height: 812 },
+    { width: 320, height: 568 },
+    { width: 768, height: 1024 },
+  ])
+    test(`on the messages page at ${size.width} × ${size.height}, scrolled to the end, the last message lies clear of the round add button`, async ({
+      browser,
+    }) => {
+      // a tablet's touch screen, where the frame and the button take the whole width
+      const page = await browser.newPage({ viewport: size, hasTouch: size.width > 480 })
+      await page.addInitScript(() =>
+        document.addEventListener(
+          "DOMContentLoaded",
+          () => (document.documentElement.style.fontSize = "200%"),
+        ),
+      )
+      await signInAs(page, demo.painter)
+      await page.getByRole("button", { name: "الرسائل" }).first().click()
+      const messages = topPage(page)
+      await expect(messages.getByRole("listitem").first()).toBeVisible()
+      await settled(page)
+      // the page and the list each scrolled as far as they go, the last entry drawn
+      await messages.evaluate((root) => {
+        for (const box of [root.querySelector("[role='list']"), ...root.querySelectorAll("div")])
+          if (box && box.scrollHeight > box.clientHeight) box.scrollTop = box.scrollHeight
+      })
+      await settled(page)
+      const bottom = await messages
+        .getByRole("listitem")
+        .last()
+        .evaluate((item) => {
+          const range = document.createRange()
+          range.selectNodeContents(item)
+          return Math.max(
+            ...[...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => rect.bottom),
+          )
+        })
+      const button = (await messages.getByRole("button", { name: "رسالة جديدة" }).boundingBox())!
+      expect(bottom, "the last text ends above the button's top").toBeLessThanOrEqual(button.y)
+      await page.close()
+    })
 })
