@@ -66,10 +66,10 @@ const distributor = new User({ access_token: "t", Userable_type: "distributor" }
 const member = new User({ access_token: "t", Userable_type: "member", work: "painter" })
 
 describe("the messages page", () => {
-  it("a guest sees only the guest text and the add button, which opens the send form", async () => {
+  it("a guest sees only the guest text and the add button, which opens the send form; the page's name is its one heading", async () => {
     showPage(new User(), {})
     await screen.findByText("لا يوجد رسائل")
-    expect(screen.queryByRole("heading")).toBeNull()
+    expect(screen.getAllByRole("heading").map((heading) => heading.textContent)).toEqual(["الرسائل"])
     expect(screen.queryByRole("radiogroup")).toBeNull()
     await userEvent.click(screen.getByRole("button", { name: "رسالة جديدة" }))
     await appNavigator.settled()

@@ -58,10 +58,12 @@ describe("the notifications page", () => {
     expect(items).toEqual(["تمت معالجة فاتورتك2024-03-01", "مبروك! أصبح تصنيفك فضيا2024-03-02"])
   })
 
-  it("an empty list shows only the empty text, without the title", async () => {
+  it("an empty list shows only the empty text, without the title; the page's name is still its one heading", async () => {
     showPage(ok(page([])))
     await screen.findByText("لا يوجد إشعارات")
-    expect(screen.queryByRole("heading")).toBeNull()
+    expect(screen.getAllByRole("heading", { level: 1 }).map((heading) => heading.textContent)).toEqual([
+      "الإشعارات",
+    ])
   })
 
   it("a failed load shows the retry line, not the empty text; the retry shows the list", async () => {
