@@ -40,7 +40,9 @@ test.describe("notifications", () => {
     await signInAs(page, await newPainter(request))
     await openFromTopBar(page, "الإشعارات", "/notifications")
     await expect(topPage(page).getByText("لا يوجد إشعارات")).toBeVisible()
-    await expect(topPage(page).getByRole("heading")).toHaveCount(0)
+    // no list title is drawn: the page's one heading is its name, kept for screen readers
+    await expect(topPage(page).getByRole("heading")).toHaveText(["الإشعارات"])
+    await expect(topPage(page).getByRole("heading")).toHaveCSS("clip-path", "inset(50%)")
   })
 
   test("a first load that gets no answer ends in the retry line, and the retry shows the list", async ({

@@ -145,6 +145,7 @@ test.describe("names and focus", () => {
     await page.goBack()
 
     await page.getByText("جميع المراكز").click()
+    await expect.poll(() => topPath(page)).toBe("/distribution_centres")
     const card = topPage(page).getByRole("listitem").first().getByRole("button")
     const centre = await card.locator("span").first().textContent()
     await card.click()

@@ -21,6 +21,8 @@ async function latestCode(page: Page, phone: string) {
 }
 
 test.describe("at 200 % text every screen holds its texts whole: nothing cut, no word split", () => {
+  // each walk looks at a dozen screens, every one at rest
+  test.describe.configure({ timeout: 60_000 })
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() =>
       document.addEventListener("DOMContentLoaded", () => (document.documentElement.style.fontSize = "200%")),
