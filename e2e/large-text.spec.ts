@@ -56,10 +56,24 @@ test.describe("at 200 % text every screen holds its texts whole: nothing cut, no
     await expect(topPage(page).getByRole("button", { name: "إنشاء حساب" })).toBeVisible()
     found.push(...(await faults(page, "sign up")))
     await page.goBack()
+    // an account of the flow's own that nobody verifies meanwhile
+    const phone = `096${String(Math.floor(Math.random() * 1e7)).padStart(7, "0")}`
+    const registered = await page.request.post("/api/register", {
+      data: {
+        phone_number: phone,
+        password: "secret123",
+        password_confirmation: "secret123",
+        fstName: "نزار",
+        lstName: "قباني",
+        work: "painter",
+        city_id: 1,
+      },
+    })
+    expect((await registered.json()).status_code).toBe(200)
     await page.getByRole("button", { name: "تسجيل الدخول" }).click()
     const signIn = topPage(page)
-    await signIn.getByRole("textbox", { name: "رقم الجوال (مثلا 0999999999)" }).fill(demo.unverified.phone)
-    await signIn.getByRole("textbox", { name: "كلمة المرور" }).fill(demo.unverified.password)
+    await signIn.getByRole("textbox", { name: "رقم الجوال (مثلا 0999999999)" }).fill(phone)
+    await signIn.getByRole("textbox", { name: "كلمة المرور" }).fill("secret123")
     await signIn.getByRole("button", { name: "تسجيل الدخول" }).click()
     await expect.poll(() => topPath(page)).toBe("/verify_account")
     found.push(...(await faults(page, "verification")))
@@ -199,24 +213,40 @@ test.describe("at 200 % text every screen holds its texts whole: nothing cut, no
       const messages = topPage(page)
       await expect(messages.getByRole("listitem").first()).toBeVisible()
       await settled(page)
-      // the page and the list each scrolled as far as they go, the last entry drawn
-      await messages.evaluate((root) => {
-        for (const box of [root.querySelector("[role='list']"), ...root.querySelectorAll("div")])
-          if (box && box.scrollHeight > box.clientHeight) box.scrollTop = box.scrollHeight
-      })
+      // the page and the list each scrolled as far as they go (the list measures the rows it draws on the way),
+      // until the last entry is drawn at the end
+      await expect
+        .poll(() =>
+          messages.evaluate((root) => {
+            let moved = false
+            for (const box of root.querySelectorAll("div"))
+              if (box.scrollHeight - box.clientHeight - box.scrollTop > 1) {
+                box.scrollTop = box.scrollHeight
+                moved = true
+              }
+            return moved
+          }),
+        )
+        .toBe(false)
       await settled(page)
-      const bottom = await messages
-        .getByRole("listitem")
-        .last()
-        .evaluate((item) => {
-          const range = document.createRange()
-          range.selectNodeContents(item)
-          return Math.max(
-            ...[...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => rect.bottom),
-          )
-        })
       const button = (await messages.getByRole("button", { name: "رسالة جديدة" }).boundingBox())!
-      expect(bottom, "the last text ends above the button's top").toBeLessThanOrEqual(button.y)
+      // where the lowest line of text the list shows inside its box ends: the last entry's, at the end
+      const lowest = await messages.evaluate((root) => {
+        const list = root.querySelector("[role='list']")!
+        const box = list.getBoundingClientRect()
+        let bottom = 0
+        const walker = document.createTreeWalker(list, NodeFilter.SHOW_TEXT)
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (!node.textContent?.trim()) continue
+          const range = document.createRange()
+          range.selectNodeContents(node)
+          for (const line of range.getClientRects())
+            if (line.width > 0 && line.top < box.bottom && line.bottom > box.top)
+              bottom = Math.max(bottom, Math.min(line.bottom, box.bottom))
+        }
+        return bottom
+      })
+      expect(lowest, "the last text ends above the button's top").toBeLessThanOrEqual(button.y)
       await page.close()
     })
 })
