@@ -213,40 +213,37 @@ test.describe("at 200 % text every screen holds its texts whole: nothing cut, no
       const messages = topPage(page)
       await expect(messages.getByRole("listitem").first()).toBeVisible()
       await settled(page)
-      // the page and the list each scrolled as far as they go (the list measures the rows it draws on the way),
-      // until the last entry is drawn at the end
-      await expect
-        .poll(() =>
-          messages.evaluate((root) => {
-            let moved = false
-            for (const box of root.querySelectorAll("div"))
-              if (box.scrollHeight - box.clientHeight - box.scrollTop > 1) {
-                box.scrollTop = box.scrollHeight
-                moved = true
-              }
-            return moved
-          }),
-        )
-        .toBe(false)
-      await settled(page)
       const button = (await messages.getByRole("button", { name: "رسالة جديدة" }).boundingBox())!
-      // where the lowest line of text the list shows inside its box ends: the last entry's, at the end
-      const lowest = await messages.evaluate((root) => {
-        const list = root.querySelector("[role='list']")!
-        const box = list.getBoundingClientRect()
-        let bottom = 0
-        const walker = document.createTreeWalker(list, NodeFilter.SHOW_TEXT)
-        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-          if (!node.textContent?.trim()) continue
-          const range = document.createRange()
-          range.selectNodeContents(node)
-          for (const line of range.getClientRects())
-            if (line.width > 0 && line.top < box.bottom && line.bottom > box.top)
-              bottom = Math.max(bottom, Math.min(line.bottom, box.bottom))
-        }
-        return bottom
-      })
-      expect(lowest, "the last text ends above the button's top").toBeLessThanOrEqual(button.y)
+      // the page and the list each scrolled as far as they go (the list measures the rows it draws on the way,
+      // and grows), then where the lowest line of text the list shows inside its box ends: the last entry's
+      const lowestAtTheEnd = () =>
+        messages.evaluate((root) => {
+          let moved = false
+          for (const box of root.querySelectorAll("div"))
+            if (box.scrollHeight - box.clientHeight - box.scrollTop > 1) {
+              box.scrollTop = box.scrollHeight
+              moved = true
+            }
+          if (moved) return "still scrolling"
+          const list = root.querySelector("[role='list']")!
+          const box = list.getBoundingClientRect()
+          let bottom = 0
+          const walker = document.createTreeWalker(list, NodeFilter.SHOW_TEXT)
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            if (!node.textContent?.trim()) continue
+            const range = document.createRange()
+            range.selectNodeContents(node)
+            for (const line of range.getClientRects())
+              if (line.width > 0 && line.top < box.bottom && line.bottom > box.top)
+                bottom = Math.max(bottom, Math.min(line.bottom, box.bottom))
+          }
+          return bottom
+        })
+      await expect.poll(lowestAtTheEnd).not.toBe("still scrolling")
+      await settled(page)
+      await expect
+        .poll(lowestAtTheEnd, "the last text ends above the button's top")
+        .toBeLessThanOrEqual(button.y)
       await page.close()
     })
 })
