@@ -15,6 +15,9 @@ function findingsLog(page: Page) {
 }
 
 test.describe("axe over every screen, with more contrast asked for", () => {
+  // each walk scans a dozen screens and waits for every one to settle: about 25 s on a quiet machine
+  test.describe.configure({ timeout: 60_000 })
+
   test.beforeEach(async ({ page }) => {
     await page.emulateMedia({ contrast: "more" })
   })
