@@ -4,6 +4,7 @@ import { fork, type ChildProcess } from "node:child_process"
 import { fileURLToPath } from "node:url"
 import { loadEndpoint } from "./server-load-client"
 import { compareMemberToGuest } from "./server-load-ratio"
+import { freePort } from "./support"
 
 const CONNECTIONS = 10
 const MAX_SECONDS = 5
@@ -17,7 +18,7 @@ type FromServer = { kind: "ready"; url: string } | { kind: "memory"; peakRss: nu
 /** The server side: the stand-in with a fresh temp data folder, in its own process and event loop. */
 async function serveForBench(): Promise<void> {
   const { startTestServer } = await import("../server/src/testing/test-server")
-  const server = await startTestServer()
+  const server = await startTestServer({ port: Number(process.env.TIRSA_BENCH_SERVER_PORT) || 0 })
   let peakRss = 0
   const sample = () => (peakRss = Math.max(peakRss, process.memoryUsage.rss()))
   const timer = setInterval(sample, 20)
@@ -81,7 +82,7 @@ export async function run(): Promise<void> {
   const self = fileURLToPath(import.meta.url)
   const usesTsx = process.execArgv.some((a) => a.includes("tsx"))
   const child = fork(self, [], {
-    env: { ...process.env, [SERVER_FLAG]: "1" },
+    env: { ...process.env, [SERVER_FLAG]: "1", TIRSA_BENCH_SERVER_PORT: String(await freePort()) },
     // the server runs as `npm start` runs it: TypeScript through tsx, no extra V8 flags
     execArgv: usesTsx ? process.execArgv : [...process.execArgv, "--import", "tsx"],
     stdio: ["ignore", "inherit", "inherit", "ipc"],

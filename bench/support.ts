@@ -7,17 +7,34 @@ import type { CDPSession } from "@playwright/test"
 
 export { chromiumArgs, chromiumPath } from "../e2e/chromium"
 
-/** A free loopback port. */
-export function freePort(): Promise<number> {
+function portIsFree(port: number): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer()
     probe.once("error", reject)
-    probe.listen(0, "127.0.0.1", () => {
+    probe.listen(port, "127.0.0.1", () => {
       const address = probe.address()
-      const port = typeof address === "object" && address ? address.port : 0
-      probe.close(() => resolve(port))
+      const taken = typeof address === "object" && address ? address.port : 0
+      probe.close(() => resolve(taken))
     })
   })
+}
+
+// BENCH_PORT=8307 keeps every server and browser port of the run at 8307 and up (a shared machine gives
+// each engineer a range); without it the system picks any free port.
+let nextPort = Number(process.env.BENCH_PORT) || 0
+
+/** A free loopback port: the next free one from BENCH_PORT when it is set, any free one otherwise. */
+export async function freePort(): Promise<number> {
+  if (!nextPort) return portIsFree(0)
+  for (let tries = 0; tries < 50; tries++) {
+    const port = nextPort++
+    try {
+      return await portIsFree(port)
+    } catch {
+      // taken: try the next one
+    }
+  }
+  throw new Error(`no free port from BENCH_PORT=${process.env.BENCH_PORT}`)
 }
 
 const made: string[] = []

@@ -10,6 +10,7 @@ import { fileURLToPath } from "node:url"
 import { buildServer } from "../scripts/build-server"
 import { greyJpeg } from "../server/src/testing/jpeg-fixture"
 import { signIn } from "../server/src/testing/test-server"
+import { freePort } from "./support"
 
 const UPLOADS = 20
 const PICTURE_MB = 14
@@ -47,7 +48,7 @@ export async function run(): Promise<void> {
     const child = spawn(process.execPath, [main], {
       env: {
         ...process.env,
-        PORT: "0",
+        PORT: String(await freePort()),
         HOST: "127.0.0.1",
         DATA_DIR: dataDir,
         DIST_DIR: path.join(dataDir, "none"),

@@ -12,6 +12,7 @@ import { platformPush } from "@/core/platform/platform-push"
 import { choosePushAdapter } from "@/core/platform/push"
 import { followSystemTextSize } from "@/core/platform/text-zoom"
 import { registerServiceWorker } from "@/core/platform/service-worker"
+import { whenPageIdle } from "@/core/platform/page-idle"
 import { billQueue } from "@/shared/bill-queue/bill-queue"
 import { connectBillQueue } from "@/shared/bill-queue/bill-queue-triggers"
 import { connectBillReports } from "@/shared/bill-queue/bill-reports"
@@ -29,10 +30,16 @@ async function afterFirstFrame() {
   initializeFirebase().catch((error: unknown) => log.warn("push handling unavailable", error))
 }
 
-/** On the web, the service worker keeps the app and its pictures for offline use; the native shells need neither. */
+/**
+ * On the web, the service worker keeps the app and its pictures for offline use; the native shells need neither.
+ * Its precache downloads the whole app, so it waits until the page is idle and the screen in view has what it
+ * asked for.
+ */
 function registerOfflineShell() {
   if (!import.meta.env.PROD) return
-  registerServiceWorker().catch((error: unknown) => log.warn("offline app shell unavailable", error))
+  whenPageIdle()
+    .then(() => registerServiceWorker())
+    .catch((error: unknown) => log.warn("offline app shell unavailable", error))
 }
 
 /**

@@ -26,11 +26,11 @@ export function seededContext(options: ContextOptions): AppContext {
 }
 
 /**
- * Starts the stand-in on a free loopback port with a fresh temp DATA_DIR (under `dataParent` when given, the
+ * Starts the stand-in on a loopback port (a free one unless given) with a fresh temp DATA_DIR (under `dataParent` when given, the
  * system's temporary folder otherwise) and the demo data.
  */
 export async function startTestServer(
-  options: Partial<Omit<ContextOptions, "dataDir">> & { distDir?: string; dataParent?: string } = {},
+  options: Partial<Omit<ContextOptions, "dataDir">> & { distDir?: string; dataParent?: string; port?: number } = {},
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(path.join(options.dataParent ?? tmpdir(), "tirsa-test-"))
   const ctx = seededContext({ log: () => {}, ...options, dataDir })
@@ -40,7 +40,7 @@ export async function startTestServer(
   // every answer a test receives is held to the contract the app reads
   const checked = checkedAgainstContract(app.fetch)
   const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
-    const s = serve({ fetch: checked.fetch, port: 0, hostname: "127.0.0.1" }, () => resolve(s))
+    const s = serve({ fetch: checked.fetch, port: options.port ?? 0, hostname: "127.0.0.1" }, () => resolve(s))
   })
   const { port } = server.address() as AddressInfo
   return {

@@ -1,6 +1,7 @@
 import { useEffect } from "react"
 import { log } from "@/core/log"
 import type { LocalNotifier } from "@/core/platform/local-notifications"
+import { allowPushChannel } from "@/core/platform/web-push"
 import { SecureStorage } from "@/core/secure-storage"
 import { session } from "@/core/session/session"
 import { NotificationHandler } from "./notification-handler"
@@ -33,11 +34,13 @@ async function ask(notifier: LocalNotifier, store: Pick<SecureStorage, "readValu
 }
 
 /**
- * The main frame's push duties once a signed-in user reaches it: the notification question, and the
- * device's registration under this session (after a sign-in the start's registrations had no session yet).
+ * The main frame's push duties: the web push channel opens (a guest's too: the topic's messages reach it
+ * there), and once a signed-in user reaches it, the notification question and the device's registration under
+ * this session (after a sign-in the start's registrations had no session yet).
  */
 export function usePushOnMainFrame(): void {
   useEffect(() => {
+    allowPushChannel()
     if (!session.hasToken) return
     askNotificationPermission().catch((error: unknown) =>
       log.warn("notification permission not asked", error),

@@ -82,8 +82,10 @@ afterEach(() => running.splice(0).forEach((channel) => channel.stop()))
 async function channelWith(
   net: ReturnType<typeof network>,
   authorization = observable.box<string | undefined>(),
+  channelOpens: Promise<void> = Promise.resolve(),
 ) {
   const channel = new WebPush({
+    channelOpens,
     fetch: net.fetch,
     baseUrl: () => server.url,
     authorization: () => authorization.get(),
@@ -190,9 +192,24 @@ describe("the web push channel", () => {
     expect(titles()).toEqual(["signed in", "after sign-out, topic"])
   })
 
+  it("opens no stream before the main frame lets it, and then delivers what was sent meanwhile", async () => {
+    const net = network()
+    let letOpen = () => {}
+    const mainFrame = new Promise<void>((resolve) => (letOpen = resolve))
+    const { channel, until } = await channelWith(net, undefined, mainFrame)
+    // the subscription is done, and the set-up's token step works without the stream
+    expect(await channel.getToken()).toMatch(/^[0-9a-f-]{36}$/)
+    expect(net.requests).toHaveLength(0)
+    letOpen()
+    await net.opened(1)
+    push("after the main frame")
+    await until("after the main frame")
+  })
+
   it("drops a message for a topic the device is not subscribed to", async () => {
     const net = network()
     const channel = new WebPush({
+      channelOpens: Promise.resolve(),
       fetch: net.fetch,
       baseUrl: () => server.url,
       authorization: () => `Bearer ${painterToken}`,

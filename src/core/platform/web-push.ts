@@ -19,6 +19,14 @@ export const pushStream = endpoint({
 /** The key of this installation's device token in the encrypted store. */
 export const deviceTokenKey = "push_device_token"
 
+let showMainFrame: () => void = () => {}
+const mainFrameShown = new Promise<void>((resolve) => (showMainFrame = resolve))
+
+/** The main frame is shown: the web push channel, subscribed at start, may open now. */
+export function allowPushChannel(): void {
+  showMainFrame()
+}
+
 /** How many message ids are remembered to drop a message the channel sends twice. */
 const REMEMBERED_IDS = 500
 /** Messages kept for a listener that is not there yet (start-up, before the first frame). */
@@ -33,6 +41,11 @@ export interface WebPushDeps {
    */
   authorization?: () => string | undefined
   store?: () => Pick<SecureStorage, "readValue" | "storeValue">
+  /**
+   * Resolves when the channel may open: the main frame is shown. A page on the start screen keeps no
+   * stream open, so it reaches network quiet; topic messages reach a guest once the main frame shows.
+   */
+  channelOpens?: Promise<void>
   /** The wait before the first reconnection; it doubles after each failure up to `maxRetryMs`. */
   retryMs?: number
   maxRetryMs?: number
@@ -51,6 +64,7 @@ export class WebPush implements PushAdapter {
   private readonly store: () => Pick<SecureStorage, "readValue" | "storeValue">
   private readonly retryMs: number
   private readonly maxRetryMs: number
+  private readonly channelOpens: Promise<void>
 
   private readonly topics = new Set<string>()
   private readonly listeners: ((message: PushMessage) => void)[] = []
@@ -71,6 +85,7 @@ export class WebPush implements PushAdapter {
     this.store = deps.store ?? (() => SecureStorage._storage)
     this.retryMs = deps.retryMs ?? 1000
     this.maxRetryMs = deps.maxRetryMs ?? 30_000
+    this.channelOpens = deps.channelOpens ?? mainFrameShown
   }
 
   async initialize(): Promise<void> {
@@ -82,11 +97,14 @@ export class WebPush implements PushAdapter {
     this.topics.add(topic)
     if (this.running || this.stopped) return
     this.running = true
-    this.disposeReaction = reaction(
-      () => this.authorization(),
-      () => this.reconnectNow(),
-    )
-    void this.run()
+    void this.channelOpens.then(() => {
+      if (this.stopped) return
+      this.disposeReaction = reaction(
+        () => this.authorization(),
+        () => this.reconnectNow(),
+      )
+      void this.run()
+    })
   }
 
   /** A random id made once per installation and kept in the encrypted store. */
