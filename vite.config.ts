@@ -3,6 +3,8 @@ import { defineConfig } from "vite"
 import react from "@vitejs/plugin-react"
 import { compression } from "vite-plugin-compression2"
 import { fileURLToPath } from "node:url"
+import { chunkOf } from "./scripts/main-frame-chunk"
+import { hashedPicturesPlugin } from "./scripts/hashed-pictures-plugin"
 import { precachePlugin } from "./scripts/precache-plugin"
 import { nativeBuildCheck } from "./scripts/shells/native-build-check"
 
@@ -10,6 +12,7 @@ export default defineConfig({
   plugins: [
     react(),
     nativeBuildCheck(),
+    hashedPicturesPlugin(),
     // brotli and gzip copies beside every text file, so the stand-in sends them as they are
     compression({
       algorithms: ["brotliCompress", "gzip"],
@@ -26,7 +29,23 @@ export default defineConfig({
       "/media": "http://localhost:8080",
     },
   },
-  build: { target: "es2022", outDir: "dist", sourcemap: false },
+  build: {
+    target: "es2022",
+    outDir: "dist",
+    sourcemap: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // the entry's own modules stay in the entry even where a main-frame module imports them
+          includeDependenciesRecursively: false,
+          groups: [
+            { name: "start", tags: ["$initial"], priority: 1 },
+            { name: (id, context) => chunkOf(id, (other) => context.getModuleInfo(other)) },
+          ],
+        },
+      },
+    },
+  },
   test: {
     include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "scripts/**/*.test.ts"],
     environment: "node",

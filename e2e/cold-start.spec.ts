@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test"
 
-test("the start screen comes in one hop: the page's own script and stylesheet, the preloaded fonts, no Latin font", async ({
+test("the start screen comes in one hop: the page's own script and stylesheet, then the fonts, no Latin font", async ({
   page,
 }) => {
   await page.goto("/")
@@ -10,22 +10,28 @@ test("the start screen comes in one hop: the page's own script and stylesheet, t
     performance.getEntriesByType("resource").map((entry) => ({
       path: new URL(entry.name).pathname,
       by: (entry as PerformanceResourceTiming).initiatorType,
+      startTime: entry.startTime,
+      responseEnd: (entry as PerformanceResourceTiming).responseEnd,
     })),
   )
   // what the page as served names (the live document also holds the links a lazy import adds)
   const html = await (await page.request.get("/")).text()
   const named = [...html.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="([^"]+)"/g)].map((m) => m[1])
-  const preloaded = [...html.matchAll(/<link\b[^>]*\bas="font"[^>]*\bhref="([^"]+)"/g)].map((m) => m[1])
   // no script or stylesheet waits for another one to ask for it: the page names each of them
   const code = fetched.filter((entry) => /\.(js|css)$/.test(entry.path) && entry.path !== "/sw.js")
   expect(code.length).toBeGreaterThan(0)
   for (const entry of code) expect(named).toContain(entry.path)
-  // the fonts the screen draws with are the preloaded ones, fetched once, by the preload
+  // the fonts come with the text that needs them, once the entry script is in: they never share its link
+  const entryScript = fetched.find((entry) => entry.path.endsWith(".js") && named.includes(entry.path))!
   const fonts = fetched.filter((entry) => entry.path.endsWith(".woff2"))
-  expect(preloaded.length).toBeGreaterThan(0)
-  expect(fonts.map((font) => font.path).sort()).toEqual([...preloaded].sort())
-  for (const font of fonts) expect(font.by).toBe("link")
+  expect(fonts.length).toBe(2)
+  for (const font of fonts) {
+    expect(font.by).toBe("css")
+    expect(font.startTime).toBeGreaterThanOrEqual(entryScript.responseEnd)
+  }
+  expect(new Set(fonts.map((font) => font.path)).size).toBe(fonts.length)
   expect(fonts.filter((font) => font.path.includes("latin"))).toEqual([])
+  expect(html).not.toMatch(/as="font"/)
   await expect(page.locator("meta[name=description]")).toHaveAttribute("content", /[\u0600-\u06ff]/)
 })
 

@@ -28,6 +28,8 @@ describe("caching of the built client", () => {
     ["a hashed chunk", "/assets/index-AbC_12-z.js", "public, max-age=31536000, immutable"],
     ["a hashed style sheet", "/assets/index-Qw3rTy9u.css", "public, max-age=31536000, immutable"],
     ["an icon copied unhashed", "/assets/icons/logo.svg", "no-cache"],
+    ["an icon with its hash", "/assets/icons/logo-9zYx8WvU.svg", "public, max-age=31536000, immutable"],
+    ["a picture with its hash", "/assets/images/Logo1-Ab12Cd34.svg", "public, max-age=31536000, immutable"],
     ["the service worker", "/sw.js", "no-cache"],
     ["the manifest", "/manifest.webmanifest", "no-cache"],
     ["index.html", "/", "no-cache"],

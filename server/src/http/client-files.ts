@@ -12,8 +12,11 @@ function isServerPath(p: string): boolean {
   return serverPrefixes.some((prefix) => p === prefix || p.startsWith(`${prefix}/`))
 }
 
-/** A build file whose name carries its content hash, as Vite writes them: `/assets/<name>-<8 characters>.<ext>`. */
-const hashedAsset = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/
+/**
+ * A build file whose name carries its content hash, as the build writes them: `/assets/<name>-<8 characters>.<ext>`,
+ * and the pictures and icons under `/assets/icons/` and `/assets/images/` in the same form.
+ */
+const hashedAsset = /^\/assets\/(?:(?:icons|images)\/)?[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/
 
 /** Each page's policy, worked out again only when the file changes. */
 const policies = new Map<string, { stamp: string; policy: string }>()

@@ -16,6 +16,7 @@ export interface ClientFixture {
 export function makeClientFixture(): ClientFixture {
   const dir = mkdtempSync(path.join(tmpdir(), "tirsa-dist-"))
   mkdirSync(path.join(dir, "assets", "icons"), { recursive: true })
+  mkdirSync(path.join(dir, "assets", "images"), { recursive: true })
   const inlineScript = "window.__startedAt = Date.now()"
   const script = `export const words = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `word-${i}`))}\n`
   const write = (name: string, text: string, copies = false) => {
@@ -39,6 +40,8 @@ export function makeClientFixture(): ClientFixture {
     "assets/icons/logo.svg",
     `<svg xmlns="http://www.w3.org/2000/svg">${'<circle r="1"/>'.repeat(120)}</svg>`,
   )
+  write("assets/icons/logo-9zYx8WvU.svg", `<svg xmlns="http://www.w3.org/2000/svg"/>`)
+  write("assets/images/Logo1-Ab12Cd34.svg", `<svg xmlns="http://www.w3.org/2000/svg"/>`)
   write("sw.js", `self.addEventListener("fetch", () => {})\n`)
   write(
     "manifest.webmanifest",

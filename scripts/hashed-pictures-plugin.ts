@@ -1,0 +1,61 @@
+/**
+ * Build step that gives the pictures and icons under public/assets/{icons,images} a name carrying their
+ * content hash, as Vite names the files it builds: every quoted "/assets/icons/x.svg" in the app's code and in
+ * index.html becomes "/assets/icons/x-<hash>.svg", and the hashed copy is written beside the original. The
+ * stand-in serves such a name as immutable, so a picture is fetched once and a changed one gets a new name.
+ * The originals stay for what names them from outside the build (the manifest, the service worker).
+ */
+import { createHash } from "node:crypto"
+import { existsSync, readFileSync } from "node:fs"
+import path from "node:path"
+import type { Plugin } from "vite"
+
+const reference = /(["'`])(\/assets\/(?:icons|images)\/[A-Za-z0-9_.-]+\.(?:svg|png|jpe?g|webp))\1/g
+
+/** The hashed URL path of a public file's content: "/assets/icons/home.svg" → "/assets/icons/home-1a2B3c4D.svg". */
+export function hashedName(urlPath: string, content: Uint8Array): string {
+  const hash = createHash("sha256").update(content).digest("base64url").slice(0, 8)
+  const ext = path.posix.extname(urlPath)
+  return `${urlPath.slice(0, -ext.length)}-${hash}${ext}`
+}
+
+/** Replaces every quoted reference to an existing public picture; `seen` collects what was replaced. */
+export function rewritePictures(
+  code: string,
+  read: (urlPath: string) => Uint8Array | undefined,
+  seen: Map<string, string>,
+): string {
+  return code.replace(reference, (whole, quote: string, urlPath: string) => {
+    const content = read(urlPath)
+    if (!content) return whole
+    const hashed = hashedName(urlPath, content)
+    seen.set(urlPath, hashed)
+    return `${quote}${hashed}${quote}`
+  })
+}
+
+export function hashedPicturesPlugin(publicDir = "public"): Plugin {
+  const seen = new Map<string, string>()
+  const read = (urlPath: string) => {
+    const file = path.join(publicDir, urlPath)
+    return existsSync(file) ? readFileSync(file) : undefined
+  }
+  return {
+    name: "tirsa-hashed-pictures",
+    apply: "build",
+    enforce: "pre",
+    transform(code, id) {
+      if (id.includes("node_modules") || !/\.(ts|tsx)$/.test(id.split("?")[0])) return null
+      const rewritten = rewritePictures(code, read, seen)
+      return rewritten === code ? null : { code: rewritten, map: null }
+    },
+    transformIndexHtml(html) {
+      return rewritePictures(html, read, seen)
+    },
+    generateBundle() {
+      for (const [urlPath, hashed] of seen) {
+        this.emitFile({ type: "asset", fileName: hashed.slice(1), source: read(urlPath) })
+      }
+    },
+  }
+}
