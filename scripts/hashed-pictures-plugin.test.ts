@@ -1,13 +1,17 @@
 import { describe, expect, it } from "vitest"
-import { hashedName, rewritePictures } from "./hashed-pictures-plugin"
+import { hashedName, INLINE_LIMIT, rewritePictures } from "./hashed-pictures-plugin"
 
 const files: Record<string, string> = {
   "/assets/icons/home.svg": "<svg>home</svg>",
   "/assets/images/Logo1.svg": "<svg>logo</svg>",
+  "/assets/images/big.svg": `<svg>${"<g/>".repeat(INLINE_LIMIT / 4)}</svg>`,
+  "/assets/icons/point.png": "PNG",
 }
 const read = (urlPath: string) => (urlPath in files ? new TextEncoder().encode(files[urlPath]) : undefined)
-const home = hashedName("/assets/icons/home.svg", read("/assets/icons/home.svg")!)
-const logo = hashedName("/assets/images/Logo1.svg", read("/assets/images/Logo1.svg")!)
+const hashed = (urlPath: string) => hashedName(urlPath, read(urlPath)!)
+const inlined = (urlPath: string) => `data:image/svg+xml;base64,${btoa(files[urlPath])}`
+const home = hashed("/assets/icons/home.svg")
+const logo = hashed("/assets/images/Logo1.svg")
 
 describe("hashed picture names", () => {
   it("name the content: the same bytes the same name, other bytes another, in the form the stand-in keeps for good", () => {
@@ -17,27 +21,32 @@ describe("hashed picture names", () => {
   })
 
   it.each([
-    ["a double-quoted icon", `icon: "/assets/icons/home.svg"`, `icon: "${home}"`],
     [
-      "single and back quotes",
-      `['/assets/images/Logo1.svg', \`/assets/icons/home.svg\`]`,
-      `['${logo}', \`${home}\`]`,
+      "a small drawing, inlined",
+      `icon: "/assets/icons/home.svg"`,
+      `icon: "${inlined("/assets/icons/home.svg")}"`,
     ],
-    [
-      "an HTML attribute",
-      `<link rel="icon" href="/assets/images/Logo1.svg" />`,
-      `<link rel="icon" href="${logo}" />`,
-    ],
+    ["a big drawing, hashed", `"/assets/images/big.svg"`, `"${hashed("/assets/images/big.svg")}"`],
+    ["a bitmap, hashed", `src: '/assets/icons/point.png'`, `src: '${hashed("/assets/icons/point.png")}'`],
+    ["back quotes", "`/assets/icons/home.svg`", `\`${inlined("/assets/icons/home.svg")}\``],
     ["a file that is not there", `"/assets/icons/gone.svg"`, `"/assets/icons/gone.svg"`],
     ["a path built at run time", "`/assets/icons/${name}.svg`", "`/assets/icons/${name}.svg`"],
     ["another folder", `"/assets/fonts/home.svg"`, `"/assets/fonts/home.svg"`],
-  ])("rewrite %s", (_, code, expected) => {
+  ])("in code: %s", (_, code, expected) => {
     const seen = new Map<string, string>()
     expect(rewritePictures(code, read, seen)).toBe(expected)
-    // what was replaced is what the build writes out: files that are there, under their hashed names
-    for (const [original, hashed] of seen) {
+    // the files the build writes out: the hashed ones named in the code, under their hashed names
+    for (const [original, name] of seen) {
       expect(files).toHaveProperty([original])
-      expect(expected).toContain(hashed)
+      expect(expected).toContain(name)
     }
+    if (expected.includes("data:")) expect(seen.size).toBe(0)
+  })
+
+  it("keep files in the page, where the browser asks for the icon itself", () => {
+    const seen = new Map<string, string>()
+    const html = `<link rel="icon" href="/assets/images/Logo1.svg" />`
+    expect(rewritePictures(html, read, seen, false)).toBe(`<link rel="icon" href="${logo}" />`)
+    expect([...seen]).toEqual([["/assets/images/Logo1.svg", logo]])
   })
 })

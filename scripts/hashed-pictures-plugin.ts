@@ -1,9 +1,10 @@
 /**
- * Build step that gives the pictures and icons under public/assets/{icons,images} a name carrying their
- * content hash, as Vite names the files it builds: every quoted "/assets/icons/x.svg" in the app's code and in
- * index.html becomes "/assets/icons/x-<hash>.svg", and the hashed copy is written beside the original. The
- * stand-in serves such a name as immutable, so a picture is fetched once and a changed one gets a new name.
- * The originals stay for what names them from outside the build (the manifest, the service worker).
+ * Build step for the pictures and icons under public/assets/{icons,images} that the app's code and index.html
+ * name in quotes ("/assets/icons/x.svg"). A small drawing (an SVG icon of a few hundred bytes) goes into the
+ * code as a data: URL, so it costs no request at all; any other picture gets a name carrying its content hash,
+ * as Vite names the files it builds ("/assets/icons/x-<hash>.png"), and the hashed copy is written beside the
+ * original. The stand-in serves such a name as immutable, so a picture is fetched once and a changed one gets a
+ * new name. The originals stay for what names them from outside the build (the manifest, the service worker).
  */
 import { createHash } from "node:crypto"
 import { existsSync, readFileSync } from "node:fs"
@@ -19,18 +20,30 @@ export function hashedName(urlPath: string, content: Uint8Array): string {
   return `${urlPath.slice(0, -ext.length)}-${hash}${ext}`
 }
 
+/** Drawings up to this size go into the code itself. */
+export const INLINE_LIMIT = 4096
+
+/** What a reference to a public picture becomes: its data: URL when small enough to inline, its hashed name otherwise. */
+export function builtReference(urlPath: string, content: Uint8Array, inline: boolean): string {
+  if (inline && urlPath.endsWith(".svg") && content.byteLength <= INLINE_LIMIT) {
+    return `data:image/svg+xml;base64,${Buffer.from(content).toString("base64")}`
+  }
+  return hashedName(urlPath, content)
+}
+
 /** Replaces every quoted reference to an existing public picture; `seen` collects what was replaced. */
 export function rewritePictures(
   code: string,
   read: (urlPath: string) => Uint8Array | undefined,
   seen: Map<string, string>,
+  inline = true,
 ): string {
   return code.replace(reference, (whole, quote: string, urlPath: string) => {
     const content = read(urlPath)
     if (!content) return whole
-    const hashed = hashedName(urlPath, content)
-    seen.set(urlPath, hashed)
-    return `${quote}${hashed}${quote}`
+    const built = builtReference(urlPath, content, inline)
+    if (!built.startsWith("data:")) seen.set(urlPath, built)
+    return `${quote}${built}${quote}`
   })
 }
 
@@ -49,8 +62,9 @@ export function hashedPicturesPlugin(publicDir = "public"): Plugin {
       const rewritten = rewritePictures(code, read, seen)
       return rewritten === code ? null : { code: rewritten, map: null }
     },
+    // the page's icon and its preload keep a file: a browser asks for the icon by itself
     transformIndexHtml(html) {
-      return rewritePictures(html, read, seen)
+      return rewritePictures(html, read, seen, false)
     },
     generateBundle() {
       for (const [urlPath, hashed] of seen) {
