@@ -15,6 +15,7 @@ import {
   type RequestArgs,
   type Verb,
 } from "@/core/net/endpoint"
+import { FormatError } from "@/core/format-error"
 import { readData } from "@/core/net/read-data"
 import { BaseResponse } from "@/core/net/response/base-response"
 import { tellAnswer } from "@/core/net/backend-answers"
@@ -188,11 +189,45 @@ export class BaseRepository {
     return this.sendWith(token, target, args)
   }
 
+  /**
+   * As `send`, with the answer's `data` read by `read` in place of the endpoint's reader: the same record,
+   * read in its own time (a long list in slices, so the page is never held for the whole of it). An unreadable
+   * answer gives no record, as with `send`.
+   */
+  async sendReading<E extends AnyEndpoint>(
+    target: E,
+    args: ArgsOf<E>[0],
+    read: (json: unknown) => Promise<RecordOf<E>>,
+  ): Promise<BaseResponse<RecordOf<E>>> {
+    const response = await this.sendUnread(undefined, target, args)
+    if (response.statusCode !== 200 || response.data === undefined) {
+      return response.withRecord<RecordOf<E>>(undefined)
+    }
+    try {
+      return response.withRecord(await read(response.data))
+    } catch (error) {
+      if (!(error instanceof FormatError)) throw error
+      log.debug(target.name, "answer unreadable:", error.message)
+      return response.withRecord<RecordOf<E>>(undefined)
+    }
+  }
+
   private async sendWith<E extends AnyEndpoint>(
     heldToken: HeldToken | undefined,
     target: E,
     args: ArgsOf<E>[0],
   ): Promise<BaseResponse<RecordOf<E>>> {
+    const response = await this.sendUnread(heldToken, target, args)
+    const reader = target.data as ((json: unknown) => RecordOf<E>) | undefined
+    const record = reader && response.statusCode === 200 ? readData(response, reader) : undefined
+    return response.withRecord(record)
+  }
+
+  private async sendUnread<E extends AnyEndpoint>(
+    heldToken: HeldToken | undefined,
+    target: E,
+    args: ArgsOf<E>[0],
+  ): Promise<BaseResponse> {
     const parts = (args ?? {}) as { body?: unknown }
     const body = bodyText(target, parts.body)
     const response = await this.requestApi(
@@ -202,9 +237,7 @@ export class BaseRepository {
       body,
     )
     log.debug(target.name, "answered", response.statusCode)
-    const reader = target.data as ((json: unknown) => RecordOf<E>) | undefined
-    const record = reader && response.statusCode === 200 ? readData(response, reader) : undefined
-    return response.withRecord(record)
+    return response
   }
 
   /**

@@ -1,4 +1,4 @@
-import { observable } from "mobx"
+import { observable, runInAction } from "mobx"
 import { log } from "@/core/log"
 import { bindController } from "@/core/navigation/app-route"
 import { Controller, makeControllerObservable } from "@/core/navigation/controller"
@@ -57,15 +57,32 @@ export class CategoryDetailsController extends Controller {
 
   async getCategoryDetails() {
     log.debug("category id", this.categoryId)
-    await load(this, CategoryDetailsState, {
-      request: () => this.service.getCategoryDetails(this.categoryId),
+    const before = this.categoryDetails
+    let partShown = false
+    const details = await load(this, CategoryDetailsState, {
+      // a long list shows its first cards while the rest is read
+      request: () =>
+        this.service.getCategoryDetails(this.categoryId, (part) => {
+          partShown = true
+          this.showPart(part)
+        }),
       accept: isSuccess,
       show: (details) => {
         favoriteMarks.seed(details.products)
         this.categoryDetails = details
         this.isEmpty = details.products.length === 0
       },
-      shown: () => this.categoryDetails !== undefined,
+      shown: () => before !== undefined,
+    })
+    // an answer that turned out unreadable further down shows what it would have shown without its first part
+    if (details === undefined && partShown) this.showPart(before)
+  }
+
+  private showPart(part: CategoryDetails | undefined) {
+    runInAction(() => {
+      if (part) favoriteMarks.seed(part.products)
+      this.categoryDetails = part
+      if (part) this.state = CategoryDetailsState.initial
     })
   }
 }

@@ -12,7 +12,13 @@ export const getCategoryDetails = endpoint({
 
 /** Lists the products of one final category. */
 export class CategoryDetailsService extends RequestService {
-  getCategoryDetails(id: number) {
-    return this.repository.send(getCategoryDetails, { path: { id } })
+  /**
+   * The category's products, read in slices so that a category of thousands never holds the page; with
+   * `firstPart`, a long list's first slice is handed over as soon as it is read.
+   */
+  getCategoryDetails(id: number, firstPart?: (part: CategoryDetails) => void) {
+    return this.repository.sendReading(getCategoryDetails, { path: { id } }, (json) =>
+      CategoryDetails.readInSlices(json, firstPart),
+    )
   }
 }

@@ -1,4 +1,5 @@
 import { jsonRecord, listOf, readerOf, withSchema, type JsonMap, type JsonSchema } from "@/core/json-reader"
+import { slicedReader } from "@/core/sliced-reader"
 import { fullProductRecord } from "./product-details"
 
 /** A full product inside a final category's product list; "#" stands for "no pictures". */
@@ -19,4 +20,6 @@ export class CategoryDetails extends jsonRecord("category details", {
   products: listOf(CategoryProduct.fromJson),
 }) {
   static readonly fromJson = readerOf(this)
+  /** The same reading, with a long product list read in slices so that the page never stalls on it. */
+  static readonly readInSlices = slicedReader(CategoryDetails.fromJson, "products", CategoryProduct.fromJson)
 }
