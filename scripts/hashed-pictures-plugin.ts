@@ -68,7 +68,8 @@ export function hashedPicturesPlugin(publicDir = "public"): Plugin {
     },
     generateBundle() {
       for (const [urlPath, hashed] of seen) {
-        this.emitFile({ type: "asset", fileName: hashed.slice(1), source: read(urlPath) })
+        const source = read(urlPath)
+        if (source) this.emitFile({ type: "asset", fileName: hashed.slice(1), source })
       }
     },
   }
