@@ -1,6 +1,5 @@
 import { StrictMode } from "react"
 import { createRoot } from "react-dom/client"
-import { Capacitor } from "@capacitor/core"
 import { App } from "@/app/app"
 import { AppRouters } from "@/app/app-routers"
 import { appNavigator } from "@/core/navigation/app-navigator"
@@ -8,16 +7,11 @@ import { receiveLinks } from "@/core/navigation/app-links"
 import { connectBrowserHistory, connectNativeBack } from "@/core/navigation/browser-history"
 import { getToken, initializeFirebase, startPush } from "@/core/firebase-notifications/push-handler"
 import { log } from "@/core/log"
-import { platformPush } from "@/core/platform/platform-push"
-import { choosePushAdapter } from "@/core/platform/push"
-import { followSystemTextSize } from "@/core/platform/text-zoom"
-import { registerServiceWorker } from "@/core/platform/service-worker"
+import { isNativeShell } from "@/core/platform/native-shell"
 import { whenPageIdle } from "@/core/platform/page-idle"
-import { billQueue } from "@/shared/bill-queue/bill-queue"
-import { connectBillQueue } from "@/shared/bill-queue/bill-queue-triggers"
-import { connectBillReports } from "@/shared/bill-queue/bill-reports"
+import { followSystemTextSize } from "@/core/platform/text-zoom"
+import { whenSessionObserved } from "@/core/session/session"
 import { connectEndedSessions } from "@/shared/session/ended-session"
-import { connectKeptSignOuts, keptSignOuts } from "@/shared/session/kept-sign-out"
 import "./styles/global.css"
 
 /** After the first frame: register the push token, then set up message handling without waiting. */
@@ -38,41 +32,56 @@ async function afterFirstFrame() {
 function registerOfflineShell() {
   if (!import.meta.env.PROD) return
   whenPageIdle()
-    .then(() => registerServiceWorker())
+    .then(() => import("@/core/platform/service-worker"))
+    .then(({ registerServiceWorker }) => registerServiceWorker())
     .catch((error: unknown) => log.warn("offline app shell unavailable", error))
 }
 
 /**
  * What waits on the device for the connection goes up when it may be back (online, the foreground, any answer,
- * a session's start): the bills, whose outcomes the toast tells, and the sign-outs the back-end has not heard.
+ * a session's start). The bills, whose outcomes the toast tells, belong to a signed-in user, so their queue
+ * connects with the first code that observes the session (the main frame, a sign-in) and the start screen
+ * carries none of it; the sign-outs the back-end has not heard load beside the first screen.
  */
-async function connectWaitingWork() {
-  connectBillQueue(billQueue, { window, document })
-  connectBillReports(billQueue)
-  connectKeptSignOuts(keptSignOuts, { window, document })
-  if (!Capacitor.isNativePlatform()) return
-  // the native shells report coming back to the foreground themselves as well
-  const { App: NativeApp } = await import("@capacitor/app")
-  await NativeApp.addListener("resume", () => {
-    billQueue.nudge()
-    void keptSignOuts.send()
-  })
+function connectWaitingWork() {
+  whenSessionObserved(async () => {
+    const [{ billQueue }, { connectBillQueue }, { connectBillReports }] = await Promise.all([
+      import("@/shared/bill-queue/bill-queue"),
+      import("@/shared/bill-queue/bill-queue-triggers"),
+      import("@/shared/bill-queue/bill-reports"),
+    ])
+    connectBillQueue(billQueue, { window, document })
+    connectBillReports(billQueue)
+    if (!isNativeShell()) return
+    // the native shells report coming back to the foreground themselves as well
+    const { App: NativeApp } = await import("@capacitor/app")
+    await NativeApp.addListener("resume", () => billQueue.nudge())
+  }).catch((error: unknown) => log.warn("waiting bills not connected", error))
+
+  import("@/shared/session/kept-sign-out")
+    .then(async ({ connectKeptSignOuts, keptSignOuts }) => {
+      connectKeptSignOuts(keptSignOuts, { window, document })
+      if (!isNativeShell()) return
+      const { App: NativeApp } = await import("@capacitor/app")
+      await NativeApp.addListener("resume", () => void keptSignOuts.send())
+    })
+    .catch((error: unknown) => log.warn("kept sign-outs not connected", error))
 }
 
 async function start() {
   // debug lines can be switched on in a built app, e.g. by a test harness, before the app starts
   if ((window as { tirsaDebug?: boolean }).tirsaDebug) log.debugEnabled = true
-  // push sets itself up beside the first screen: a push service that is slow or cannot start never holds it
-  choosePushAdapter(platformPush())
-  void startPush()
-  if (Capacitor.isNativePlatform()) await connectNativeBack(appNavigator)
+  // push sets itself up beside the first screen: a push service that is slow or cannot start never holds it,
+  // and its platform code loads on its own
+  void startPush(async () => (await import("@/core/platform/platform-push")).platformPush())
+  if (isNativeShell()) await connectNativeBack(appNavigator)
   else {
     connectBrowserHistory(appNavigator)
     registerOfflineShell()
   }
   // a 401 to the session's token, whatever asked, ends the session
   connectEndedSessions()
-  connectWaitingWork().catch((error: unknown) => log.warn("waiting work not connected", error))
+  connectWaitingWork()
   void followSystemTextSize()
   appNavigator.usePages(AppRouters.PAGES)
   // every run starts on the splash route; the route the address or an app link names opens after it

@@ -55,7 +55,7 @@ const favouriteIds = async () => {
 
 interface FlippingController {
   readonly heart: HeartToggle
-  readonly messages: { items: { text: string }[] }
+  readonly messages: { items: readonly { text: string }[] }
 }
 
 const signInToContinue = "سجل دخول للمتابعة"

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from "mobx"
+import { Signal } from "@/core/signal"
 
 export interface QueuedMessage {
   id: number
@@ -12,18 +12,16 @@ let nextId = 1
 
 /** Texts for one message bar: one shows at a time, the others wait their turn. */
 export class MessageQueue {
-  items: QueuedMessage[] = []
-
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true })
-  }
+  items: readonly QueuedMessage[] = []
+  /** Tells the message bar that the texts changed. */
+  readonly changes = new Signal()
 
   get current(): QueuedMessage | undefined {
     return this.items[0]
   }
 
-  show(text: string, durationMs = defaultMessageDurationMs) {
-    this.items.push({ id: nextId++, text, durationMs })
+  show = (text: string, durationMs = defaultMessageDurationMs) => {
+    this.set([...this.items, { id: nextId++, text, durationMs }])
   }
 
   /**
@@ -31,12 +29,17 @@ export class MessageQueue {
    * stale (five refused codes would otherwise hold the sixth answer back for twenty seconds); with no text,
    * only drops them.
    */
-  replace(text: string | undefined, durationMs = defaultMessageDurationMs) {
-    this.items = text === undefined ? [] : [{ id: nextId++, text, durationMs }]
+  replace = (text: string | undefined, durationMs = defaultMessageDurationMs) => {
+    this.set(text === undefined ? [] : [{ id: nextId++, text, durationMs }])
   }
 
   /** Drops the text that was showing, if it is still the first. */
-  dismiss(id: number) {
-    if (this.items[0]?.id === id) this.items.shift()
+  dismiss = (id: number) => {
+    if (this.items[0]?.id === id) this.set(this.items.slice(1))
+  }
+
+  private set(items: readonly QueuedMessage[]) {
+    this.items = items
+    this.changes.changed()
   }
 }

@@ -1,10 +1,10 @@
-import { Capacitor } from "@capacitor/core"
 import type { KeyValueStore } from "@/core/platform/key-value-store"
 import { NativeKeyValueStore } from "@/core/platform/native-key-value-store"
+import { isNativeShell } from "@/core/platform/native-shell"
 import { WebKeyValueStore } from "@/core/platform/web-key-value-store"
 
 function platformStore(): KeyValueStore {
-  return Capacitor.isNativePlatform() ? new NativeKeyValueStore() : new WebKeyValueStore()
+  return isNativeShell() ? new NativeKeyValueStore() : new WebKeyValueStore()
 }
 
 /** The encrypted session store; its calls are served strictly in the order they were issued. */

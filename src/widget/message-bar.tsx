@@ -1,10 +1,11 @@
-import { observer } from "mobx-react-lite"
 import { useEffect } from "react"
 import type { MessageQueue } from "@/core/message-queue"
+import { useSignal } from "@/core/signal"
 import styles from "./message-bar.module.css"
 
 /** The message bar of one screen: shows its queue's texts one at a time, each for its duration. */
-export const MessageBar = observer(function MessageBar({ queue }: { queue: MessageQueue }) {
+export function MessageBar({ queue }: { queue: MessageQueue }) {
+  useSignal(queue.changes)
   const current = queue.current
   useEffect(() => {
     if (!current) return
@@ -20,4 +21,4 @@ export const MessageBar = observer(function MessageBar({ queue }: { queue: Messa
       )}
     </div>
   )
-})
+}

@@ -1,24 +1,28 @@
-import { observer } from "mobx-react-lite"
-import { observable, runInAction } from "mobx"
 import { useEffect } from "react"
+import { Signal, useSignal } from "@/core/signal"
 import styles from "./toast.module.css"
 
-const state = observable({ text: "", id: 0 })
+const state = { text: "", id: 0 }
+const changes = new Signal()
+
+function setToast(text: string, id = state.id) {
+  state.text = text
+  state.id = id
+  changes.changed()
+}
 
 /** Shows a short centred black toast over the whole app. */
 export function showToast(text: string) {
-  runInAction(() => {
-    state.text = text
-    state.id++
-  })
+  setToast(text, state.id + 1)
 }
 
 /** The app-wide toast host; one per application frame. */
-export const ToastHost = observer(function ToastHost({ durationMs = 2000 }: { durationMs?: number }) {
+export function ToastHost({ durationMs = 2000 }: { durationMs?: number }) {
+  useSignal(changes)
   const { text, id } = state
   useEffect(() => {
     if (!text) return
-    const timer = setTimeout(() => runInAction(() => (state.text = "")), durationMs)
+    const timer = setTimeout(() => setToast(""), durationMs)
     return () => clearTimeout(timer)
   }, [text, id, durationMs])
   return (
@@ -30,4 +34,4 @@ export const ToastHost = observer(function ToastHost({ durationMs = 2000 }: { du
       )}
     </div>
   )
-})
+}

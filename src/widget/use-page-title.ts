@@ -1,4 +1,3 @@
-import { autorun } from "mobx"
 import { useEffect } from "react"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { useRouteEntry } from "@/core/navigation/route-context"
@@ -22,11 +21,13 @@ export function usePageTitle(title: string) {
       owner = undefined
       document.title = appTitle ?? ""
     }
-    const stop = autorun(() => {
+    const follow = () => {
       if (entry && appNavigator.topRoute !== entry) return release()
       owner = me
       document.title = title
-    })
+    }
+    follow()
+    const stop = appNavigator.changes.subscribe(follow)
     return () => {
       stop()
       release()

@@ -1,5 +1,6 @@
 import { bindController } from "@/core/navigation/app-route"
-import { Controller, makeControllerObservable } from "@/core/navigation/controller"
+import { Controller } from "@/core/navigation/controller"
+import { makeControllerObservable } from "@/core/navigation/controller-observable"
 
 export enum MainAppState {
   initial = "initial",

@@ -1,5 +1,5 @@
-import { observer } from "mobx-react-lite"
 import { appUpdate, type AppUpdate } from "@/core/platform/service-worker"
+import { useSignal } from "@/core/signal"
 import { UpdateBarTexts } from "./update-bar-texts"
 import styles from "./update-bar.module.css"
 
@@ -7,7 +7,8 @@ import styles from "./update-bar.module.css"
  * While a new build of the app waits, a bar under the screens offers the reload; it takes its own room, so it
  * covers no control, and nothing reloads until the user taps update.
  */
-export const UpdateBar = observer(function UpdateBar({ update = appUpdate }: { update?: AppUpdate }) {
+export function UpdateBar({ update = appUpdate }: { update?: AppUpdate }) {
+  useSignal(update.changes)
   if (!update.available) return null
   return (
     <div className={styles.bar} role="status">
@@ -17,4 +18,4 @@ export const UpdateBar = observer(function UpdateBar({ update = appUpdate }: { u
       </button>
     </div>
   )
-})
+}

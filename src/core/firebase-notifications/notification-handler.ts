@@ -1,6 +1,6 @@
-import { Capacitor } from "@capacitor/core"
 import type { LocalNotifier } from "@/core/platform/local-notifications"
 import { NativeLocalNotifier } from "@/core/platform/native-local-notifications"
+import { isNativeShell } from "@/core/platform/native-shell"
 import type { PushMessage } from "@/core/platform/push"
 import { WebLocalNotifier } from "@/core/platform/web-local-notifications"
 
@@ -15,7 +15,7 @@ export class NotificationHandler {
 
   static get instance(): NotificationHandler {
     NotificationHandler.current ??= new NotificationHandler(
-      Capacitor.isNativePlatform() ? new NativeLocalNotifier() : new WebLocalNotifier(),
+      isNativeShell() ? new NativeLocalNotifier() : new WebLocalNotifier(),
     )
     return NotificationHandler.current
   }

@@ -1,7 +1,6 @@
 import { log } from "@/core/log"
-import { pushAdapter } from "@/core/platform/push"
+import { choosePushAdapter, pushAdapter, type PushAdapter } from "@/core/platform/push"
 import { FCMTokenRepo } from "./fcm-token-repo"
-import { NotificationHandler } from "./notification-handler"
 
 export const campaignTopic = "campaign-topic"
 
@@ -36,10 +35,22 @@ let settingUp: Promise<void> = Promise.resolve()
 
 /**
  * Starts the set-up beside the first screen rather than before it (the screen needs nothing from push);
- * the token steps that follow wait for it.
+ * the token steps that follow wait for it. With `platform`, the platform's push service is loaded first and
+ * becomes the adapter, so its code stays out of the first screen's script; one that cannot load leaves the
+ * app without push.
  */
-export function startPush(): Promise<void> {
-  settingUp = setUpPush()
+export function startPush(platform?: () => Promise<PushAdapter>): Promise<void> {
+  settingUp = (async () => {
+    if (platform) {
+      try {
+        choosePushAdapter(await platform())
+      } catch (error) {
+        log.warn("push service not loaded", error)
+        return
+      }
+    }
+    await setUpPush()
+  })()
   return settingUp
 }
 
@@ -63,6 +74,8 @@ export async function getToken(): Promise<string> {
  */
 export async function initializeFirebase(): Promise<void> {
   const push = pushAdapter()
+  // the notification display (and its platform plug-in) loads here, after the first frame
+  const { NotificationHandler } = await import("./notification-handler")
   const handler = NotificationHandler.instance
   try {
     await handler.initialize()

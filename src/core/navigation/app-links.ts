@@ -1,6 +1,6 @@
-import { Capacitor } from "@capacitor/core"
 import { AppSettings } from "@/app-config/app-settings"
 import { log } from "@/core/log"
+import { isNativeShell } from "@/core/platform/native-shell"
 import { session } from "@/core/session/session"
 import { appNavigator } from "./app-navigator"
 import { appLinkAddress, DeepLinks } from "./deep-link"
@@ -35,6 +35,6 @@ async function connectAppLinks() {
  * splash replaces the address.
  */
 export function receiveLinks(win: Window = window) {
-  if (!Capacitor.isNativePlatform()) deepLinks.receive(`${win.location.pathname}${win.location.search}`)
+  if (!isNativeShell()) deepLinks.receive(`${win.location.pathname}${win.location.search}`)
   else connectAppLinks().catch((error: unknown) => log.warn("app links not connected", error))
 }

@@ -1,16 +1,9 @@
-import {
-  action,
-  computed,
-  makeObservable,
-  observable,
-  type AnnotationMapEntry,
-  type AnnotationsMap,
-} from "mobx"
 import { MessageQueue } from "@/core/message-queue"
 
 /**
  * Base of every feature controller: the lifecycle hooks the navigator runs and the screen's message bar.
- * MobX's makeAutoObservable refuses subclasses, so controllers call `makeControllerObservable(this)`.
+ * It needs no state library: the first screens' controllers stay plain, and the others make themselves
+ * observable with `makeControllerObservable(this)` (controller-observable.ts), which brings MobX with them.
  */
 export abstract class Controller {
   /** Texts waiting for the message bar of this controller's screen. */
@@ -31,40 +24,3 @@ export abstract class Controller {
   }
 }
 
-const base = new Set<PropertyKey>([
-  "messages",
-  "onInit",
-  "onReady",
-  "onClose",
-  "showInSnackBar",
-  "constructor",
-])
-
-/**
- * Makes a controller observable the way makeAutoObservable would: own fields observable, getters computed,
- * methods bound actions. `overrides` replaces or (with false) removes single annotations.
- */
-export function makeControllerObservable<T extends object>(
-  target: T,
-  overrides: Record<string, AnnotationMapEntry> = {},
-): T {
-  const annotations: Record<PropertyKey, unknown> = {}
-  const skip = (key: PropertyKey) => base.has(key) || key in annotations || key in overrides
-  for (const key of Object.keys(target)) {
-    if (skip(key)) continue
-    annotations[key] = typeof (target as Record<string, unknown>)[key] === "function" ? false : observable
-  }
-  for (
-    let proto = Object.getPrototypeOf(target);
-    proto && proto !== Controller.prototype && proto !== Object.prototype;
-    proto = Object.getPrototypeOf(proto)
-  ) {
-    for (const key of Object.getOwnPropertyNames(proto)) {
-      if (skip(key)) continue
-      const descriptor = Object.getOwnPropertyDescriptor(proto, key)
-      if (descriptor?.get) annotations[key] = computed
-      else if (typeof descriptor?.value === "function") annotations[key] = action.bound
-    }
-  }
-  return makeObservable(target, { ...annotations, ...overrides } as AnnotationsMap<T, never>)
-}

@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core"
+import { shellPlatform } from "@/core/platform/native-shell"
 import type { TouchEvent } from "react"
 
 /** How near the start edge (the right one, right to left) a back swipe must begin, in px. */
@@ -27,7 +27,7 @@ export function isBackSwipe(start: TouchPoint, end: TouchPoint, frameRight: numb
  * toolbar). Browsers and Android have their own back, which reaches the navigator already.
  */
 export function needsEdgeSwipe(): boolean {
-  if (Capacitor.getPlatform() === "ios") return true
+  if (shellPlatform() === "ios") return true
   return typeof window !== "undefined" && window.matchMedia?.("(display-mode: standalone)").matches === true
 }
 

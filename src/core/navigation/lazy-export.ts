@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core"
+import { isNativeShell } from "@/core/platform/native-shell"
 
 /** Whether asking the browser for a module now could only fail. */
 export type NoNetwork = () => boolean
@@ -8,7 +8,7 @@ export type NoNetwork = () => boolean
  * native shells load their modules from the app's own files, network or not.
  */
 export const browserHasNoNetwork: NoNetwork = () =>
-  !Capacitor.isNativePlatform() &&
+  !isNativeShell() &&
   typeof navigator !== "undefined" &&
   navigator.onLine === false &&
   !navigator.serviceWorker?.controller

@@ -1,5 +1,5 @@
-import { observer } from "mobx-react-lite"
 import { useState } from "react"
+import { useSignal } from "@/core/signal"
 import { edgeSwipeHandlers } from "./edge-swipe-back"
 import type { Navigator } from "./navigator"
 import type { StackEntry } from "./stack-entry"
@@ -33,13 +33,8 @@ function EntryView({ entry, visible, active }: { entry: StackEntry; visible: boo
  * Draws the stack: every entry stays mounted; only the top route (and overlays above it) is visible.
  * With `swipeBack` a swipe from the start edge goes back, for platforms without a back button.
  */
-export const NavigatorView = observer(function NavigatorView({
-  navigator,
-  swipeBack = false,
-}: {
-  navigator: Navigator
-  swipeBack?: boolean
-}) {
+export function NavigatorView({ navigator, swipeBack = false }: { navigator: Navigator; swipeBack?: boolean }) {
+  useSignal(navigator.changes)
   const topRoute = navigator.topRoute
   const top = navigator.top
   const [swipe] = useState(() => edgeSwipeHandlers(() => void navigator.back()))
@@ -55,4 +50,4 @@ export const NavigatorView = observer(function NavigatorView({
       ))}
     </div>
   )
-})
+}

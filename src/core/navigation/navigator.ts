@@ -1,6 +1,6 @@
-import { makeAutoObservable, observable, runInAction } from "mobx"
 import type { ReactNode } from "react"
 import { log } from "@/core/log"
+import { Signal } from "@/core/signal"
 import { registry, RegistrationOwner } from "./registry"
 import { resolvePath, type RouteDefinition, type RoutePage } from "./app-route"
 import { NotFoundPage } from "./not-found-page"
@@ -33,7 +33,10 @@ function openKey(path: string, argument: unknown): string | undefined {
  * to its argument type, so the compiler refuses an unknown path or a wrong argument.
  */
 export class Navigator<R = RouteArguments> {
-  stack: StackEntry[] = []
+  /** The entries, bottom first; every change of the stack is told through `changes`. */
+  stack: readonly StackEntry[] = []
+  /** Tells the stack's view (and whoever follows the top route) that the stack changed. */
+  readonly changes = new Signal()
   private pending: Promise<void> = Promise.resolve()
   private readonly pendingOpens = new Map<string, Promise<void>>()
   private nextKey = 1
@@ -48,26 +51,7 @@ export class Navigator<R = RouteArguments> {
     () => void this.back(),
   )
 
-  constructor(private pages: () => readonly RouteDefinition[] = () => []) {
-    makeAutoObservable<
-      Navigator<R>,
-      "pending" | "pendingOpens" | "history" | "pages" | "closed" | "failurePage"
-    >(
-      this,
-      {
-        // entries never change once made: screens, bindings and arguments stay the objects they were given
-        stack: observable.shallow,
-        routes: false,
-        pending: false,
-        pendingOpens: false,
-        history: false,
-        pages: false,
-        closed: false,
-        failurePage: false,
-      },
-      { autoBind: true },
-    )
-  }
+  constructor(private pages: () => readonly RouteDefinition[] = () => []) {}
 
   /** The route table handed over at start. */
   get routes(): readonly RouteDefinition[] {
@@ -119,11 +103,9 @@ export class Navigator<R = RouteArguments> {
     return this.enqueue(async () => {
       const entry = await this.enter(path, argument)
       const current = this.stack.length - 1
-      runInAction(() => {
-        const removed = current >= 0 ? this.stack.splice(current, 1) : []
-        this.stack.push(entry)
-        removed.forEach((old) => this.leave(old))
-      })
+      const removed = current >= 0 ? this.stack.slice(current) : []
+      this.setStack([...this.stack.slice(0, Math.max(current, 0)), entry])
+      removed.forEach((old) => this.leave(old))
       this.history?.replace(entry.key, entry.address)
     })
   }
@@ -132,10 +114,9 @@ export class Navigator<R = RouteArguments> {
   openAlone<P extends OpenPath<R>>(path: P, ...[argument]: OpenArguments<R, P>): Promise<void> {
     return this.enqueue(async () => {
       const entry = await this.enter(path, argument)
-      runInAction(() => {
-        const removed = this.stack.splice(0, this.stack.length, entry)
-        removed.reverse().forEach((old) => this.leave(old))
-      })
+      const removed = [...this.stack]
+      this.setStack([entry])
+      removed.reverse().forEach((old) => this.leave(old))
       this.closed = []
       this.history?.replace(entry.key, entry.address)
     })
@@ -172,7 +153,7 @@ export class Navigator<R = RouteArguments> {
       if (closed?.kind !== "route") return
       this.closed.pop()
       const entry = await this.enter(closed.path, closed.argument)
-      runInAction(() => this.stack.push(entry))
+      this.setStack([...this.stack, entry])
       rebuilt = true
     }).then(() => rebuilt)
   }
@@ -201,7 +182,7 @@ export class Navigator<R = RouteArguments> {
     return this.enqueue(async () => {
       if (this.top !== failed) return
       const entry = { ...(await this.enter(failed.path, failed.argument)), animated: false }
-      runInAction(() => this.stack.splice(this.stack.length - 1, 1, entry))
+      this.setStack([...this.stack.slice(0, -1), entry])
       this.leave(failed)
       this.history?.replace(entry.key, entry.address)
     })
@@ -225,10 +206,9 @@ export class Navigator<R = RouteArguments> {
 
   /** Empties the stack; for tests. */
   reset() {
-    this.stack
-      .splice(0)
-      .reverse()
-      .forEach((entry) => this.leave(entry))
+    const removed = [...this.stack]
+    this.setStack([])
+    removed.reverse().forEach((entry) => this.leave(entry))
     this.closed = []
     this.pending = Promise.resolve()
   }
@@ -272,15 +252,22 @@ export class Navigator<R = RouteArguments> {
     }
   }
 
+  /** The one place the stack changes: a new array, and the notice of it. */
+  private setStack(stack: readonly StackEntry[]) {
+    this.stack = stack
+    this.changes.changed()
+  }
+
   private push(entry: StackEntry) {
-    this.stack.push(entry)
+    this.setStack([...this.stack, entry])
     this.closed = []
     this.history?.push(entry.key, entry.address)
   }
 
   private pop(): boolean {
     if (this.stack.length <= 1) return false
-    const entry = this.stack.pop()
+    const entry = this.stack[this.stack.length - 1]
+    this.setStack(this.stack.slice(0, -1))
     if (entry) {
       this.leave(entry)
       this.closed.push(entry)

@@ -1,5 +1,5 @@
-import { makeAutoObservable, observable } from "mobx"
 import { log } from "@/core/log"
+import { Signal } from "@/core/signal"
 
 /** Where the stand-in serves bill pictures; they belong to the signed-in user and leave the caches with them. */
 const BILL_PICTURES = "/uploads/bills/"
@@ -10,30 +10,27 @@ const BILL_PICTURES = "/uploads/bills/"
  */
 export class AppUpdate {
   waiting: ServiceWorker | undefined = undefined
+  /** Tells the update bar that an update became available. */
+  readonly changes = new Signal()
   private requested = false
 
   constructor(
     private readonly container: ServiceWorkerContainer | undefined = globalThis.navigator?.serviceWorker,
     private readonly reload: () => void = () => location.reload(),
-  ) {
-    makeAutoObservable<AppUpdate, "container" | "reload" | "requested">(
-      this,
-      { waiting: observable.ref, container: false, reload: false, requested: false },
-      { autoBind: true },
-    )
-  }
+  ) {}
 
   get available(): boolean {
     return this.waiting !== undefined
   }
 
   /** A worker of a new build finished installing while an older one serves the app. */
-  offer(worker: ServiceWorker) {
+  offer = (worker: ServiceWorker) => {
     this.waiting = worker
+    this.changes.changed()
   }
 
   /** Lets the waiting worker take over; the page reloads once it controls the page. */
-  apply() {
+  apply = () => {
     const worker = this.waiting
     if (!worker || this.requested) return
     this.requested = true
@@ -43,7 +40,7 @@ export class AppUpdate {
   }
 
   /** The page's worker changed: reload when the user asked for it, and only once. */
-  controllerChanged() {
+  controllerChanged = () => {
     if (!this.requested) return
     this.requested = false
     this.reload()

@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core"
+import { isNativeShell } from "@/core/platform/native-shell"
 import { log } from "@/core/log"
 
 /**
@@ -7,7 +7,7 @@ import { log } from "@/core/log"
  * On the web the browser's own text size already applies.
  */
 export async function followSystemTextSize(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return
+  if (!isNativeShell()) return
   // loaded only in the shells, so the web bundle never carries the plugins
   const [{ TextZoom }, { App }] = await Promise.all([import("@capacitor/text-zoom"), import("@capacitor/app")])
   const apply = async () => {

@@ -1,4 +1,3 @@
-import { reaction } from "mobx"
 import { AppSettings } from "@/app-config/app-settings"
 import { log } from "@/core/log"
 import { endpoint } from "@/core/net/endpoint"
@@ -97,7 +96,9 @@ export class WebPush implements PushAdapter {
     this.topics.add(topic)
     if (this.running || this.stopped) return
     this.running = true
-    void this.channelOpens.then(() => {
+    void this.channelOpens.then(async () => {
+      // the account's changes are followed from the main frame on, where the state library is loaded anyway
+      const [{ reaction }] = await Promise.all([import("mobx"), import("@/core/session/observable-session")])
       if (this.stopped) return
       this.disposeReaction = reaction(
         () => this.authorization(),

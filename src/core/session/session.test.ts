@@ -1,4 +1,5 @@
 import { autorun } from "mobx"
+import "@/core/session/observable-session"
 import { beforeEach, describe, expect, it } from "vitest"
 import { DefaultSetting } from "@/core/session/default-setting"
 import { MemoryKeyValueStore } from "@/core/platform/memory-key-value-store"

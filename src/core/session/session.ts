@@ -1,6 +1,4 @@
-import { makeAutoObservable, observable } from "mobx"
 import { log } from "@/core/log"
-import { dropBillPictures } from "@/core/platform/service-worker"
 import { Auth } from "@/core/user/auth"
 import { User, type UserFields } from "@/core/user/user"
 
@@ -12,7 +10,8 @@ export const UserKind = {
 
 /**
  * The run's one session: the user record, the user kind, the guest flag and the last token check. Screens
- * observe it; only the request sender reads the token.
+ * observe it (observable-session.ts makes it observable once the first observing code loads, so the first
+ * screen needs no state library); only the request sender reads the token.
  */
 export class Session {
   /** The current user; absent until the splash has read the store. */
@@ -28,10 +27,6 @@ export class Session {
   auth: Auth | undefined = undefined
   /** True from a check that let the user in until the session ends: only such a session can be ended by a 401. */
   confirmed = false
-
-  constructor() {
-    makeAutoObservable(this, { user: observable.ref, auth: observable.ref }, { autoBind: true })
-  }
 
   get hasUser(): boolean {
     return this.user !== undefined
@@ -102,7 +97,9 @@ export class Session {
   signOut() {
     this.confirmed = false
     User.clearData()
-    dropBillPictures().catch((error: unknown) => log.warn("bill pictures not dropped", error))
+    import("@/core/platform/service-worker")
+      .then(({ dropBillPictures }) => dropBillPictures())
+      .catch((error: unknown) => log.warn("bill pictures not dropped", error))
   }
 
   /** Forgets everything; for tests. */
@@ -117,3 +114,20 @@ export class Session {
 
 /** The session of this run. */
 export const session = new Session()
+
+let observed = false
+const whenObserved: (() => void)[] = []
+
+/**
+ * Runs `then` once the session is observable (at once when it is already): what reacts to the session's changes
+ * starts with the first code that observes it, not with the first screen.
+ */
+export function whenSessionObserved(then: () => Promise<void> | void): Promise<void> {
+  return new Promise<void>((resolve) => (observed ? resolve() : whenObserved.push(resolve))).then(then)
+}
+
+/** Said once, by the module that makes the session observable. */
+export function sessionObserved(): void {
+  observed = true
+  whenObserved.splice(0).forEach((resolve) => resolve())
+}

@@ -1,6 +1,7 @@
 import { observable, runInAction } from "mobx"
 import { bindController } from "@/core/navigation/app-route"
-import { Controller, makeControllerObservable } from "@/core/navigation/controller"
+import { Controller } from "@/core/navigation/controller"
+import { makeControllerObservable } from "@/core/navigation/controller-observable"
 import type { ServiceDeps } from "@/core/net/http-client"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import { session } from "@/core/session/session"

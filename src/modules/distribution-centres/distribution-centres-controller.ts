@@ -1,6 +1,7 @@
 import { bindController } from "@/core/navigation/app-route"
 import { observable } from "mobx"
-import { Controller, makeControllerObservable } from "@/core/navigation/controller"
+import { Controller } from "@/core/navigation/controller"
+import { makeControllerObservable } from "@/core/navigation/controller-observable"
 import { load } from "@/core/net/load"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import type { ServiceDeps } from "@/core/net/http-client"

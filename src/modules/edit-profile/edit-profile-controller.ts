@@ -1,6 +1,7 @@
 import { observable, runInAction } from "mobx"
 import { bindController } from "@/core/navigation/app-route"
-import { Controller, makeControllerObservable } from "@/core/navigation/controller"
+import { Controller } from "@/core/navigation/controller"
+import { makeControllerObservable } from "@/core/navigation/controller-observable"
 import { failedSendText } from "@/core/net/failed-send"
 import type { ServiceDeps } from "@/core/net/http-client"
 import { load } from "@/core/net/load"

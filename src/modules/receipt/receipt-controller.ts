@@ -1,5 +1,6 @@
 import { bindController } from "@/core/navigation/app-route"
-import { Controller, makeControllerObservable } from "@/core/navigation/controller"
+import { Controller } from "@/core/navigation/controller"
+import { makeControllerObservable } from "@/core/navigation/controller-observable"
 import { log } from "@/core/log"
 import { newIdempotencyKey } from "@/shared/bill-queue/idempotency-key"
 import { ReceiptService, type ReceiptDeps } from "./receipt-service"

@@ -1,13 +1,13 @@
 import { bindController } from "@/core/navigation/app-route"
-import { runInAction } from "mobx"
 import { DefaultSetting } from "@/core/session/default-setting"
 import { session } from "@/core/session/session"
 import { getToken } from "@/core/firebase-notifications/push-handler"
 import { log } from "@/core/log"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { deepLinks } from "@/core/navigation/app-links"
-import { Controller, makeControllerObservable } from "@/core/navigation/controller"
+import { Controller } from "@/core/navigation/controller"
 import type { ServiceDeps } from "@/core/net/http-client"
+import { Signal } from "@/core/signal"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import { Auth } from "@/core/user/auth"
 import { Roles } from "@/core/user/roles"
@@ -27,7 +27,10 @@ export enum SplashState {
   loading = "loading",
 }
 
-/** Restores the stored user, confirms its token and opens the main frame or the start screen. */
+/**
+ * Restores the stored user, confirms its token and opens the main frame or the start screen. It is the first
+ * screen's controller, so it is plain: its screen redraws through `changes`.
+ */
 export class SplashController extends Controller {
   /** True after a start without a valid session; the receipt and account tabs watch it. */
   static get noAuth(): boolean {
@@ -41,7 +44,9 @@ export class SplashController extends Controller {
     return session.auth
   }
 
-  state = SplashState.initial
+  private current = SplashState.initial
+  /** Tells the splash screen that the state changed. */
+  readonly changes = new Signal()
   lastResponse: BaseResponse | undefined = undefined
   private readonly service: SplashService
 
@@ -52,7 +57,15 @@ export class SplashController extends Controller {
   ) {
     super()
     this.service = new SplashService(deps)
-    makeControllerObservable(this, { service: false, lastResponse: false, later: false })
+  }
+
+  get state(): SplashState {
+    return this.current
+  }
+
+  private set state(state: SplashState) {
+    this.current = state
+    this.changes.changed()
   }
 
   override onReady() {
@@ -66,7 +79,7 @@ export class SplashController extends Controller {
     await this.checkAuth()
     // a link the app was opened with goes on top of where the check went
     deepLinks.afterStartCheck()
-    runInAction(() => (this.state = SplashState.initial))
+    this.state = SplashState.initial
     void getToken().catch((error: unknown) => log.debug("push token unavailable", error))
   }
 

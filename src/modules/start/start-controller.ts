@@ -1,30 +1,25 @@
 import { bindController } from "@/core/navigation/app-route"
 import { session } from "@/core/session/session"
 import { appNavigator } from "@/core/navigation/app-navigator"
-import { Controller, makeControllerObservable } from "@/core/navigation/controller"
+import { Controller } from "@/core/navigation/controller"
 
 export enum StartState {
   initial = "initial",
 }
 
-/** The start screen's actions: sign in, sign up or enter as a guest. */
+/** The start screen's actions: sign in, sign up or enter as a guest. Plain: the screen has nothing to redraw. */
 export class StartController extends Controller {
-  state = StartState.initial
+  readonly state = StartState.initial
 
-  constructor() {
-    super()
-    makeControllerObservable(this)
-  }
-
-  signIn() {
+  signIn = () => {
     void appNavigator.open("/sign_in")
   }
 
-  signUp() {
+  signUp = () => {
     void appNavigator.open("/sign_up")
   }
 
-  continueAsGuest() {
+  continueAsGuest = () => {
     session.enterAsGuest()
     void appNavigator.openAlone("/main_app")
   }
