@@ -3,10 +3,16 @@ import { defineConfig } from "vite"
 import react from "@vitejs/plugin-react"
 import { compression } from "vite-plugin-compression2"
 import { fileURLToPath } from "node:url"
-import { chunkOf } from "./scripts/main-frame-chunk"
+import { mainFrameChunk } from "./scripts/main-frame-chunk"
 import { hashedPicturesPlugin } from "./scripts/hashed-pictures-plugin"
 import { precachePlugin } from "./scripts/precache-plugin"
 import { nativeBuildCheck } from "./scripts/shells/native-build-check"
+
+const mainFrame = mainFrameChunk(
+  ["main-app-screen.tsx", "main-app-controller.ts"].map((file) =>
+    fileURLToPath(new URL(`./src/app/main-app/${file}`, import.meta.url)),
+  ),
+)
 
 export default defineConfig({
   plugins: [
@@ -40,7 +46,7 @@ export default defineConfig({
           includeDependenciesRecursively: false,
           groups: [
             { name: "start", tags: ["$initial"], priority: 1 },
-            { name: (id, context) => chunkOf(id, (other) => context.getModuleInfo(other)) },
+            { name: (id, context) => mainFrame(id, (other) => context.getModuleInfo(other)) },
           ],
         },
       },

@@ -1,35 +1,47 @@
 /**
- * How the build splits the app's code: what the main frame draws (its four tabs and the shared pieces and
- * libraries they use) goes in one chunk, so the first home after a sign-in loads one script and one
- * stylesheet instead of dozens; what the first screen needs stays in the entry, and every other route, and
- * the picture-zoom library, keep their own chunks and load with the screen that needs them.
+ * How the build splits the app's code: what the main frame draws (its four tabs and every module they import,
+ * libraries included) goes in one chunk, so the first home after a sign-in loads one script and one
+ * stylesheet instead of dozens; what the first screen needs stays in the entry, and every other route keeps
+ * its own chunks and loads with the screen that needs it.
  */
 import type { ModuleInfo } from "rolldown"
 
-const mainFrame = [
-  /[\\/]src[\\/]app[\\/]main-app[\\/]/,
-  /[\\/]src[\\/]modules[\\/](home-page|categories|receipt|account)[\\/]/,
-  /[\\/]src[\\/](shared|widget)[\\/]/,
-  /[\\/]node_modules[\\/]/,
-]
-const ownChunk = [
-  /[\\/]widget[\\/]picture-overlay/,
-  /[\\/]node_modules[\\/]react-zoom-pan-pinch[\\/]/,
-  /preview-dialog/,
-]
+type Info = (id: string) => ModuleInfo | null
 
-/** The chunk a module goes in: "main-frame", or null for the bundler's own choice. */
-export function chunkOf(id: string, info: (id: string) => ModuleInfo | null): string | null {
-  if (ownChunk.some((rule) => rule.test(id)) || !mainFrame.some((rule) => rule.test(id))) return null
-  return isInitial(id, info) ? null : "main-frame"
+// the platform's plug-ins stay apart: the push and storage set-up at start load them without the main frame
+const apart = /[\\/]node_modules[\\/](@capacitor|@capacitor-firebase|@aparajita)[\\/]/
+
+/** The modules `roots` import statically, directly or through others, the roots included. */
+function reachedFrom(roots: readonly string[], info: Info): Set<string> {
+  const reached = new Set<string>()
+  const stack = [...roots]
+  while (stack.length > 0) {
+    const id = stack.pop()!
+    if (reached.has(id)) continue
+    reached.add(id)
+    stack.push(...(info(id)?.importedIds ?? []))
+  }
+  return reached
 }
 
 /** Whether the entry imports the module statically, directly or through others: then it stays in the entry. */
-function isInitial(id: string, info: (id: string) => ModuleInfo | null, seen = new Set<string>()): boolean {
+function isInitial(id: string, info: Info, seen = new Set<string>()): boolean {
   if (seen.has(id)) return false
   seen.add(id)
   const module = info(id)
   if (!module) return false
   if (module.isEntry) return true
   return module.importers.some((importer) => isInitial(importer, info, seen))
+}
+
+/**
+ * The chunk namer: "main-frame" for what the main frame's files (`roots`, absolute paths) import, null (the
+ * bundler's choice) for the rest.
+ */
+export function mainFrameChunk(roots: readonly string[]): (id: string, info: Info) => string | null {
+  let members: Set<string> | undefined
+  return (id, info) => {
+    members ??= reachedFrom(roots, info)
+    return members.has(id) && !apart.test(id) && !isInitial(id, info) ? "main-frame" : null
+  }
 }

@@ -1,7 +1,7 @@
 import { useEffect } from "react"
 import { log } from "@/core/log"
 import type { LocalNotifier } from "@/core/platform/local-notifications"
-import { allowPushChannel } from "@/core/platform/web-push"
+import { allowPushChannel } from "@/core/platform/push"
 import { SecureStorage } from "@/core/secure-storage"
 import { session } from "@/core/session/session"
 import { NotificationHandler } from "./notification-handler"

@@ -23,4 +23,3 @@ export abstract class Controller {
     this.messages.show(text, durationMs)
   }
 }
-

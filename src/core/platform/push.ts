@@ -47,3 +47,12 @@ export function notificationPart(title: unknown, body: unknown): PushMessage["no
   }
   return part.title === undefined && part.body === undefined ? undefined : part
 }
+
+let showMainFrame: () => void = () => {}
+/** Resolves once the main frame is shown; the web push channel opens no stream before. */
+export const mainFrameShown = new Promise<void>((resolve) => (showMainFrame = resolve))
+
+/** The main frame is shown: the web push channel, subscribed at start, may open now. */
+export function allowPushChannel(): void {
+  showMainFrame()
+}

@@ -3,7 +3,7 @@ import { log } from "@/core/log"
 import { endpoint } from "@/core/net/endpoint"
 import { authorizationOf, endpointUrl } from "@/core/net/http-client"
 import { PushStreamParser, type StreamEvent } from "@/core/platform/push-stream-parser"
-import { notificationPart, type PushAdapter, type PushMessage } from "@/core/platform/push"
+import { mainFrameShown, notificationPart, type PushAdapter, type PushMessage } from "@/core/platform/push"
 import { SecureStorage } from "@/core/secure-storage"
 
 /** The back-end's push channel: server-sent events, the Bearer token going with them when there is one. */
@@ -17,14 +17,6 @@ export const pushStream = endpoint({
 
 /** The key of this installation's device token in the encrypted store. */
 export const deviceTokenKey = "push_device_token"
-
-let showMainFrame: () => void = () => {}
-const mainFrameShown = new Promise<void>((resolve) => (showMainFrame = resolve))
-
-/** The main frame is shown: the web push channel, subscribed at start, may open now. */
-export function allowPushChannel(): void {
-  showMainFrame()
-}
 
 /** How many message ids are remembered to drop a message the channel sends twice. */
 const REMEMBERED_IDS = 500
