@@ -34,6 +34,11 @@ export class SecureStorage {
     return this.enqueue(() => this.store.read(key))
   }
 
+  /** True when the store surely holds nothing yet, after every call issued before this one. */
+  surelyEmpty(): Promise<boolean> {
+    return this.enqueue(async () => (await this.store.surelyEmpty?.()) ?? false)
+  }
+
   deleteValue(key: string): Promise<void> {
     return this.enqueue(() => this.store.delete(key))
   }

@@ -138,3 +138,29 @@ describe("WebKeyValueStore", () => {
     expect(await store.read("access_token")).toBe(TOKEN)
   })
 })
+
+describe("a device that never stored a session", () => {
+  const databaseNames = async () => (await indexedDB.databases()).map((database) => database.name)
+
+  it("restores an empty user at once, without making the store, and the stored one once there is one", async () => {
+    const store = new WebKeyValueStore({ databaseName: "first-visit" })
+    SecureStorage.useStore(store)
+    expect(await store.surelyEmpty()).toBe(true)
+    expect((await User.readData()).access_token).toBeUndefined()
+    expect(await databaseNames()).not.toContain("first-visit")
+
+    new User({ fstName: "سامر", access_token: TOKEN }).saveData()
+    // the check waits for the save queued before it
+    const restored = await User.readData()
+    expect(restored.access_token).toBe(TOKEN)
+    expect(restored.fstName).toBe("سامر")
+    expect(await store.surelyEmpty()).toBe(false)
+  })
+
+  it("may hold something where the browser cannot list its databases", async () => {
+    const unlisted = { open: indexedDB.open.bind(indexedDB) } as unknown as IDBFactory
+    expect(await new WebKeyValueStore({ databaseName: "unlisted", indexedDB: unlisted }).surelyEmpty()).toBe(
+      false,
+    )
+  })
+})

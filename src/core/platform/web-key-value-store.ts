@@ -26,13 +26,31 @@ const decoder = new TextDecoder()
  */
 export class WebKeyValueStore implements KeyValueStore {
   private readonly open: () => Promise<SealedDatabase>
+  private readonly name: string
+  private readonly factory: IDBFactory | undefined
 
   constructor(options: WebKeyValueStoreOptions = {}) {
+    this.name = options.databaseName ?? "tirsa-secure-store"
+    this.factory = options.indexedDB
     this.open = sealedDatabase({
-      name: options.databaseName ?? "tirsa-secure-store",
+      name: this.name,
       indexedDB: options.indexedDB,
       upgrade: (db) => db.createObjectStore(ENTRIES),
     })
+  }
+
+  /**
+   * A device that never stored anything has no database: the browser's list of databases says so at once,
+   * where opening one would make it and its key first. A browser without that list may hold something.
+   */
+  async surelyEmpty(): Promise<boolean> {
+    const factory = this.factory ?? globalThis.indexedDB
+    if (typeof factory?.databases !== "function") return false
+    try {
+      return !(await factory.databases()).some((database) => database.name === this.name)
+    } catch {
+      return false
+    }
   }
 
   async write(key: string, value: string): Promise<void> {

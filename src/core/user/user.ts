@@ -75,6 +75,8 @@ export class User extends jsonRecord("user", userFields) {
   static async readData(): Promise<User> {
     const storage = SecureStorage._storage
     User.secureStorage = storage
+    // a device that never stored a session answers at once, without making the store it would read
+    if (await storage.surelyEmpty()) return new User()
     const values: Record<string, string | number | undefined> = {}
     for (const name of READ_ORDER) {
       const text = await readKey(storage, storageKeyOf[name])
