@@ -8,8 +8,12 @@ import type { ModuleInfo } from "rolldown"
 
 type Info = (id: string) => ModuleInfo | null
 
-// the platform's plug-ins stay apart: the push and storage set-up at start load them without the main frame
-const apart = /[\\/]node_modules[\\/](@capacitor|@capacitor-firebase|@aparajita)[\\/]/
+// what the start-up loads on its own stays apart, so it never brings the main frame with it: the platform's
+// plug-ins (push and storage) and the notification display
+const apart = [
+  /[\\/]node_modules[\\/](@capacitor|@capacitor-firebase|@aparajita)[\\/]/,
+  /[\\/]src[\\/]core[\\/](firebase-notifications[\\/]notification-handler|platform[\\/][a-z-]*local-notifications)\.ts$/,
+]
 
 /** The modules `roots` import statically, directly or through others, the roots included. */
 function reachedFrom(roots: readonly string[], info: Info): Set<string> {
@@ -42,6 +46,6 @@ export function mainFrameChunk(roots: readonly string[]): (id: string, info: Inf
   let members: Set<string> | undefined
   return (id, info) => {
     members ??= reachedFrom(roots, info)
-    return members.has(id) && !apart.test(id) && !isInitial(id, info) ? "main-frame" : null
+    return members.has(id) && !apart.some((rule) => rule.test(id)) && !isInitial(id, info) ? "main-frame" : null
   }
 }
