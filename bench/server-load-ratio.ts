@@ -1,6 +1,7 @@
 // A member's product list against a guest's, measured with autocannon: the member's runs through the token
 // check and the favourite marks, the guest's is the catalogue's kept answer. Prints both and the ratio.
 import autocannon from "autocannon"
+import { judge } from "./support"
 
 // enough connections to keep the server busy while autocannon, in this process, reads the answers
 const CONNECTIONS = 50
@@ -56,6 +57,12 @@ export async function compareMemberToGuest(baseUrl: string, token: string): Prom
   console.log(line("GET /api/products (guest)", guest))
   console.log(line("GET /api/products (member, Bearer token)", member))
   console.log(
-    `  member / guest: ${ratio.toFixed(2)}  ${ratio >= BUDGET_RATIO ? "within budget" : "OVER BUDGET"} (budget >= ${BUDGET_RATIO})`,
+    `  member / guest: ${ratio.toFixed(2)}  ` +
+      judge(
+        "member against guest, /api/products",
+        `${ratio.toFixed(2)}×`,
+        `>= ${BUDGET_RATIO}×`,
+        ratio >= BUDGET_RATIO,
+      ),
   )
 }

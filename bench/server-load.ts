@@ -4,21 +4,44 @@ import { fork, type ChildProcess } from "node:child_process"
 import { fileURLToPath } from "node:url"
 import { loadEndpoint } from "./server-load-client"
 import { compareMemberToGuest } from "./server-load-ratio"
-import { freePort } from "./support"
+import { freePort, judge } from "./support"
 
 const CONNECTIONS = 10
 const MAX_SECONDS = 5
 const MAX_REQUESTS = 20_000
 const WARM_UP = 500
-const BUDGET = { rps: 3000, p99Ms: 25, rssMb: 150 }
+const BUDGET = { rps: 3000, p99Ms: 25, rssMb: 150, citiesAgainstBare: 0.9 }
 const SERVER_FLAG = "TIRSA_BENCH_SERVER"
 
-type FromServer = { kind: "ready"; url: string } | { kind: "memory"; peakRss: number; maxRss: number }
+type FromServer =
+  { kind: "ready"; url: string; bareUrl: string } | { kind: "memory"; peakRss: number; maxRss: number }
+
+/**
+ * The floor the stand-in's per-request work is measured against: a bare Hono route on the same database file
+ * that answers the same envelope with the same query, without any of the stand-in's middleware.
+ */
+async function serveBareCities(dbFile: string, port: number): Promise<{ url: string; close: () => void }> {
+  const [{ Hono }, { serve }, { default: Database }] = await Promise.all([
+    import("hono"),
+    import("@hono/node-server"),
+    import("better-sqlite3"),
+  ])
+  const db = new Database(dbFile, { readonly: true })
+  const cities = db.prepare("SELECT id, name FROM cities ORDER BY id")
+  const app = new Hono()
+  app.get("/api/cities", (c) => c.json({ status_code: 200, data: { cities: cities.all() }, errors: "" }))
+  const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
+    const s = serve({ fetch: app.fetch, port, hostname: "127.0.0.1" }, () => resolve(s))
+  })
+  const address = server.address() as { port: number }
+  return { url: `http://127.0.0.1:${address.port}`, close: () => (server.close(), db.close()) }
+}
 
 /** The server side: the stand-in with a fresh temp data folder, in its own process and event loop. */
 async function serveForBench(): Promise<void> {
   const { startTestServer } = await import("../server/src/testing/test-server")
   const server = await startTestServer({ port: Number(process.env.TIRSA_BENCH_SERVER_PORT) || 0 })
+  const bare = await serveBareCities(server.ctx.db.name, Number(process.env.TIRSA_BENCH_BARE_PORT) || 0)
   let peakRss = 0
   const sample = () => (peakRss = Math.max(peakRss, process.memoryUsage.rss()))
   const timer = setInterval(sample, 20)
@@ -34,11 +57,12 @@ async function serveForBench(): Promise<void> {
     }
     if (message === "stop") {
       clearInterval(timer)
+      bare.close()
       await server.close()
       process.exit(0)
     }
   })
-  process.send!({ kind: "ready", url: server.url } satisfies FromServer)
+  process.send!({ kind: "ready", url: server.url, bareUrl: bare.url } satisfies FromServer)
 }
 
 function nextMessage<K extends FromServer["kind"]>(
@@ -75,20 +99,24 @@ async function load(label: string, url: URL, headers: Record<string, string>): P
 }
 
 const mb = (bytes: number) => bytes / 1024 / 1024
-const verdict = (within: boolean) => (within ? "within budget" : "OVER BUDGET")
 
 /** Starts the stand-in in a child process, loads the catalogue endpoints and prints the figures. */
 export async function run(): Promise<void> {
   const self = fileURLToPath(import.meta.url)
   const usesTsx = process.execArgv.some((a) => a.includes("tsx"))
   const child = fork(self, [], {
-    env: { ...process.env, [SERVER_FLAG]: "1", TIRSA_BENCH_SERVER_PORT: String(await freePort()) },
+    env: {
+      ...process.env,
+      [SERVER_FLAG]: "1",
+      TIRSA_BENCH_SERVER_PORT: String(await freePort()),
+      TIRSA_BENCH_BARE_PORT: String(await freePort()),
+    },
     // the server runs as `npm start` runs it: TypeScript through tsx, no extra V8 flags
     execArgv: usesTsx ? process.execArgv : [...process.execArgv, "--import", "tsx"],
     stdio: ["ignore", "inherit", "inherit", "ipc"],
   })
   try {
-    const { url } = await nextMessage(child, "ready")
+    const { url, bareUrl } = await nextMessage(child, "ready")
     const { signIn } = await import("../server/src/testing/test-server")
     const token = await signIn(url, "0911111111", "painter123")
     const base = { Accept: "application/json", local: "ar" }
@@ -103,6 +131,14 @@ export async function run(): Promise<void> {
     ]
     child.send("memory")
     const memory = await nextMessage(child, "memory")
+    // the stand-in's route and the bare one in turn, best of three each, so a busy moment hits both alike
+    const cities: Figures[] = []
+    const bareCities: Figures[] = []
+    for (let round = 0; round < 3; round++) {
+      cities.push(await load("GET /api/cities (stand-in)", new URL("/api/cities", url), base))
+      bareCities.push(await load("GET /api/cities (bare Hono)", new URL("/api/cities", bareUrl), base))
+    }
+    const best = (figures: Figures[]) => figures.reduce((a, b) => (b.rps > a.rps ? b : a))
 
     console.log(
       `\nserver load: ${CONNECTIONS} keep-alive connections, at most ${MAX_SECONDS} s or ${MAX_REQUESTS} requests each`,
@@ -112,15 +148,44 @@ export async function run(): Promise<void> {
       console.log(
         `  ${r.label.padEnd(40)} ${String(r.requests).padStart(6)} req  ${r.rps.toFixed(0).padStart(6)} req/s` +
           `  p50 ${r.p50.toFixed(2)} ms  p99 ${r.p99.toFixed(2)} ms` +
-          `${r.failures > 0 ? `  ${r.failures} failed` : ""}  ${verdict(within)}`,
+          `${r.failures > 0 ? `  ${r.failures} failed` : ""}  ` +
+          judge(
+            r.label,
+            `${r.rps.toFixed(0)} req/s, p99 ${r.p99.toFixed(1)} ms`,
+            `>= ${BUDGET.rps}/s, <= ${BUDGET.p99Ms} ms`,
+            within,
+          ),
       )
     }
+    const peakMb = mb(memory.peakRss)
     console.log(
-      `  server resident memory: peak ${mb(memory.peakRss).toFixed(1)} MB during the run ` +
-        `(${mb(memory.maxRss).toFixed(1)} MB since start)  ${verdict(mb(memory.peakRss) <= BUDGET.rssMb)}`,
+      `  server resident memory: peak ${peakMb.toFixed(1)} MB during the run ` +
+        `(${mb(memory.maxRss).toFixed(1)} MB since start)  ` +
+        judge(
+          "stand-in memory under load",
+          `${peakMb.toFixed(1)} MB`,
+          `<= ${BUDGET.rssMb} MB`,
+          peakMb <= BUDGET.rssMb,
+        ),
     )
     console.log(
       `  budget: >= ${BUDGET.rps} req/s and p99 <= ${BUDGET.p99Ms} ms per endpoint, RSS <= ${BUDGET.rssMb} MB`,
+    )
+    const [ours, floor] = [best(cities), best(bareCities)]
+    const ratio = ours.rps / floor.rps
+    console.log(`
+/api/cities against a bare Hono + better-sqlite3 route on the same file (best of 3)`)
+    for (const r of [ours, floor]) {
+      console.log(`  ${r.label.padEnd(40)} ${r.rps.toFixed(0).padStart(6)} req/s  p99 ${r.p99.toFixed(2)} ms`)
+    }
+    console.log(
+      `  stand-in / bare: ${ratio.toFixed(2)}  ` +
+        judge(
+          "/api/cities against a bare route",
+          `${ratio.toFixed(2)}×`,
+          `>= ${BUDGET.citiesAgainstBare}×`,
+          ratio >= BUDGET.citiesAgainstBare && ours.failures === 0,
+        ),
     )
     await compareMemberToGuest(url, token)
   } finally {

@@ -11,6 +11,9 @@ export const compressionThreshold = 1024
 /** Larger bodies are left as they are rather than held whole in memory to compress them. */
 const largestCompressed = 8 * 1024 * 1024
 
+const isApiJson = (path: string, method: string) =>
+  method !== "HEAD" && path.startsWith("/api/") && path !== "/api/push/stream"
+
 /**
  * Compresses text answers over 1 KB (JSON, and files the build left without a .br/.gz copy) with brotli or
  * gzip, as the client accepts. Never the event stream, which must reach the client message by message, and
@@ -18,6 +21,12 @@ const largestCompressed = 8 * 1024 * 1024
  */
 export function compressAnswers(): MiddlewareHandler {
   return async (c, next) => {
+    // every /api/ answer but the event stream is JSON: it varies with Accept-Encoding, and a client that accepts
+    // no encoding gets it as it is, without a look at the answer (which would make the adapter build it in full)
+    if (isApiJson(c.req.path, c.req.method)) {
+      c.header("Vary", "Accept-Encoding")
+      if (!acceptedEncodings(c.req.header("Accept-Encoding"))[0]) return next()
+    }
     await next()
     const res = c.res
     if (res.status < 200 || res.status === 204 || res.status === 206 || res.status === 304) return
