@@ -1,48 +1,33 @@
 // Cold start on a slow phone: time from the navigation to a clickable start screen, against a React hello
 // world built in the same run and served the same way. Run alone with `npx tsx bench/cold-start.ts`.
 import { chromium, type Browser } from "@playwright/test"
-import { execFileSync } from "node:child_process"
 import { pathToFileURL } from "node:url"
 import {
+  builtHelloWorld,
   chromiumArgs,
   chromiumPath,
   judge,
   median,
   slowPhone,
   startServer,
-  tempFolder,
   throttle,
   type StartedServer,
 } from "./support"
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const RATIO_BUDGET = 1.3
-
-/** The hello world of bench/hello, built into a temp folder with its own tiny config. */
-function buildHelloWorld(): string {
-  const outDir = tempFolder("hello")
-  execFileSync(
-    "npx",
-    [
-      "vite",
-      "build",
-      "--config",
-      "bench/hello/vite.config.ts",
-      "--outDir",
-      outDir,
-      "--emptyOutDir",
-      "--logLevel",
-      "error",
-    ],
-    { stdio: ["ignore", "ignore", "inherit"] },
-  )
-  return outDir
-}
+const TASK_BUDGET_MS = 50
 
 /** In the page, before any script of its own: note when a visible, enabled button named `name` is there. */
 function watchFor(name: string) {
-  const marks = { clickableAt: 0 }
+  const marks = { clickableAt: 0, longestTask: 0 }
   Object.assign(window, { coldStart: marks })
+  // the browser reports tasks over 50 ms only: none gives 0
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) {
+      if (!marks.clickableAt) marks.longestTask = Math.max(marks.longestTask, task.duration)
+    }
+  }).observe({ type: "longtask", buffered: true })
   // no named inner functions: the page gets this function's text, without the helpers tsx names them with
   new MutationObserver(() => {
     if (marks.clickableAt) return
@@ -55,20 +40,32 @@ function watchFor(name: string) {
   }).observe(document, { childList: true, subtree: true, attributes: true })
 }
 
-/** One cold load in a fresh context (empty cache) on the slow phone: milliseconds to the clickable button. */
-async function coldLoad(browser: Browser, url: string, button: string): Promise<number> {
+/**
+ * One cold load in a fresh context (empty cache) on the slow phone: milliseconds to the clickable button, and
+ * the longest task before it.
+ */
+async function coldLoad(
+  browser: Browser,
+  url: string,
+  button: string,
+): Promise<{ at: number; task: number }> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: "ar-SY" })
   try {
     const page = await context.newPage()
     await throttle(await context.newCDPSession(page))
     await page.addInitScript(watchFor, button)
     await page.goto(url, { waitUntil: "commit" })
-    const clickableAt = await page.waitForFunction(
+    await page.waitForFunction(
       () => (window as { coldStart?: { clickableAt: number } }).coldStart?.clickableAt,
       null,
-      { timeout: 60_000 },
+      {
+        timeout: 60_000,
+      },
     )
-    return (await clickableAt.jsonValue()) as number
+    const marks = await page.evaluate(
+      () => (window as unknown as { coldStart: { clickableAt: number; longestTask: number } }).coldStart,
+    )
+    return { at: marks.clickableAt, task: marks.longestTask }
   } finally {
     await context.close()
   }
@@ -79,15 +76,21 @@ const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`
 /** Prints both medians and their ratio; gives the ratio. */
 export async function run(server?: StartedServer): Promise<number> {
   const app = server ?? (await startServer())
-  const hello = await startServer({ distDir: buildHelloWorld() })
+  const hello = await startServer({ distDir: builtHelloWorld() })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
   try {
     const appTimes: number[] = []
     const helloTimes: number[] = []
+    const appTasks: number[] = []
+    const helloTasks: number[] = []
     // one cold start of each in turn, so that whatever else the machine does falls on both alike
     for (let i = 0; i < RUNS; i++) {
-      appTimes.push(await coldLoad(browser, app.url, "متابعة كضيف"))
-      helloTimes.push(await coldLoad(browser, hello.url, "Hello world"))
+      const ours = await coldLoad(browser, app.url, "متابعة كضيف")
+      const theirs = await coldLoad(browser, hello.url, "Hello world")
+      appTimes.push(ours.at)
+      appTasks.push(ours.task)
+      helloTimes.push(theirs.at)
+      helloTasks.push(theirs.task)
     }
     const [appMedian, helloMedian] = [median(appTimes), median(helloTimes)]
     const ratio = appMedian / helloMedian
@@ -104,6 +107,17 @@ export async function run(server?: StartedServer): Promise<number> {
           `${ratio.toFixed(2)}× (${seconds(appMedian)} / ${seconds(helloMedian)})`,
           `<= ${RATIO_BUDGET}×`,
           ratio <= RATIO_BUDGET,
+        ),
+    )
+    const [appTask, helloTask] = [median(appTasks), median(helloTasks)]
+    console.log(
+      `  longest task before the start screen is clickable: ${appTask.toFixed(0)} ms ` +
+        `(hello world ${helloTask.toFixed(0)} ms; tasks under 50 ms are not reported: 0)  ` +
+        judge(
+          "longest start-up task at 4× CPU",
+          `${appTask.toFixed(0)} ms (hello ${helloTask.toFixed(0)} ms)`,
+          `< ${TASK_BUDGET_MS} ms`,
+          appTask < TASK_BUDGET_MS,
         ),
     )
     return ratio

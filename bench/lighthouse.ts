@@ -28,6 +28,7 @@ export async function run(server?: StartedServer): Promise<number> {
   })
   try {
     const scores: number[] = []
+    const warnings = new Set<string>()
     for (let i = 0; i < RUNS; i++) {
       const result = await lighthouse(
         standIn.url,
@@ -35,7 +36,8 @@ export async function run(server?: StartedServer): Promise<number> {
         undefined,
       )
       if (!result) throw new Error("Lighthouse gave no result")
-      const { categories, audits, runtimeError } = result.lhr
+      const { categories, audits, runtimeError, runWarnings } = result.lhr
+      for (const warning of runWarnings) warnings.add(warning.split("\n")[0].slice(0, 120))
       const score = Math.round((categories.performance.score ?? 0) * 100)
       scores.push(score)
       const value = (id: string) => audits[id]?.numericValue
@@ -50,6 +52,11 @@ export async function run(server?: StartedServer): Promise<number> {
     console.log(
       `  median performance ${score} (budget >= ${SCORE_BUDGET}): ` +
         judge("Lighthouse mobile performance", String(score), `>= ${SCORE_BUDGET}`, score >= SCORE_BUDGET),
+    )
+    for (const warning of warnings) console.log(`  warning: ${warning}`)
+    console.log(
+      `  run warnings: ${warnings.size}  ` +
+        judge("Lighthouse run warnings", String(warnings.size), "none", warnings.size === 0),
     )
     return score
   } finally {

@@ -64,6 +64,32 @@ export function builtClient(): string {
   return clientBuild
 }
 
+let helloBuild: string | undefined
+
+/** The React hello world of bench/hello, built once per run into a temp folder with its own tiny config. */
+export function builtHelloWorld(): string {
+  if (!helloBuild) {
+    const outDir = tempFolder("hello")
+    execFileSync(
+      "npx",
+      [
+        "vite",
+        "build",
+        "--config",
+        "bench/hello/vite.config.ts",
+        "--outDir",
+        outDir,
+        "--emptyOutDir",
+        "--logLevel",
+        "error",
+      ],
+      { stdio: ["ignore", "ignore", "inherit"] },
+    )
+    helloBuild = outDir
+  }
+  return helloBuild
+}
+
 export interface StartedServer {
   url: string
   process: ChildProcess
@@ -146,6 +172,9 @@ export interface Verdict {
 }
 
 export const verdicts: Verdict[] = []
+
+/** Whether every figure noted so far is within its budget. */
+export const allWithin = () => verdicts.every((v) => v.within)
 
 /** Notes a figure for the closing table and gives its verdict word. */
 export function judge(figure: string, value: string, budget: string, within: boolean): string {

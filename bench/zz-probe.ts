@@ -11,19 +11,28 @@ for (let i = 0; i < 2; i++) {
     Object.assign(window, { probe: marks })
     new MutationObserver(() => {
       if (!marks.splash && document.querySelector("[data-path='/splash']")) marks.splash = performance.now()
-      if (!marks.start && document.querySelector("[data-path='/start'] button")) marks.start = performance.now()
+      if (!marks.start && document.querySelector("[data-path='/start'] button"))
+        marks.start = performance.now()
     }).observe(document, { childList: true, subtree: true })
-    new PerformanceObserver((l) => l.getEntries().forEach((e) => (marks["task@" + Math.round(e.startTime)] = Math.round(e.duration)))).observe({ type: "longtask", buffered: true })
+    new PerformanceObserver((l) =>
+      l.getEntries().forEach((e) => (marks["task@" + Math.round(e.startTime)] = Math.round(e.duration))),
+    ).observe({ type: "longtask", buffered: true })
   })
   await p.goto(s.url)
   await p.getByRole("button", { name: "متابعة كضيف" }).waitFor()
   await p.waitForTimeout(1500)
   const out = await p.evaluate(() => ({
     marks: (window as any).probe,
-    res: performance.getEntriesByType("resource").map((e: any) => `${new URL(e.name).pathname.slice(0, 40)} ${Math.round(e.startTime)}-${Math.round(e.responseEnd)}`),
+    res: performance
+      .getEntriesByType("resource")
+      .map(
+        (e: any) =>
+          `${new URL(e.name).pathname.slice(0, 40)} ${Math.round(e.startTime)}-${Math.round(e.responseEnd)}`,
+      ),
     nav: Math.round((performance.getEntriesByType("navigation")[0] as any).responseEnd),
   }))
   console.log(JSON.stringify(out, null, 1))
   await c.close()
 }
-await b.close(); await s.stop()
+await b.close()
+await s.stop()

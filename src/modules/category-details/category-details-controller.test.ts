@@ -1,0 +1,73 @@
+import { reaction } from "mobx"
+import { afterAll, beforeAll, describe, expect, it } from "vitest"
+import type { TestServer } from "../../../server/src/testing/test-server"
+import { SLICE_SIZE } from "@/core/sliced-reader"
+import {
+  becomeGuest,
+  ScriptedTransport,
+  startCatalogueServer,
+} from "@/shared/catalogue/catalogue-test-support"
+import { CategoryDetailsController, CategoryDetailsState } from "./category-details-controller"
+
+let server: TestServer
+beforeAll(async () => {
+  server = await startCatalogueServer()
+  becomeGuest()
+})
+afterAll(() => server.close())
+
+const product = (id: number) => ({
+  id,
+  name: `منتج ${id}`,
+  image: "#",
+  category_id: 2,
+  brochure: "",
+  is_new: 0,
+  is_super: 0,
+  description: "وصف",
+  available_sizes_and_prices: [],
+  related_products: [],
+})
+
+/** Opens the category with its answer replaced by `products`; notes every list length the screen is given. */
+async function open(products: unknown[]) {
+  const transport = new ScriptedTransport()
+  transport.fixedAnswers.set("/api/category_details/2", { status_code: 200, data: { products }, errors: "" })
+  const controller = new CategoryDetailsController([2, []], { fetch: transport.fetch })
+  const shown: [string, number | undefined][] = []
+  const stop = reaction(
+    () => [controller.state, controller.categoryDetails?.products.length] as const,
+    ([state, length]) => shown.push([state, length]),
+  )
+  await controller.getCategoryDetails()
+  stop()
+  return { controller, shown }
+}
+
+const many = (count: number) => Array.from({ length: count }, (_, i) => product(i + 1))
+
+describe("a long category list", () => {
+  it("shows its first cards while the rest is read, then the whole list in order", async () => {
+    const count = SLICE_SIZE * 2 + 5
+    const { controller, shown } = await open(many(count))
+    expect(shown).toEqual([
+      [CategoryDetailsState.initial, SLICE_SIZE],
+      [CategoryDetailsState.initial, count],
+    ])
+    expect(controller.categoryDetails!.products.map((p) => p.id)).toEqual(many(count).map((p) => p.id))
+  })
+
+  it("a short one comes in one piece", async () => {
+    const { shown } = await open(many(3))
+    expect(shown).toEqual([[CategoryDetailsState.initial, 3]])
+  })
+
+  it("an item that cannot be read after the first slice leaves the failure line, not half a list", async () => {
+    const products: unknown[] = many(SLICE_SIZE + 10)
+    products[SLICE_SIZE + 5] = { id: "x" }
+    const { controller, shown } = await open(products)
+    expect(controller.state).toBe(CategoryDetailsState.failed)
+    expect(controller.categoryDetails).toBeUndefined()
+    expect(shown.at(-1)).toEqual([CategoryDetailsState.failed, undefined])
+  })
+})
