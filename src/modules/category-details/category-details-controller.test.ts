@@ -2,11 +2,7 @@ import { reaction } from "mobx"
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
 import type { TestServer } from "../../../server/src/testing/test-server"
 import { SLICE_SIZE } from "@/core/sliced-reader"
-import {
-  becomeGuest,
-  ScriptedTransport,
-  startCatalogueServer,
-} from "@/shared/catalogue/catalogue-test-support"
+import { becomeGuest, ScriptedTransport, startCatalogueServer } from "@/testing/catalogue-test-support"
 import { CategoryDetailsController, CategoryDetailsState } from "./category-details-controller"
 
 let server: TestServer
