@@ -3,7 +3,7 @@
 // render after the answer and the longest task while scrolling to the end.
 import { chromium, type Page } from "@playwright/test"
 import { pathToFileURL } from "node:url"
-import { chromiumArgs, chromiumPath, startServer } from "./support"
+import { chromiumArgs, chromiumPath, judge, startServer } from "./support"
 
 const ITEMS = 10_000
 /** The most DOM elements a grid of 10,000 may hold at any moment. */
@@ -124,7 +124,14 @@ async function measure(origin: string, page: Page, grid: GridCase) {
   console.log(`-- ${grid.title}: ${ITEMS} items in the answer`)
   console.log(
     `grid DOM elements: ${atFirst} after the first render, at most ${most} while scrolling ` +
-      `(budget ${DOM_BUDGET}: ${most <= DOM_BUDGET ? "within" : "OVER"})`,
+      `(budget ${DOM_BUDGET}: ` +
+      judge(
+        `${grid.title} DOM elements, ${ITEMS} items`,
+        String(most),
+        `<= ${DOM_BUDGET}`,
+        most <= DOM_BUDGET,
+      ) +
+      ")",
   )
   console.log(`first render after the answer: ${(marks.renderedAt - marks.answerAt).toFixed(1)} ms`)
   // the browser reports only tasks over 50 ms; none gives 0

@@ -1,11 +1,21 @@
 // Bytes the browser really receives (DevTools' network events) on a first visit: the start screen, then the
 // home after the painter signs in. Run alone with `npx tsx bench/transfer.ts`; bench/run.ts calls run().
-import { chromium, type Page } from "@playwright/test"
+import { chromium, type Browser, type Page } from "@playwright/test"
 import { pathToFileURL } from "node:url"
 import { NetworkLog } from "./network-log"
-import { chromiumArgs, chromiumPath, judge, kb, startServer, type StartedServer } from "./support"
+import {
+  builtHelloWorld,
+  chromiumArgs,
+  chromiumPath,
+  judge,
+  kb,
+  startServer,
+  type StartedServer,
+} from "./support"
 
 const FIRST_SCREEN_BUDGET = 150 * 1024
+const AGAINST_HELLO_BUDGET = 1.5
+const SIGN_IN_REQUESTS_BUDGET = 40
 
 function print(title: string, phase: ReturnType<NetworkLog["phase"]>) {
   console.log(`${title}: ${kb(phase.bytes)} in ${phase.requests} requests`)
@@ -15,13 +25,34 @@ function print(title: string, phase: ReturnType<NetworkLog["phase"]>) {
   }
 }
 
-async function signInAsPainter(page: Page) {
+/** Signs the painter in; `tapped` runs just before the sign-in tap. Resolves once the home's first card shows. */
+async function signInAsPainter(page: Page, tapped: () => void) {
   await page.getByRole("button", { name: "تسجيل الدخول" }).click()
   const screen = page.locator("[data-path='/sign_in']")
   await screen.getByRole("textbox", { name: "رقم الجوال (مثلا 0999999999)" }).fill("0911111111")
   await screen.getByRole("textbox", { name: "كلمة المرور" }).fill("painter123")
+  tapped()
   await screen.getByRole("button", { name: "تسجيل الدخول" }).click()
   await page.getByRole("region", { name: "المنتجات الجديدة" }).getByRole("listitem").first().waitFor()
+}
+
+/** The hello world's first screen: its bytes once the page is quiet. */
+async function helloBytes(browser: Browser): Promise<number> {
+  const hello = await startServer({ distDir: builtHelloWorld() })
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, serviceWorkers: "block" })
+  try {
+    const page = await context.newPage()
+    const log = await NetworkLog.of(await context.newCDPSession(page))
+    await page.goto(hello.url)
+    await page.getByRole("button", { name: "Hello world" }).waitFor()
+    await log.quiet()
+    const phase = log.phase()
+    print("the React hello world's first screen", phase)
+    return phase.bytes
+  } finally {
+    await context.close()
+    await hello.stop()
+  }
 }
 
 /** Prints what the first screen and the home after sign-in transfer; gives the first screen's bytes. */
@@ -44,7 +75,10 @@ export async function run(server?: StartedServer): Promise<number> {
     print("first screen (the start screen, a first visit)", first)
 
     log.mark()
-    await signInAsPainter(page)
+    let fromTap = 0
+    const countFromTap = () => fromTap++
+    await signInAsPainter(page, () => page.on("request", countFromTap))
+    page.off("request", countFromTap)
     await log.quiet()
     const home = log.phase()
     print("sign-in screen and the home after it (what the first screen had is cached)", home)
@@ -59,6 +93,26 @@ export async function run(server?: StartedServer): Promise<number> {
         ),
     )
     judge("home after sign-in transferred", kb(home.bytes), "(no budget)", true)
+    console.log(
+      `requests from the sign-in tap to the home's first card: ${fromTap}  ` +
+        judge(
+          "first sign-in: requests from the tap to the first card",
+          String(fromTap),
+          `<= ${SIGN_IN_REQUESTS_BUDGET}`,
+          fromTap <= SIGN_IN_REQUESTS_BUDGET,
+        ),
+    )
+    const hello = await helloBytes(browser)
+    const ratio = first.bytes / hello
+    console.log(
+      `first screen against the hello world's: ${ratio.toFixed(2)}× (${kb(first.bytes)} / ${kb(hello)})  ` +
+        judge(
+          "first screen bytes against hello world",
+          `${ratio.toFixed(2)}× (${kb(first.bytes)} / ${kb(hello)})`,
+          `<= ${AGAINST_HELLO_BUDGET}×`,
+          ratio <= AGAINST_HELLO_BUDGET,
+        ),
+    )
     await context.close()
     return first.bytes
   } finally {

@@ -10,7 +10,7 @@ import { fileURLToPath } from "node:url"
 import { buildServer } from "../scripts/build-server"
 import { greyJpeg } from "../server/src/testing/jpeg-fixture"
 import { signIn } from "../server/src/testing/test-server"
-import { freePort } from "./support"
+import { freePort, judge } from "./support"
 
 const UPLOADS = 20
 const PICTURE_MB = 14
@@ -89,7 +89,13 @@ export async function run(): Promise<void> {
       console.log(`  answered 200: ${ok} of ${UPLOADS} in ${seconds.toFixed(2)} s`)
       console.log(
         `  server resident memory: peak ${mb(peak)} MB during the uploads (before ${mb(before)} MB, after ${mb(after)} MB, ` +
-          `${mb(since)} MB highest since start)  ${peak / 1024 / 1024 <= BUDGET_MB && ok === UPLOADS ? "within budget" : "OVER BUDGET"}`,
+          `${mb(since)} MB highest since start)  ` +
+          judge(
+            "stand-in memory, 20 uploads of 14 MB",
+            `${mb(peak)} MB, ${ok}/${UPLOADS} answered`,
+            `<= ${BUDGET_MB} MB, all 200`,
+            peak / 1024 / 1024 <= BUDGET_MB && ok === UPLOADS,
+          ),
       )
       console.log(`  budget: every upload answered 200 and the server under ${BUDGET_MB} MB`)
     } finally {
