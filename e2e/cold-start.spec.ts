@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test"
 
-test("the start screen comes in one hop: the page's own script and stylesheet, then the fonts, no Latin font", async ({
+test("the start screen comes in one hop: the page's own script and stylesheet, then the fonts and the platform's set-up, no Latin font, nothing of the main frame", async ({
   page,
 }) => {
   await page.goto("/")
@@ -17,12 +17,17 @@ test("the start screen comes in one hop: the page's own script and stylesheet, t
   // what the page as served names (the live document also holds the links a lazy import adds)
   const html = await (await page.request.get("/")).text()
   const named = [...html.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="([^"]+)"/g)].map((m) => m[1])
-  // no script or stylesheet waits for another one to ask for it: the page names each of them
+  // what the first frame draws with comes in one hop: the page names its script and stylesheet
   const code = fetched.filter((entry) => /\.(js|css)$/.test(entry.path) && entry.path !== "/sw.js")
-  expect(code.length).toBeGreaterThan(0)
-  for (const entry of code) expect(named).toContain(entry.path)
+  const ownCode = code.filter((entry) => named.includes(entry.path))
+  expect(ownCode.map((entry) => entry.path.split(".").pop()).sort()).toEqual(["css", "js"])
+  const entryScript = ownCode.find((entry) => entry.path.endsWith(".js"))!
+  // anything else is the platform's set-up, loaded by the entry beside the first screen, never the main frame
+  for (const entry of code.filter((entry) => !named.includes(entry.path))) {
+    expect(entry.startTime).toBeGreaterThanOrEqual(entryScript.responseEnd)
+    expect(entry.path).not.toMatch(/main-frame|main-app/)
+  }
   // the fonts come with the text that needs them, once the entry script is in: they never share its link
-  const entryScript = fetched.find((entry) => entry.path.endsWith(".js") && named.includes(entry.path))!
   const fonts = fetched.filter((entry) => entry.path.endsWith(".woff2"))
   expect(fonts.length).toBe(2)
   for (const font of fonts) {

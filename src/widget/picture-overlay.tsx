@@ -1,5 +1,4 @@
 import { useRef, type ReactNode } from "react"
-import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch"
 import { appNavigatorBack } from "@/core/navigation/back-action"
 import { classNames } from "./class-names"
 import styles from "./picture-overlay.module.css"
@@ -68,17 +67,6 @@ export function OverlayDisc({
     <button type="button" className={styles.disc} aria-label={label} onClick={onTap}>
       {children}
     </button>
-  )
-}
-
-/** The overlay's picture area, half the frame high; pinch or wheel to zoom, drag to pan. */
-export function ZoomArea({ children }: { children: ReactNode }) {
-  return (
-    <TransformWrapper minScale={1} maxScale={5} centerOnInit>
-      <TransformComponent wrapperClass={styles.zoomArea} contentClass={styles.zoomContent}>
-        {children}
-      </TransformComponent>
-    </TransformWrapper>
   )
 }
 

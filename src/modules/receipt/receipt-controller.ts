@@ -3,6 +3,7 @@ import { Controller } from "@/core/navigation/controller"
 import { makeControllerObservable } from "@/core/navigation/controller-observable"
 import { log } from "@/core/log"
 import { newIdempotencyKey } from "@/shared/bill-queue/idempotency-key"
+import { showPreviewDialog } from "./preview-dialog"
 import { ReceiptService, type ReceiptDeps } from "./receipt-service"
 import { ReceiptTexts } from "./receipt-texts"
 
@@ -19,14 +20,9 @@ export interface ReceiptControllerDeps extends ReceiptDeps {
 const messageMs = 1500
 const waitingMessageMs = 4000
 
-/**
- * Opens the preview dialog over every route and returns without waiting for it to close. The dialog and its
- * zoom library load with the first preview, so they stay off the way to the main frame.
- */
+/** Opens the preview dialog over every route and returns without waiting for it to close. */
 function _showMyDialog(image: Blob) {
-  import("./preview-dialog")
-    .then(({ showPreviewDialog }) => showPreviewDialog(image))
-    .catch((error: unknown) => log.warn("preview not shown", error))
+  void showPreviewDialog(image)
 }
 
 /** The receipt tab: a picture from the camera or the library goes up as a bill, or waits on the device. */

@@ -1,6 +1,7 @@
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { NetworkImage } from "@/widget/network-image"
-import { overlayPicture, PictureOverlay, ZoomArea } from "@/widget/picture-overlay"
+import { overlayPicture, PictureOverlay } from "@/widget/picture-overlay"
+import { ZoomArea } from "@/widget/zoom-area"
 import { ProductTexts } from "./product-texts"
 
 /** Opens one picture full screen, zoomable; only its close disc (or back) closes it. */
