@@ -21,20 +21,21 @@ const ms = (value: number | undefined) => (value === undefined ? "-" : `${(value
 /** Prints each run's score and timings and the median; gives the median score (0 to 100). */
 export async function run(server?: StartedServer): Promise<number> {
   const standIn = server ?? (await startServer())
-  const port = await freePort()
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...chromiumArgs, `--remote-debugging-port=${port}`],
-  })
   try {
     const scores: number[] = []
     const warnings = new Set<string>()
     for (let i = 0; i < RUNS; i++) {
+      // each run is a first visit in a browser of its own: what an earlier run stored never counts
+      const port = await freePort()
+      const browser = await chromium.launch({
+        executablePath: chromiumPath(),
+        args: [...chromiumArgs, `--remote-debugging-port=${port}`],
+      })
       const result = await lighthouse(
         standIn.url,
         { port, output: "json", logLevel: "error", onlyCategories: ["performance"] },
         undefined,
-      )
+      ).finally(() => browser.close())
       if (!result) throw new Error("Lighthouse gave no result")
       const { categories, audits, runtimeError, runWarnings } = result.lhr
       for (const warning of runWarnings) warnings.add(warning.split("\n")[0].slice(0, 120))
@@ -60,7 +61,6 @@ export async function run(server?: StartedServer): Promise<number> {
     )
     return score
   } finally {
-    await browser.close()
     if (!server) await standIn.stop()
   }
 }
