@@ -170,10 +170,9 @@ export class Navigator<R = RouteArguments> {
     const entry = this.stack[index]
     if (entry?.kind !== "route") return
     const address = addressOf(entry.path, resolvePath(entry.path, this.pages())?.link, argument)
-    runInAction(() => {
-      entry.argument = argument
-      entry.address = address
-    })
+    entry.argument = argument
+    entry.address = address
+    this.changes.changed()
     if (index === this.stack.length - 1) this.history?.replace(entry.key, address)
   }
 
