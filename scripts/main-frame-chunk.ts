@@ -9,10 +9,11 @@ import type { ModuleInfo } from "rolldown"
 type Info = (id: string) => ModuleInfo | null
 
 // what the start-up loads on its own stays apart, so it never brings the main frame with it: the platform's
-// plug-ins (push and storage) and the notification display
+// plug-ins (push and storage), the notification display and the sign-outs kept for the back-end
 const apart = [
   /[\\/]node_modules[\\/](@capacitor|@capacitor-firebase|@aparajita)[\\/]/,
   /[\\/]src[\\/]core[\\/](firebase-notifications[\\/]notification-handler|platform[\\/][a-z-]*local-notifications)\.ts$/,
+  /[\\/]src[\\/](shared[\\/]session[\\/]kept-sign-out|core[\\/]platform[\\/]connection-signs)\.ts$/,
 ]
 
 /** The modules `roots` import statically, directly or through others, the roots included. */
@@ -46,6 +47,8 @@ export function mainFrameChunk(roots: readonly string[]): (id: string, info: Inf
   let members: Set<string> | undefined
   return (id, info) => {
     members ??= reachedFrom(roots, info)
-    return members.has(id) && !apart.some((rule) => rule.test(id)) && !isInitial(id, info) ? "main-frame" : null
+    return members.has(id) && !apart.some((rule) => rule.test(id)) && !isInitial(id, info)
+      ? "main-frame"
+      : null
   }
 }
