@@ -40,7 +40,10 @@ async function serveBareCities(dbFile: string, port: number): Promise<{ url: str
 /** The server side: the stand-in with a fresh temp data folder, in its own process and event loop. */
 async function serveForBench(): Promise<void> {
   const { startTestServer } = await import("../server/src/testing/test-server")
-  const server = await startTestServer({ port: Number(process.env.TIRSA_BENCH_SERVER_PORT) || 0 })
+  const server = await startTestServer({
+    port: Number(process.env.TIRSA_BENCH_SERVER_PORT) || 0,
+    checkContract: false,
+  })
   const bare = await serveBareCities(server.ctx.db.name, Number(process.env.TIRSA_BENCH_BARE_PORT) || 0)
   let peakRss = 0
   const sample = () => (peakRss = Math.max(peakRss, process.memoryUsage.rss()))

@@ -30,7 +30,13 @@ export function seededContext(options: ContextOptions): AppContext {
  * system's temporary folder otherwise) and the demo data.
  */
 export async function startTestServer(
-  options: Partial<Omit<ContextOptions, "dataDir">> & { distDir?: string; dataParent?: string; port?: number } = {},
+  options: Partial<Omit<ContextOptions, "dataDir">> & {
+    distDir?: string
+    dataParent?: string
+    port?: number
+    /** False for load runs, which measure the stand-in as it serves, without the contract check of each answer. */
+    checkContract?: boolean
+  } = {},
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(path.join(options.dataParent ?? tmpdir(), "tirsa-test-"))
   const ctx = seededContext({ log: () => {}, ...options, dataDir })
@@ -38,9 +44,14 @@ export async function startTestServer(
   // the built client, as main.ts mounts it, when a test gives a folder
   if (options.distDir) mountClient(app, options.distDir, ctx.settings.apiOrigin)
   // every answer a test receives is held to the contract the app reads
-  const checked = checkedAgainstContract(app.fetch)
+  const checked =
+    options.checkContract === false
+      ? { fetch: app.fetch, violations: [] as string[] }
+      : checkedAgainstContract(app.fetch)
   const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
-    const s = serve({ fetch: checked.fetch, port: options.port ?? 0, hostname: "127.0.0.1" }, () => resolve(s))
+    const s = serve({ fetch: checked.fetch, port: options.port ?? 0, hostname: "127.0.0.1" }, () =>
+      resolve(s),
+    )
   })
   const { port } = server.address() as AddressInfo
   return {
