@@ -58,7 +58,8 @@ const clientLayerConfigs = [
 // The stand-in's rooms, judged by the file an import resolves to, however it is spelled: the domain (all the
 // SQL) takes the database and what else it needs, and knows nothing of routes, HTTP or the whole context; the
 // HTTP pieces know no domain or route; the seeds fill the database without routes or HTTP.
-const standInRoom = "This import runs against the stand-in's rooms (see ARCHITECTURE.md): move the shared piece down."
+const standInRoom =
+  "This import runs against the stand-in's rooms (see ARCHITECTURE.md): move the shared piece down."
 const standInZones = [
   {
     files: ["server/src/**/*.ts"],
@@ -82,8 +83,16 @@ const standInZones = [
               ],
               message: standInRoom,
             },
-            { target: "server/src/http", from: ["server/src/domain", "server/src/routes"], message: standInRoom },
-            { target: "server/src/seed", from: ["server/src/routes", "server/src/http"], message: standInRoom },
+            {
+              target: "server/src/http",
+              from: ["server/src/domain", "server/src/routes"],
+              message: standInRoom,
+            },
+            {
+              target: "server/src/seed",
+              from: ["server/src/routes", "server/src/http"],
+              message: standInRoom,
+            },
           ],
         },
       ],
@@ -104,7 +113,19 @@ const standInZones = [
 ]
 
 export default tseslint.config(
-  { ignores: ["dist", "node_modules", "android", "ios", "data", "test-results", "playwright-report", "coverage", "server/build"] },
+  {
+    ignores: [
+      "dist",
+      "node_modules",
+      "android",
+      "ios",
+      "data",
+      "test-results",
+      "playwright-report",
+      "coverage",
+      "server/build",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   { files: ["public/sw.js"], languageOptions: { globals: globals.serviceworker } },

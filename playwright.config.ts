@@ -25,7 +25,12 @@ export default defineConfig({
     // a fresh data folder for every run, one per port so that runs side by side keep apart
     command: `rm -rf ${dataDir} && tsx server/src/main.ts`,
     url: `${baseURL}/api/cities`,
-    env: { PORT: String(port), DATA_DIR: dataDir, LOG_LEVEL: "warn", ...(process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {}) },
+    env: {
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      LOG_LEVEL: "warn",
+      ...(process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {}),
+    },
     reuseExistingServer: false,
     timeout: 60_000,
   },

@@ -59,10 +59,7 @@ test("the painter changes first name and city; after the return the stand-in kee
 
   // the page opened again starts from what was saved
   const reopened = await openFromAccount(page, "المعلومات الشخصية", "/edit_profile")
-  await expect(reopened.getByRole("textbox", { name: "الاسم الأول" })).toHaveAttribute(
-    "placeholder",
-    "كريم",
-  )
+  await expect(reopened.getByRole("textbox", { name: "الاسم الأول" })).toHaveAttribute("placeholder", "كريم")
   await expect(reopened.getByRole("combobox", { name: "المدينة" })).toHaveAttribute("placeholder", "طرطوس")
 })
 

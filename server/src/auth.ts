@@ -100,7 +100,9 @@ export function acceptGuests(ctx: AppContext, mode: TokenMode) {
     let caller: Account | null = null
     if (!GUEST_HEADER.test(header)) {
       const token = tokenFrom(header, mode)
-      const account = token ? accountForToken(ctx.db, token, ctx.now(), sessionRules(ctx.settings)) : undefined
+      const account = token
+        ? accountForToken(ctx.db, token, ctx.now(), sessionRules(ctx.settings))
+        : undefined
       if (!account) return unauthenticated(c)
       caller = account
     }

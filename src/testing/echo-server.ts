@@ -84,8 +84,7 @@ export async function startEchoServer(): Promise<EchoServer> {
     req.on("data", (chunk: Buffer) => chunks.push(chunk))
     req.on("end", () => {
       const path = new URL(req.url ?? "/", "http://localhost").pathname
-      const handler =
-        ROUTES[path] ?? (path.startsWith("/echo/") ? echo : json(404, { errors: "not found" }))
+      const handler = ROUTES[path] ?? (path.startsWith("/echo/") ? echo : json(404, { errors: "not found" }))
       handler(req, res, Buffer.concat(chunks).toString("utf8"))
     })
   })

@@ -5,7 +5,9 @@ const focusable =
 
 /** The controls inside `box` that Tab reaches, in order. */
 function tabStops(box: HTMLElement): HTMLElement[] {
-  return [...box.querySelectorAll<HTMLElement>(focusable)].filter((element) => !element.closest("[inert], [hidden]"))
+  return [...box.querySelectorAll<HTMLElement>(focusable)].filter(
+    (element) => !element.closest("[inert], [hidden]"),
+  )
 }
 
 export interface DialogFocus<T extends HTMLElement> {
@@ -55,7 +57,8 @@ export function useDialogFocus<T extends HTMLElement>(
     const at = stops.indexOf(document.activeElement as HTMLElement)
     const step = event.shiftKey ? -1 : 1
     // from the box itself (at -1) Tab goes to the first control and Shift+Tab to the last
-    const next = at === -1 ? (event.shiftKey ? stops.length - 1 : 0) : (at + step + stops.length) % stops.length
+    const next =
+      at === -1 ? (event.shiftKey ? stops.length - 1 : 0) : (at + step + stops.length) % stops.length
     stops[next].focus()
   }
   return { ref, onKeyDown }

@@ -69,9 +69,10 @@ function liveSession(db: Db, hash: string, now: Date, rules: SessionRules): Live
   let cache = lookups.get(db)
   if (!cache) lookups.set(db, (cache = new DbCache<LiveSession>(db, 4096)))
   const session = cache.get(hash, () => {
-    const row = prepared(db, "SELECT account_id, expires_at, last_used_at FROM tokens WHERE token_hash = ?").get(
-      hash,
-    ) as { account_id: number; expires_at: string; last_used_at: string } | undefined
+    const row = prepared(
+      db,
+      "SELECT account_id, expires_at, last_used_at FROM tokens WHERE token_hash = ?",
+    ).get(hash) as { account_id: number; expires_at: string; last_used_at: string } | undefined
     const account = row && accountById(db, row.account_id)
     return account && { account, expiresAt: row.expires_at, lastUsedAt: row.last_used_at }
   })

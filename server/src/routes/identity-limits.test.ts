@@ -240,15 +240,21 @@ describe("guest messages of the whole server", () => {
     text: "سؤال من شبكة",
     receivers: "[]",
   }
-  const send = (server: TestServer, client: string) => post(server, "/api/sendMessageByGuest", message, client)
+  const send = (server: TestServer, client: string) =>
+    post(server, "/api/sendMessageByGuest", message, client)
 
   it("stop at the server's cap, and one network at its share of it", async () => {
     const server = await serverWith({ guestMessageGlobalMax: 20 })
-    const first = [await send(server, "10.6.0.1"), await send(server, "10.6.0.2"), await send(server, "10.6.0.3")]
+    const first = [
+      await send(server, "10.6.0.1"),
+      await send(server, "10.6.0.2"),
+      await send(server, "10.6.0.3"),
+    ]
     expect(statusesOf(first)).toEqual([200, 200, 429])
     expect(first[2].body.errors).toBe("أرسلت رسائل كثيرة من هذه الشبكة، حاول مجددا لاحقا")
     const others = []
-    for (let n = 1; n <= 9; n++) for (const host of [1, 2]) others.push(await send(server, `10.6.${n}.${host}`))
+    for (let n = 1; n <= 9; n++)
+      for (const host of [1, 2]) others.push(await send(server, `10.6.${n}.${host}`))
     expect(statusesOf(others)).toEqual(Array(18).fill(200))
     const over = await send(server, "10.6.10.1")
     expect(over.status).toBe(429)

@@ -33,7 +33,13 @@ function EntryView({ entry, visible, active }: { entry: StackEntry; visible: boo
  * Draws the stack: every entry stays mounted; only the top route (and overlays above it) is visible.
  * With `swipeBack` a swipe from the start edge goes back, for platforms without a back button.
  */
-export function NavigatorView({ navigator, swipeBack = false }: { navigator: Navigator; swipeBack?: boolean }) {
+export function NavigatorView({
+  navigator,
+  swipeBack = false,
+}: {
+  navigator: Navigator
+  swipeBack?: boolean
+}) {
   useSignal(navigator.changes)
   const topRoute = navigator.topRoute
   const top = navigator.top

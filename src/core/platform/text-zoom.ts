@@ -9,7 +9,10 @@ import { log } from "@/core/log"
 export async function followSystemTextSize(): Promise<void> {
   if (!isNativeShell()) return
   // loaded only in the shells, so the web bundle never carries the plugins
-  const [{ TextZoom }, { App }] = await Promise.all([import("@capacitor/text-zoom"), import("@capacitor/app")])
+  const [{ TextZoom }, { App }] = await Promise.all([
+    import("@capacitor/text-zoom"),
+    import("@capacitor/app"),
+  ])
   const apply = async () => {
     try {
       const { value } = await TextZoom.getPreferred()

@@ -32,10 +32,7 @@ export class CategoryDetailsController extends Controller {
   readonly heart: Heart
   private readonly service: CategoryDetailsService
 
-  constructor(
-    argument: CategoryRouteArgument,
-    deps: ServiceDeps = {},
-  ) {
+  constructor(argument: CategoryRouteArgument, deps: ServiceDeps = {}) {
     super()
     const [id, brochures] = argument
     this.categoryId = id

@@ -48,7 +48,11 @@ export class NotificationsController extends Controller {
       },
       shown: () => this.notifications !== Notifications.initial,
     })
-    if (this.state === NotificationsState.failed && this.lastResponse?.statusCode === 401 && !session.hasToken)
+    if (
+      this.state === NotificationsState.failed &&
+      this.lastResponse?.statusCode === 401 &&
+      !session.hasToken
+    )
       this.state = NotificationsState.signInNeeded
   }
 

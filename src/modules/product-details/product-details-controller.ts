@@ -28,14 +28,15 @@ export class ProductDetailsController extends Controller {
   readonly heart: Heart
   private readonly service: ProductDetailsService
 
-  constructor(
-    argument: number,
-    deps: ServiceDeps = {},
-  ) {
+  constructor(argument: number, deps: ServiceDeps = {}) {
     super()
     this.productId = argument
     this.service = new ProductDetailsService(deps)
-    this.heart = new Heart(this, { flip: "noFlip", afterSuccess: () => this.getDetails(), asksToSignIn: true }, deps)
+    this.heart = new Heart(
+      this,
+      { flip: "noFlip", afterSuccess: () => this.getDetails(), asksToSignIn: true },
+      deps,
+    )
     makeControllerObservable(this, {
       service: false,
       heart: false,

@@ -31,8 +31,17 @@ export class ProductFilesController extends Controller {
   ) {
     super()
     this.productDetails = argument
-    this.heart = new Heart(this, { flip: "noFlip", afterSuccess: () => this.getDetails(), asksToSignIn: false }, deps)
-    makeControllerObservable(this, { deps: false, heart: false, lastResponse: false, productDetails: observable.ref })
+    this.heart = new Heart(
+      this,
+      { flip: "noFlip", afterSuccess: () => this.getDetails(), asksToSignIn: false },
+      deps,
+    )
+    makeControllerObservable(this, {
+      deps: false,
+      heart: false,
+      lastResponse: false,
+      productDetails: observable.ref,
+    })
   }
 
   async getDetails() {

@@ -8,7 +8,10 @@ export class ProfileRequest extends jsonRecord("profile request", {
   fstName: required.string,
   lstName: required.string,
   work: required.string,
-  city_id: custom(optionalInt, (id: number | undefined) => id, { schema: { type: "integer" }, required: false }),
+  city_id: custom(optionalInt, (id: number | undefined) => id, {
+    schema: { type: "integer" },
+    required: false,
+  }),
 }) {
   /** The JSON text sent as the request body. */
   parse(): string {
