@@ -56,3 +56,17 @@ describe("the build's compressed copies", () => {
     expect(binary.filter((file) => existsSync(`${file}.br`) || existsSync(`${file}.gz`))).toEqual([])
   })
 })
+
+describe("the build's own references", () => {
+  it("every file index.html and the scripts name under /assets/ is in the build", () => {
+    const texts = files(outDir).filter((file) => /\.(html|js|css)$/.test(file))
+    const named = new Set<string>()
+    for (const file of texts)
+      for (const [, urlPath] of readFileSync(file, "utf8").matchAll(
+        /["'(](\/assets\/[A-Za-z0-9_./-]+\.[a-z0-9]+)["')]/g,
+      ))
+        named.add(urlPath)
+    expect([...named].some((urlPath) => /-[\w-]{8}\.svg$/.test(urlPath))).toBe(true)
+    expect([...named].filter((urlPath) => !existsSync(path.join(outDir, urlPath)))).toEqual([])
+  })
+})

@@ -62,9 +62,11 @@ export function hashedPicturesPlugin(publicDir = "public"): Plugin {
       const rewritten = rewritePictures(code, read, seen)
       return rewritten === code ? null : { code: rewritten, map: null }
     },
-    // the page's icon and its preload keep a file: a browser asks for the icon by itself
-    transformIndexHtml(html) {
-      return rewritePictures(html, read, seen, false)
+    // the page's icon and its preload keep a file: a browser asks for the icon by itself. Run before the
+    // bundle is written ("pre"), so that the names it finds are among those generateBundle emits
+    transformIndexHtml: {
+      order: "pre",
+      handler: (html) => rewritePictures(html, read, seen, false),
     },
     generateBundle() {
       for (const [urlPath, hashed] of seen) {
