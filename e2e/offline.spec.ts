@@ -8,33 +8,11 @@ import {
   type Painter,
   runAdmin,
   shot,
+  sessionStored,
   signInAs,
   stackPaths,
   topPage,
 } from "./support"
-
-/**
- * Waits until the signed-in record is wholly on the device: its fields are written one by one and the
- * "signed in" mark last, so a reload before that would find half a record.
- */
-async function sessionStored(page: Page) {
-  const stored = () =>
-    page.evaluate(
-      () =>
-        new Promise<boolean>((resolve) => {
-          const open = indexedDB.open("tirsa-secure-store")
-          open.onerror = () => resolve(false)
-          open.onsuccess = () => {
-            const db = open.result
-            if (!db.objectStoreNames.contains("entries")) return (db.close(), resolve(false))
-            const get = db.transaction("entries").objectStore("entries").getKey("signed in")
-            get.onsuccess = () => (db.close(), resolve(get.result !== undefined))
-            get.onerror = () => (db.close(), resolve(false))
-          }
-        }),
-    )
-  await expect.poll(stored).toBe(true)
-}
 
 /** Waits until the service worker has precached the app and serves this page. */
 async function shellReady(page: Page) {

@@ -30,10 +30,39 @@ export async function signIn(page: Page, phone: string, password: string) {
   await screen.getByRole("button", { name: "تسجيل الدخول" }).click()
 }
 
-/** Signs in and waits for the main frame as the only route. */
+/**
+ * Signs in and waits for the main frame as the only route, and for the record to be wholly on the device,
+ * so that a flow's reload or new page finds the session the user has.
+ */
 export async function signInAs(page: Page, account: { phone: string; password: string }) {
   await signIn(page, account.phone, account.password)
   await expect.poll(() => stackPaths(page)).toEqual(["/main_app"])
+  await sessionStored(page)
+}
+
+/**
+ * Waits until the signed-in record is wholly on the device: its fields are written one by one and the
+ * "signed in" mark last, so a reload before that would find half a record, or none. The store is opened only
+ * once the app has made it: opening it first would make an empty one the app's own opening never upgrades.
+ */
+export async function sessionStored(page: Page) {
+  const stored = () =>
+    page.evaluate(async () => {
+      const name = "tirsa-secure-store"
+      if (!(await indexedDB.databases()).some((info) => info.name === name)) return false
+      return new Promise<boolean>((resolve) => {
+        const open = indexedDB.open(name)
+        open.onerror = () => resolve(false)
+        open.onsuccess = () => {
+          const db = open.result
+          if (!db.objectStoreNames.contains("entries")) return (db.close(), resolve(false))
+          const get = db.transaction("entries").objectStore("entries").getKey("signed in")
+          get.onsuccess = () => (db.close(), resolve(get.result !== undefined))
+          get.onerror = () => (db.close(), resolve(false))
+        }
+      })
+    })
+  await expect.poll(stored).toBe(true)
 }
 
 /** Everything the page keeps in localStorage and IndexedDB, as text (binary values as UTF-8 and hex). */
