@@ -30,6 +30,15 @@ export class SecureStorage {
     return this.enqueue(() => (value === undefined ? this.store.delete(key) : this.store.write(key, value)))
   }
 
+  /** Writes every entry (an absent value removes its key), all at once where the store can. */
+  storeValues(entries: readonly (readonly [string, string | undefined])[]): Promise<void> {
+    return this.enqueue(async () => {
+      if (this.store.writeAll) return this.store.writeAll(entries)
+      for (const [key, value] of entries)
+        await (value === undefined ? this.store.delete(key) : this.store.write(key, value))
+    })
+  }
+
   readValue(key: string): Promise<string | undefined> {
     return this.enqueue(() => this.store.read(key))
   }

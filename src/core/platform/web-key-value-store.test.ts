@@ -164,3 +164,27 @@ describe("a device that never stored a session", () => {
     )
   })
 })
+
+describe("the signed-in record is stored at once", () => {
+  it("a reader looking while the record is written finds all of it or none of it, never half", async () => {
+    const name = "record-at-once"
+    SecureStorage.useStore(new WebKeyValueStore({ databaseName: name }))
+    const user = new User({ id: 7, fstName: "سامر", lstName: "الخطيب", access_token: TOKEN, work: "painter" })
+    // the store and its key exist before the write, so that every look below can open it
+    await SecureStorage._storage.storeValue("warm", "1")
+    const db = await openRaw(name)
+    const looks: number[] = []
+    user.saveData()
+    for (let i = 0; i < 200; i++) {
+      const keys = await new Promise<IDBValidKey[]>((resolve) => {
+        const request = db.transaction("entries").objectStore("entries").getAllKeys()
+        request.onsuccess = () => resolve(request.result)
+      })
+      looks.push(keys.filter((key) => key !== "warm").length)
+      if (keys.includes("signed in")) break
+    }
+    db.close()
+    expect(looks.at(-1)).toBeGreaterThan(5)
+    expect(new Set(looks.filter((count) => count !== 0))).toEqual(new Set([looks.at(-1)]))
+  })
+})

@@ -61,6 +61,24 @@ export class WebKeyValueStore implements KeyValueStore {
     await committed(tx)
   }
 
+  async writeAll(entries: readonly (readonly [string, string | undefined])[]): Promise<void> {
+    const { db, key: cryptoKey } = await this.open()
+    // every value is sealed first, so that the one transaction below does nothing but write
+    const sealed = await Promise.all(
+      entries.map(async ([key, value]) =>
+        value === undefined ? undefined : seal(cryptoKey, encoder.encode(value), encoder.encode(key)),
+      ),
+    )
+    const tx = db.transaction(ENTRIES, "readwrite")
+    const store = tx.objectStore(ENTRIES)
+    entries.forEach(([key], i) => {
+      const entry = sealed[i]
+      if (entry === undefined) store.delete(key)
+      else store.put(entry, key)
+    })
+    await committed(tx)
+  }
+
   async read(key: string): Promise<string | undefined> {
     const { db, key: cryptoKey } = await this.open()
     const entry = (await settle(db.transaction(ENTRIES).objectStore(ENTRIES).get(key))) as Sealed | undefined

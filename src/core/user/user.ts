@@ -59,7 +59,10 @@ export class User extends jsonRecord("user", userFields) {
     super(fields)
   }
 
-  /** Queues the record's writes in order and returns at once; absent fields remove their keys. */
+  /**
+   * Queues the record's writes, in order and together with the "signed in" mark, and returns at once; absent
+   * fields remove their keys. The store writes them at once where it can, so a reload never finds half a record.
+   */
   saveData(): void {
     const storage = SecureStorage._storage
     User.secureStorage = storage
@@ -68,7 +71,7 @@ export class User extends jsonRecord("user", userFields) {
       textOf(this[name]),
     ])
     writes.push([StorageKeys.signedIn, "true"])
-    for (const [key, value] of writes) storage.storeValue(key, value).catch(reportFailure("writing", key))
+    storage.storeValues(writes).catch(reportFailure("writing", "the user record"))
   }
 
   /** Reads the stored user key by key; an empty store gives a user with every field absent. */
