@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core"
+import { isNativeShell } from "@/core/platform/native-shell"
 
 /** The design frame every screen is laid out on. */
 export const designWidth = 375
@@ -38,7 +38,7 @@ export class SizeConfig {
    * sizes follow the width factor (a tablet draws the design larger). Only a desktop browser, whose main
    * pointer is a fine one, keeps a centred column at most `maxFrameWidth` wide.
    */
-  static frameOf(win: FrameWindow, native = Capacitor.isNativePlatform()): FrameSize {
+  static frameOf(win: FrameWindow, native = isNativeShell()): FrameSize {
     const column = !native && win.matchMedia?.("(pointer: fine)").matches !== false
     return {
       width: column ? Math.min(win.innerWidth, maxFrameWidth) : win.innerWidth,
