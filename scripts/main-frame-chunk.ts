@@ -9,8 +9,9 @@ import type { ModuleInfo } from "rolldown"
 type Info = (id: string) => ModuleInfo | null
 
 // what the start-up loads on its own stays apart, so it never brings the main frame with it: the platform's
-// plug-ins (push and storage), the notification display and the sign-outs kept for the back-end
+// plug-ins (push and storage), the notification display, the sign-outs kept for the back-end and the route table
 const apart = [
+  /[\\/]src[\\/]app[\\/]app-routers\.ts$/,
   /[\\/]node_modules[\\/](@capacitor|@capacitor-firebase|@aparajita)[\\/]/,
   /[\\/]src[\\/]core[\\/](firebase-notifications[\\/]notification-handler|platform[\\/][a-z-]*local-notifications)\.ts$/,
   /[\\/]src[\\/](shared[\\/]session[\\/]kept-sign-out|core[\\/]platform[\\/]connection-signs)\.ts$/,

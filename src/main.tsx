@@ -1,9 +1,10 @@
 import { StrictMode } from "react"
 import { createRoot } from "react-dom/client"
 import { App } from "@/app/app"
-import { AppRouters } from "@/app/app-routers"
+import { firstRoutes } from "@/app/first-routes"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { receiveLinks } from "@/core/navigation/app-links"
+import { lazyExport } from "@/core/navigation/lazy-export"
 import { connectBrowserHistory, connectNativeBack } from "@/core/navigation/browser-history"
 import { getToken, initializeFirebase, startPush } from "@/core/firebase-notifications/push-handler"
 import { log } from "@/core/log"
@@ -14,8 +15,15 @@ import { whenSessionObserved } from "@/core/session/session"
 import { connectEndedSessions } from "@/shared/session/ended-session"
 import "./styles/global.css"
 
-/** After the first frame: register the push token, then set up message handling without waiting. */
+// the splash and the start screen are in the entry; the rest of the route table loads on its own
+const routeTable = lazyExport(() => import("@/app/app-routers"), "AppRouters")
+
+/**
+ * After the first frame: the rest of the route table comes in beside the session's restore, so the next screen
+ * waits for its own code only; then the push token is registered and message handling set up without waiting.
+ */
 async function afterFirstFrame() {
+  appNavigator.allRoutes().catch((error: unknown) => log.warn("route table not loaded", error))
   try {
     await getToken()
   } catch (error) {
@@ -83,7 +91,7 @@ async function start() {
   connectEndedSessions()
   connectWaitingWork()
   void followSystemTextSize()
-  appNavigator.usePages(AppRouters.PAGES)
+  appNavigator.usePages(Object.values(firstRoutes), async () => (await routeTable()).PAGES)
   // every run starts on the splash route; the route the address or an app link names opens after it
   receiveLinks()
   void appNavigator.openAlone("/splash")

@@ -6,11 +6,7 @@ import type { Brochure } from "@/shared/catalogue/brochure"
 import type { CategoryRouteArgument } from "@/shared/catalogue/category-route-argument"
 import type { ProductDetails } from "@/shared/catalogue/product-details"
 import type { VerifyAccountArgument } from "@/modules/verify-account/verify-account-controller"
-// every launch shows these two: they ship in the entry chunk, so the first screen needs no second hop
-import { SplashBinding } from "@/modules/splash/splash-controller"
-import { SplashScreen } from "@/modules/splash/splash-screen"
-import { StartBinding } from "@/modules/start/start-controller"
-import { StartScreen } from "@/modules/start/start-screen"
+import { firstRoutes } from "./first-routes"
 
 /**
  * Every route path and the argument its binding receives (`undefined`: none). The navigator checks each
@@ -84,19 +80,11 @@ const categoryLink = {
 
 /**
  * Each route's screen and binding, loaded when the route is first entered (the splash and start: at once); a
- * load that failed is tried again the next time the route is entered.
+ * load that failed is tried again the next time the route is entered. The start-up loads this table apart
+ * from the entry, with the first route that is neither the splash nor the start.
  */
 const table: RouteTable = {
-  "/splash": route(
-    "/splash",
-    async () => SplashScreen,
-    async () => SplashBinding,
-  ),
-  "/start": route(
-    "/start",
-    async () => StartScreen,
-    async () => StartBinding,
-  ),
+  ...firstRoutes,
   "/sign_in": route(
     "/sign_in",
     lazyExport(() => import("@/modules/sign-in/sign-in-screen"), "SignInScreen"),

@@ -21,7 +21,7 @@ async function connectAppLinks() {
   const host = new URL(AppSettings.baseUrl).host
   const take = (link: string) => {
     const address = appLinkAddress(link, host)
-    if (address) deepLinks.receive(address)
+    if (address) void deepLinks.receive(address)
     else log.debug("link ignored", link)
   }
   await App.addListener("appUrlOpen", ({ url }) => take(url))
@@ -35,6 +35,6 @@ async function connectAppLinks() {
  * splash replaces the address.
  */
 export function receiveLinks(win: Window = window) {
-  if (!isNativeShell()) deepLinks.receive(`${win.location.pathname}${win.location.search}`)
+  if (!isNativeShell()) void deepLinks.receive(`${win.location.pathname}${win.location.search}`)
   else connectAppLinks().catch((error: unknown) => log.warn("app links not connected", error))
 }

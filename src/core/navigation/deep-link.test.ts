@@ -92,16 +92,34 @@ describe("appLinkAddress", () => {
   })
 })
 
-describe("links that open routes", () => {
+/** Loads the whole table, as the app's start does with the rest of its routes; fails its first `failures` calls. */
+function tableLoader(failures = 0) {
+  let calls = 0
+  const load = async () => {
+    calls++
+    if (calls <= failures) throw new TypeError("Failed to fetch dynamically imported module")
+    return routes
+  }
+  return { load, calls: () => calls }
+}
+
+/** A navigator with the whole table, or with the splash and start only and the rest loaded when needed. */
+function navigatorWith(table: "whole" | "first routes", loader = tableLoader()) {
+  const navigator = new Navigator<Record<string, unknown>>(() => routes)
+  if (table === "first routes") navigator.usePages(routes.slice(0, 2), loader.load)
+  return navigator
+}
+
+describe.each(["whole", "first routes"] as const)("links that open routes (%s table)", (table) => {
   function setUp(member: boolean) {
-    const navigator = new Navigator<Record<string, unknown>>(() => routes)
+    const navigator = navigatorWith(table)
     let guest = false
     const links = new DeepLinks(navigator, { isMember: () => member, enterAsGuest: () => (guest = true) })
     /** What the splash does: its route first, then, once it has decided, the main frame or the start screen. */
     const start = async () => {
       await navigator.openAlone("/splash")
       void (member ? navigator.openAlone("/main_app") : navigator.open("/start"))
-      links.afterStartCheck()
+      await links.afterStartCheck()
       await navigator.settled()
     }
     const paths = () => navigator.stack.map((entry) => entry.path)
@@ -146,14 +164,14 @@ describe("links that open routes", () => {
   it("a link while the app runs opens at once; a guest's members' route opens the start screen alone", async () => {
     const member = setUp(true)
     await member.start()
-    member.links.receive("/bills")
+    await member.links.receive("/bills")
     await member.navigator.settled()
     expect(member.paths()).toEqual(["/main_app", "/bills"])
 
     const guest = setUp(false)
     guest.links.receive("/favorites")
     await guest.start()
-    guest.links.receive("/bills")
+    await guest.links.receive("/bills")
     await guest.navigator.settled()
     expect(guest.paths()).toEqual(["/start"])
   })
@@ -164,5 +182,51 @@ describe("links that open routes", () => {
     links.receive("/splash")
     await start()
     expect(paths()).toEqual(["/main_app"])
+  })
+})
+
+describe("links while only the first screens' routes are in place", () => {
+  const visitor = { isMember: () => true, enterAsGuest: () => {} }
+
+  it("the start's own address loads no more of the table; a link to another route loads it", async () => {
+    const loader = tableLoader()
+    const navigator = navigatorWith("first routes", loader)
+    const links = new DeepLinks(navigator, visitor)
+    await links.receive("/")
+    await links.receive("/start")
+    expect(loader.calls()).toBe(0)
+    expect(navigator.hasAllRoutes).toBe(false)
+    await navigator.openAlone("/splash")
+    await links.receive("/favorites")
+    expect(loader.calls()).toBe(1)
+    await links.afterStartCheck()
+    await navigator.settled()
+    expect(navigator.stack.map((entry) => entry.path)).toEqual(["/splash", "/favorites"])
+  })
+
+  it("a table whose first load failed is loaded again for the link, which keeps its argument", async () => {
+    const loader = tableLoader(1)
+    const navigator = navigatorWith("first routes", loader)
+    const links = new DeepLinks(navigator, visitor)
+    await links.receive("/product_details?id=12")
+    await links.afterStartCheck()
+    await navigator.settled()
+    expect(loader.calls()).toBe(2)
+    expect(navigator.topRoute?.address).toBe("/product_details?id=12")
+    expect(bound.at(-1)).toEqual(["/product_details", 12])
+  })
+
+  it("a table that cannot be loaded leaves the route entered on its failure page, and its retry loads it", async () => {
+    const navigator = navigatorWith("first routes", tableLoader(1))
+    await navigator.openAlone("/splash")
+    await navigator.open("/favorites")
+    const failed = navigator.topRoute!
+    expect(failed.path).toBe("/favorites")
+    expect(failed.page).not.toBe(NotFoundPage)
+    expect(bound).toEqual([["/splash", undefined]])
+    await navigator.retry(failed)
+    expect(navigator.stack.map((entry) => entry.path)).toEqual(["/splash", "/favorites"])
+    expect(bound.at(-1)).toEqual(["/favorites", undefined])
+    expect(navigator.hasAllRoutes).toBe(true)
   })
 })

@@ -64,7 +64,8 @@ type AnyNavigator = Navigator<Record<string, unknown>>
  * frame; later ones open at once. A members' route opens the start screen for anyone else.
  */
 export class DeepLinks {
-  private pending: LinkTarget | undefined
+  /** The link that waits for the start check; a promise while the route table it names is being loaded. */
+  private pending: LinkTarget | Promise<LinkTarget> | undefined
   private started = false
 
   constructor(
@@ -73,24 +74,48 @@ export class DeepLinks {
     private readonly paths = { frame: "/main_app", start: "/start", splash: "/splash" },
   ) {}
 
-  /** A link's address: kept until the start check is done, or opened now. */
-  receive(address: string) {
-    const target = readLink(address, this.navigator.routes)
-    if (target.kind === "none") return
+  /**
+   * A link's address: kept until the start check is done, or opened now. Resolves once a link that opens now
+   * has been handed to the navigator (at once, unless the route table it names is still being loaded).
+   */
+  receive(address: string): Promise<void> {
+    const known = readLink(address, this.navigator.routes)
+    if (known.kind === "none") return Promise.resolve()
     log.debug("link received", address)
-    if (!this.started || this.navigator.topRoute?.path === this.paths.splash) this.pending = target
-    else this.follow(target, false)
+    const early = !this.started || this.navigator.topRoute?.path === this.paths.splash
+    if (known.kind === "route" || this.navigator.hasAllRoutes) {
+      if (early) this.pending = known
+      else this.follow(known, false)
+      return Promise.resolve()
+    }
+    // a path outside the first screens' routes: read again once the whole table is in. A first load that
+    // failed is tried once more; a table that still cannot be loaded leaves the path unknown, and opening it
+    // shows the page that offers to try again
+    const target = this.navigator
+      .allRoutes()
+      .catch(() => this.navigator.allRoutes())
+      .then(
+        (routes) => readLink(address, routes),
+        () => known,
+      )
+    if (early) {
+      this.pending = target
+      return Promise.resolve()
+    }
+    return target.then((read) => this.follow(read, false))
   }
 
   /**
    * Runs once the splash has decided (the main frame or the start screen is on its way): opens the link that
-   * waited for it. A visitor without a session who follows a link anyone may open enters as a guest.
+   * waited for it. A visitor without a session who follows a link anyone may open enters as a guest. Resolves
+   * once that link has been handed to the navigator.
    */
-  afterStartCheck() {
+  async afterStartCheck(): Promise<void> {
     this.started = true
     const target = this.pending
     this.pending = undefined
-    if (target) this.follow(target, true)
+    if (target instanceof Promise) this.follow(await target, true)
+    else if (target) this.follow(target, true)
   }
 
   private follow(target: LinkTarget, atStart: boolean) {

@@ -28,6 +28,11 @@ function openKey(path: string, argument: unknown): string | undefined {
   }
 }
 
+/** A path as the route table writes it: "favorites?x=1" is "/favorites". */
+function plainPath(path: string): string {
+  return `/${path.split("?")[0].split("/").filter(Boolean).join("/")}`
+}
+
 /**
  * The one navigation stack: open, replace, openAlone and back are its only operations. `R` maps each path
  * to its argument type, so the compiler refuses an unknown path or a wrong argument.
@@ -51,16 +56,42 @@ export class Navigator<R = RouteArguments> {
     () => void this.back(),
   )
 
+  /** Loads the whole route table, while only the routes of the first screens are in place. */
+  private rest: (() => Promise<readonly RouteDefinition[]>) | undefined
+
   constructor(private pages: () => readonly RouteDefinition[] = () => []) {}
 
-  /** The route table handed over at start. */
+  /** The route table in place: the first screens' routes only while the rest is still to be loaded. */
   get routes(): readonly RouteDefinition[] {
     return this.pages()
   }
 
-  /** Hands over the route table; the application does this once at start. */
-  usePages(pages: readonly RouteDefinition[]) {
+  /** Whether the route table in place is the whole one. */
+  get hasAllRoutes(): boolean {
+    return this.rest === undefined
+  }
+
+  /**
+   * Hands over the route table; the application does this once at start. With `rest`, `pages` holds only the
+   * routes the first screens need, and `rest` loads the whole table (those included) the first time a route
+   * outside them is entered or `allRoutes` is asked; a load that failed is tried again the next time.
+   */
+  usePages(pages: readonly RouteDefinition[], rest?: () => Promise<readonly RouteDefinition[]>) {
     this.pages = () => pages
+    this.rest = rest
+  }
+
+  /** The whole route table, loaded first where it is not in place yet. */
+  async allRoutes(): Promise<readonly RouteDefinition[]> {
+    const rest = this.rest
+    if (rest) {
+      const whole = await rest()
+      if (this.rest === rest) {
+        this.pages = () => whole
+        this.rest = undefined
+      }
+    }
+    return this.pages()
   }
 
   /** Connects the address bar and the system back button. */
@@ -219,8 +250,15 @@ export class Navigator<R = RouteArguments> {
   }
 
   private async enter(path: string, argument: unknown): Promise<RouteEntry> {
-    const route = resolvePath(path, this.pages())
-    const page: RoutePage<unknown> = route ? await this.load(route) : NotFoundPage
+    let route: RouteDefinition | undefined
+    let page: RoutePage<unknown>
+    try {
+      route = await this.resolve(path)
+      page = route ? await this.load(route) : NotFoundPage
+    } catch (error) {
+      log.warn("route table not loaded", path, error)
+      page = this.failurePage
+    }
     const owner = new RegistrationOwner()
     registry.withOwner(owner, () => page.binding?.dependencies(argument))
     const routePath = route?.path ?? (path.startsWith("/") ? path : `/${path}`)
@@ -239,6 +277,13 @@ export class Navigator<R = RouteArguments> {
       owner,
       animated: !atStart,
     }
+  }
+
+  /** The route of a path; the whole table is loaded first when the path is none of the routes in place. */
+  private async resolve(path: string): Promise<RouteDefinition | undefined> {
+    const known = resolvePath(path, this.pages())
+    if (this.hasAllRoutes || (known && known.path === plainPath(path))) return known
+    return resolvePath(path, await this.allRoutes())
   }
 
   /** The route's screen and binding; its failure page when they cannot be loaded, so nothing stays blank. */

@@ -78,7 +78,7 @@ export class SplashController extends Controller {
     DefaultSetting.user = user
     await this.checkAuth()
     // a link the app was opened with goes on top of where the check went
-    deepLinks.afterStartCheck()
+    void deepLinks.afterStartCheck()
     this.state = SplashState.initial
     void getToken().catch((error: unknown) => log.debug("push token unavailable", error))
   }
