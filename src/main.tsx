@@ -19,11 +19,17 @@ import "./styles/global.css"
 const routeTable = lazyExport(() => import("@/app/app-routers"), "AppRouters")
 
 /**
- * After the first frame: the rest of the route table comes in beside the session's restore, so the next screen
- * waits for its own code only; then the push token is registered and message handling set up without waiting.
+ * The rest of the route table comes in once the page is idle, so the screen the user taps to next waits for its
+ * own code only; a route entered before then (the main frame for a stored session) loads it on the way.
  */
+function loadRouteTableWhenIdle() {
+  whenPageIdle()
+    .then(() => appNavigator.allRoutes())
+    .catch((error: unknown) => log.warn("route table not loaded", error))
+}
+
+/** After the first frame: register the push token, then set up message handling without waiting. */
 async function afterFirstFrame() {
-  appNavigator.allRoutes().catch((error: unknown) => log.warn("route table not loaded", error))
   try {
     await getToken()
   } catch (error) {
@@ -92,6 +98,7 @@ async function start() {
   connectWaitingWork()
   void followSystemTextSize()
   appNavigator.usePages(Object.values(firstRoutes), async () => (await routeTable()).PAGES)
+  loadRouteTableWhenIdle()
   // every run starts on the splash route; the route the address or an app link names opens after it
   receiveLinks()
   void appNavigator.openAlone("/splash")

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { AppSettings } from "@/app-config/app-settings"
 import { DefaultSetting } from "@/core/session/default-setting"
 import { appNavigator } from "@/core/navigation/app-navigator"
+import { page } from "@/core/navigation/app-route"
 import { registry } from "@/core/navigation/registry"
 import { MemoryKeyValueStore } from "@/core/platform/memory-key-value-store"
 import { SecureStorage } from "@/core/secure-storage"
@@ -214,5 +215,27 @@ describe("a start whose token check gets a verdict", () => {
     await startWith(painter, gatewayUrl)
     expect(paths()).toEqual(["/start"])
     expect(SplashController.noAuth).toBe(true)
+  })
+})
+
+describe("the rest of the route table at start", () => {
+  afterEach(() => appNavigator.usePages([]))
+
+  // [the case, the stored record, whether the table is asked for before the check has answered]
+  it.each<[string, UserFields | undefined, boolean | undefined]>([
+    ["a stored session asks for it beside the token check", {}, false],
+    ["a start without a session leaves it for later", undefined, undefined],
+  ])("%s", async (_case, stored, answeredFirst) => {
+    if (stored) new User({ ...painter, ...stored }).saveData()
+    const controller = new SplashController()
+    let answered: boolean | undefined
+    // the start screen is among the first routes; the main frame is in the rest
+    appNavigator.usePages([page("/start", async () => () => null)], async () => {
+      answered ??= controller.lastResponse !== undefined
+      return []
+    })
+    await controller.start()
+    await appNavigator.settled()
+    expect(answered).toBe(answeredFirst)
   })
 })

@@ -89,6 +89,9 @@ export class SplashController extends Controller {
    * was last confirmed, as a phone app does, so the app opens offline; only a refusal signs the user out.
    */
   async checkAuth() {
+    // a stored session most likely opens the main frame: the rest of the route table comes in beside the check
+    if (session.hasToken)
+      appNavigator.allRoutes().catch((error: unknown) => log.warn("route table not loaded", error))
     const response = session.hasToken ? await this.confirm() : undefined
     if (response && !isVerdict(response)) {
       const stored = DefaultSetting.user
