@@ -66,19 +66,10 @@ function connectWaitingWork() {
     ])
     connectBillQueue(billQueue, { window, document })
     connectBillReports(billQueue)
-    if (!isNativeShell()) return
-    // the native shells report coming back to the foreground themselves as well
-    const { App: NativeApp } = await import("@capacitor/app")
-    await NativeApp.addListener("resume", () => billQueue.nudge())
   }).catch((error: unknown) => log.warn("waiting bills not connected", error))
 
   import("@/shared/session/kept-sign-out")
-    .then(async ({ connectKeptSignOuts, keptSignOuts }) => {
-      connectKeptSignOuts(keptSignOuts, { window, document })
-      if (!isNativeShell()) return
-      const { App: NativeApp } = await import("@capacitor/app")
-      await NativeApp.addListener("resume", () => void keptSignOuts.send())
-    })
+    .then(({ connectKeptSignOuts, keptSignOuts }) => connectKeptSignOuts(keptSignOuts, { window, document }))
     .catch((error: unknown) => log.warn("kept sign-outs not connected", error))
 }
 

@@ -15,8 +15,7 @@ import {
   type RequestArgs,
   type Verb,
 } from "@/core/net/endpoint"
-import { FormatError } from "@/core/format-error"
-import { readData } from "@/core/net/read-data"
+import { readData, readDataInTime } from "@/core/net/read-data"
 import { BaseResponse } from "@/core/net/response/base-response"
 import { tellAnswer } from "@/core/net/backend-answers"
 import { tr } from "@/lang/localization-service"
@@ -200,16 +199,7 @@ export class BaseRepository {
     read: (json: unknown) => Promise<RecordOf<E>>,
   ): Promise<BaseResponse<RecordOf<E>>> {
     const response = await this.sendUnread(undefined, target, args)
-    if (response.statusCode !== 200 || response.data === undefined) {
-      return response.withRecord<RecordOf<E>>(undefined)
-    }
-    try {
-      return response.withRecord(await read(response.data))
-    } catch (error) {
-      if (!(error instanceof FormatError)) throw error
-      log.debug(target.name, "answer unreadable:", error.message)
-      return response.withRecord<RecordOf<E>>(undefined)
-    }
+    return response.withRecord(response.statusCode === 200 ? await readDataInTime(response, read) : undefined)
   }
 
   private async sendWith<E extends AnyEndpoint>(
@@ -266,7 +256,6 @@ export class BaseRepository {
   ): Promise<BaseResponse> {
     const fallback = new BaseResponse(500, false, { noAnswer: true })
     try {
-      const verb = method
       const headers = new Headers({
         Accept: "application/json",
         "content-type": options.contentType ?? "application/json",
@@ -276,14 +265,14 @@ export class BaseRepository {
       const auth = authorization(options.auth, token)
       if (auth !== undefined) headers.set("Authorization", auth)
       const body =
-        verb === "GET" || data === undefined
+        method === "GET" || data === undefined
           ? undefined
           : typeof data === "string"
             ? data
             : JSON.stringify(data)
 
-      log.debug("Request", verb, url, headers, body)
-      const response = await this.connect(url, { method: verb, headers, body })
+      log.debug("Request", method, url, headers, body)
+      const response = await this.connect(url, { method, headers, body })
       this.told(response.status, options.heldToken || auth === undefined ? undefined : token)
       const text = await response.text()
       const json = parseJson(text)
