@@ -4,9 +4,8 @@ import { Controller } from "@/core/navigation/controller"
 import { makeControllerObservable } from "@/core/navigation/controller-observable"
 import type { ServiceDeps } from "@/core/net/http-client"
 import { load } from "@/core/net/load"
-import type { BaseResponse } from "@/core/net/response/base-response"
+import { isSuccess, type BaseResponse } from "@/core/net/response/base-response"
 import { Categories } from "@/shared/catalogue/category"
-import { isSuccess } from "@/shared/favorites/heart"
 import { CategoriesService } from "./categories-service"
 
 export enum CategoriesState {

@@ -5,11 +5,10 @@ import { Controller } from "@/core/navigation/controller"
 import { makeControllerObservable } from "@/core/navigation/controller-observable"
 import type { ServiceDeps } from "@/core/net/http-client"
 import { load } from "@/core/net/load"
-import type { BaseResponse } from "@/core/net/response/base-response"
+import { isSuccess, type BaseResponse } from "@/core/net/response/base-response"
 import type { Brochure } from "@/shared/catalogue/brochure"
 import type { CategoryRouteArgument } from "@/shared/catalogue/category-route-argument"
 import { SubCategory } from "@/shared/catalogue/child-category"
-import { isSuccess } from "@/shared/favorites/heart"
 import { CategoryService } from "./category-service"
 
 export enum CategoryState {

@@ -4,7 +4,7 @@ import { Controller } from "@/core/navigation/controller"
 import { makeControllerObservable } from "@/core/navigation/controller-observable"
 import { failedSendText } from "@/core/net/failed-send"
 import type { ServiceDeps } from "@/core/net/http-client"
-import type { BaseResponse } from "@/core/net/response/base-response"
+import { isSuccess, type BaseResponse } from "@/core/net/response/base-response"
 import { session } from "@/core/session/session"
 import { DelayedReturn } from "@/shared/delayed-return/delayed-return"
 import { EditPasswordService } from "./edit-password-service"
@@ -75,7 +75,7 @@ export class EditPasswordController extends Controller {
     runInAction(() => {
       this.response = response
       this.state = EditPasswordState.initial
-      if (response.statusCode === 200 && response.success) {
+      if (isSuccess(response)) {
         this.report(EditPasswordTexts.changed)
         this.leave.schedule(RETURN_DELAY_MS)
       } else {

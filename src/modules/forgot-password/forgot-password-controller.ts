@@ -5,7 +5,7 @@ import { Controller } from "@/core/navigation/controller"
 import { makeControllerObservable } from "@/core/navigation/controller-observable"
 import { failedSendText } from "@/core/net/failed-send"
 import type { ServiceDeps } from "@/core/net/http-client"
-import type { BaseResponse } from "@/core/net/response/base-response"
+import { isSuccess, type BaseResponse } from "@/core/net/response/base-response"
 import { internationalPhone } from "@/core/phone"
 import { showToast } from "@/widget/toast"
 import { ForgotPasswordService, type ForgotPasswordBody } from "./forgot-password-service"
@@ -135,7 +135,7 @@ export class ForgotPasswordController extends Controller {
     this.body = body
     const response = await send(body)
     this.response = response
-    if (response.statusCode === 200 && response.success) {
+    if (isSuccess(response)) {
       if (successText) this.toast(successText)
       await pause(STEP_PAUSE_MS)
       runInAction(() => (this.state = done))

@@ -7,7 +7,7 @@ import { makeControllerObservable } from "@/core/navigation/controller-observabl
 import { failedSendText } from "@/core/net/failed-send"
 import type { ServiceDeps } from "@/core/net/http-client"
 import { load } from "@/core/net/load"
-import type { BaseResponse } from "@/core/net/response/base-response"
+import { isSuccess, type BaseResponse } from "@/core/net/response/base-response"
 import { session } from "@/core/session/session"
 import { type Destination, type DestinationBox, needsDistributor, nextDestination } from "./model/destination"
 import { DistToSend, type DistributorToSend } from "./model/distributor-to-send"
@@ -138,7 +138,7 @@ export class SendMessageController extends Controller {
     this.state = SendMessageState.buttonLoading
     const response = await this.send()
     runInAction(() => (this.lastResponse = response))
-    if (response.statusCode === 200 && response.success) {
+    if (isSuccess(response)) {
       // in place of an older text still showing, so the success shows for its whole pause before the page leaves
       this.messages.replace(SendMessageTexts.sent)
       await pause(RETURN_DELAY_MS)

@@ -1,6 +1,6 @@
 import { runInAction } from "mobx"
 import type { ServiceDeps } from "@/core/net/http-client"
-import type { BaseResponse } from "@/core/net/response/base-response"
+import { isSuccess, type BaseResponse } from "@/core/net/response/base-response"
 import { SessionTexts } from "@/shared/session/session-texts"
 import type { FavoriteFlag } from "./favorite-flag"
 import { FavoritesService } from "./favorites-service"
@@ -35,24 +35,26 @@ export interface HeartOwner {
 /** What a card or a product's name bar needs to toggle its heart. */
 export type HeartToggle = Pick<Heart, "toggle">
 
-export const isSuccess = (response: BaseResponse) => response.statusCode === 200 && response.success
-
 /**
  * The hearts of one screen: every card and name bar on it toggles through this one piece, which sends the
  * toggle and applies the feature's policy. The flag carries the product, so the tap names it once.
  */
 export class Heart {
+  private readonly service: FavoritesService
+
   constructor(
     private readonly owner: HeartOwner,
     private readonly policy: HeartPolicy,
-    private readonly deps: ServiceDeps = {},
-  ) {}
+    deps: ServiceDeps = {},
+  ) {
+    this.service = new FavoritesService(deps)
+  }
 
   /** Toggles the flag's product; true when the back-end took the toggle. */
   async toggle(flag: FavoriteFlag): Promise<boolean> {
     const { flip, afterSuccess, asksToSignIn } = this.policy
     if (flip !== "noFlip") flag.flip()
-    const response = await new FavoritesService(this.deps).updateFavorite(flag.productId)
+    const response = await this.service.updateFavorite(flag.productId)
     runInAction(() => {
       this.owner.lastResponse = response
       if (response.statusCode === 401 && asksToSignIn)

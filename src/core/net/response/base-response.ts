@@ -67,3 +67,6 @@ export class BaseResponse<T = unknown> {
     return typeof message === "string" ? message : JSON.stringify(message)
   }
 }
+
+/** An answer that did what was asked: the envelope's 200 with success. */
+export const isSuccess = (response: BaseResponse) => response.statusCode === 200 && response.success
