@@ -6,6 +6,7 @@ import { fileURLToPath } from "node:url"
 import { mainFrameChunk } from "./scripts/main-frame-chunk"
 import { hashedPicturesPlugin } from "./scripts/hashed-pictures-plugin"
 import { precachePlugin } from "./scripts/precache-plugin"
+import { compileHintsPlugin } from "./scripts/compile-hints-plugin"
 import { nativeBuildCheck } from "./scripts/shells/native-build-check"
 
 const mainFrame = mainFrameChunk(
@@ -19,6 +20,7 @@ export default defineConfig({
     react(),
     nativeBuildCheck(),
     hashedPicturesPlugin(),
+    compileHintsPlugin(),
     // brotli and gzip copies beside every text file, so the stand-in sends them as they are
     compression({
       algorithms: ["brotliCompress", "gzip"],

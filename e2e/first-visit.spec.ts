@@ -3,7 +3,7 @@ import { demo } from "./support"
 
 const stream = (request: Request) => new URL(request.url()).pathname === "/api/push/stream"
 
-test("the start screen keeps no stream open and goes quiet; a guest's push stream opens with the main frame", async ({
+test("the start screen loads one script, keeps no stream open and goes quiet; a guest's push stream opens with the main frame", async ({
   page,
 }) => {
   const requested: Request[] = []
@@ -13,6 +13,12 @@ test("the start screen keeps no stream open and goes quiet; a guest's push strea
   // an open stream would keep the page from ever going quiet
   await page.waitForLoadState("networkidle", { timeout: 10_000 })
   expect(requested.filter(stream)).toEqual([])
+  // the screen draws from the entry script alone: push, its plug-ins, the kept sign-outs and the rest of the
+  // route table wait until the page has been idle a while
+  const scripts = requested.filter((request) => request.resourceType() === "script")
+  expect(scripts.map((request) => new URL(request.url()).pathname)).toEqual([
+    expect.stringMatching(/^\/assets\/index-[\w-]+\.js$/),
+  ])
 
   const opened = page.waitForRequest(stream)
   await page.getByRole("button", { name: "متابعة كضيف" }).click()

@@ -4,6 +4,7 @@ import { tmpdir } from "node:os"
 import path from "node:path"
 import { brotliDecompressSync, gunzipSync } from "node:zlib"
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
+import { EAGER_COMPILE_HINT } from "./compile-hints-plugin"
 
 // The build as `npm run build` makes it (the project's Vite config), into a temp folder of its own.
 let outDir: string
@@ -68,5 +69,19 @@ describe("the build's own references", () => {
         named.add(urlPath)
     expect([...named].some((urlPath) => /-[\w-]{8}\.svg$/.test(urlPath))).toBe(true)
     expect([...named].filter((urlPath) => !existsSync(path.join(outDir, urlPath)))).toEqual([])
+  })
+})
+
+describe("the build's compile hints", () => {
+  it("the entry script the page loads opens with the eager-compile mark, and no other script carries it", () => {
+    const html = readFileSync(path.join(outDir, "index.html"), "utf8")
+    const entry = /<script type="module"[^>]* src="\/(assets\/[^"]+\.js)"/.exec(html)?.[1]
+    expect(entry).toBeDefined()
+    const marked = files(outDir)
+      .filter(
+        (file) => file.endsWith(".js") && readFileSync(file, "utf8").startsWith(`${EAGER_COMPILE_HINT}\n`),
+      )
+      .map((file) => path.relative(outDir, file))
+    expect(marked).toEqual([entry])
   })
 })

@@ -55,7 +55,7 @@ function registerOfflineShell() {
  * What waits on the device for the connection goes up when it may be back (online, the foreground, any answer,
  * a session's start). The bills, whose outcomes the toast tells, belong to a signed-in user, so their queue
  * connects with the first code that observes the session (the main frame, a sign-in) and the start screen
- * carries none of it; the sign-outs the back-end has not heard load beside the first screen.
+ * carries none of it; the sign-outs the back-end has not heard go once the first screen has what it asked for.
  */
 function connectWaitingWork() {
   whenSessionObserved(async () => {
@@ -68,7 +68,8 @@ function connectWaitingWork() {
     connectBillReports(billQueue)
   }).catch((error: unknown) => log.warn("waiting bills not connected", error))
 
-  import("@/shared/session/kept-sign-out")
+  whenPageIdle()
+    .then(() => import("@/shared/session/kept-sign-out"))
     .then(({ connectKeptSignOuts, keptSignOuts }) => connectKeptSignOuts(keptSignOuts, { window, document }))
     .catch((error: unknown) => log.warn("kept sign-outs not connected", error))
 }
@@ -76,9 +77,12 @@ function connectWaitingWork() {
 async function start() {
   // debug lines can be switched on in a built app, e.g. by a test harness, before the app starts
   if ((window as { tirsaDebug?: boolean }).tirsaDebug) log.debugEnabled = true
-  // push sets itself up beside the first screen: a push service that is slow or cannot start never holds it,
-  // and its platform code loads on its own
-  void startPush(async () => (await import("@/core/platform/platform-push")).platformPush())
+  // push sets itself up once the first screen has what it asked for: a push service that is slow or cannot
+  // start never holds it, and its platform code and plug-ins load on their own, never beside the screen's
+  void startPush(async () => {
+    await whenPageIdle()
+    return (await import("@/core/platform/platform-push")).platformPush()
+  })
   if (isNativeShell()) await connectNativeBack(appNavigator)
   else {
     connectBrowserHistory(appNavigator)
