@@ -8,13 +8,15 @@ import type { ModuleInfo } from "rolldown"
 
 type Info = (id: string) => ModuleInfo | null
 
-// what the start-up loads on its own stays apart, so it never brings the main frame with it: the platform's
-// plug-ins (push and storage), the notification display, the sign-outs kept for the back-end and the route table
+// what the start-up loads on its own stays apart, with everything it imports, so it never brings the main frame
+// with it: the platform's plug-ins (push and storage), the push handler and the notification display, the token
+// check, the sign-outs kept for the back-end and the route table
 const apart = [
   /[\\/]src[\\/]app[\\/]app-routers\.ts$/,
   /[\\/]node_modules[\\/](@capacitor|@capacitor-firebase|@aparajita)[\\/]/,
-  /[\\/]src[\\/]core[\\/](firebase-notifications[\\/]notification-handler|platform[\\/][a-z-]*local-notifications)\.ts$/,
-  /[\\/]src[\\/](shared[\\/]session[\\/]kept-sign-out|core[\\/]platform[\\/]connection-signs)\.ts$/,
+  /[\\/]src[\\/]core[\\/]firebase-notifications[\\/](push-handler|notification-handler)\.ts$/,
+  /[\\/]src[\\/]core[\\/]platform[\\/]([a-z-]*local-notifications|platform-push|connection-signs)\.ts$/,
+  /[\\/]src[\\/](shared[\\/]session[\\/]kept-sign-out|modules[\\/]splash[\\/]splash-service)\.ts$/,
 ]
 
 /** The modules `roots` import statically, directly or through others, the roots included. */
@@ -40,6 +42,14 @@ function isInitial(id: string, info: Info, seen = new Set<string>()): boolean {
   return module.importers.some((importer) => isInitial(importer, info, seen))
 }
 
+/** Whether a module kept apart imports the module, directly or through others (or it is one itself). */
+function isApart(id: string, info: Info, seen = new Set<string>()): boolean {
+  if (apart.some((rule) => rule.test(id))) return true
+  if (seen.has(id)) return false
+  seen.add(id)
+  return (info(id)?.importers ?? []).some((importer) => isApart(importer, info, seen))
+}
+
 /**
  * The chunk namer: "main-frame" for what the main frame's files (`roots`, absolute paths) import, null (the
  * bundler's choice) for the rest.
@@ -48,8 +58,6 @@ export function mainFrameChunk(roots: readonly string[]): (id: string, info: Inf
   let members: Set<string> | undefined
   return (id, info) => {
     members ??= reachedFrom(roots, info)
-    return members.has(id) && !apart.some((rule) => rule.test(id)) && !isInitial(id, info)
-      ? "main-frame"
-      : null
+    return members.has(id) && !isApart(id, info) && !isInitial(id, info) ? "main-frame" : null
   }
 }

@@ -6,7 +6,7 @@ import { appNavigator } from "@/core/navigation/app-navigator"
 import { receiveLinks } from "@/core/navigation/app-links"
 import { lazyExport } from "@/core/navigation/lazy-export"
 import { connectBrowserHistory, connectNativeBack } from "@/core/navigation/browser-history"
-import { getToken, initializeFirebase, startPush } from "@/core/firebase-notifications/push-handler"
+import { getToken, initializeFirebase, startPush } from "@/core/firebase-notifications/push-on-demand"
 import { log } from "@/core/log"
 import { isNativeShell } from "@/core/platform/native-shell"
 import { whenPageIdle } from "@/core/platform/page-idle"
@@ -79,10 +79,9 @@ async function start() {
   if ((window as { tirsaDebug?: boolean }).tirsaDebug) log.debugEnabled = true
   // push sets itself up once the first screen has what it asked for: a push service that is slow or cannot
   // start never holds it, and its platform code and plug-ins load on their own, never beside the screen's
-  void startPush(async () => {
-    await whenPageIdle()
-    return (await import("@/core/platform/platform-push")).platformPush()
-  })
+  whenPageIdle()
+    .then(() => startPush(async () => (await import("@/core/platform/platform-push")).platformPush()))
+    .catch((error: unknown) => log.warn("push not started", error))
   if (isNativeShell()) await connectNativeBack(appNavigator)
   else {
     connectBrowserHistory(appNavigator)

@@ -1,7 +1,7 @@
 import { bindController } from "@/core/navigation/app-route"
 import { DefaultSetting } from "@/core/session/default-setting"
 import { session } from "@/core/session/session"
-import { getToken } from "@/core/firebase-notifications/push-handler"
+import { getToken } from "@/core/firebase-notifications/push-on-demand"
 import { log } from "@/core/log"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { deepLinks } from "@/core/navigation/app-links"
@@ -13,7 +13,7 @@ import { Auth } from "@/core/user/auth"
 import { Roles } from "@/core/user/roles"
 import { User } from "@/core/user/user"
 import { leaveEndedSession } from "@/shared/session/ended-session"
-import { SplashService } from "./splash-service"
+import type { SplashService } from "./splash-service"
 
 /** Runs `then` once, `ms` from now or sooner when the connection comes back. */
 export type RecheckTimer = (ms: number, then: () => void) => void
@@ -48,15 +48,15 @@ export class SplashController extends Controller {
   /** Tells the splash screen that the state changed. */
   readonly changes = new Signal()
   lastResponse: BaseResponse | undefined = undefined
-  private readonly service: SplashService
+  /** The token check's service, with the request sender; loaded for the first check, which a device without a session never makes. */
+  private service: Promise<SplashService> | undefined
 
   constructor(
-    deps: ServiceDeps = {},
+    private readonly deps: ServiceDeps = {},
     /** The wait before each background check; a timer cut short by the browser's online event unless given. */
     private readonly later: RecheckTimer = timerOrOnline,
   ) {
     super()
-    this.service = new SplashService(deps)
   }
 
   get state(): SplashState {
@@ -142,7 +142,8 @@ export class SplashController extends Controller {
   }
 
   private async confirm(): Promise<BaseResponse<Auth>> {
-    const response = await this.service.checkAuth()
+    this.service ??= import("./splash-service").then(({ SplashService }) => new SplashService(this.deps))
+    const response = await (await this.service).checkAuth()
     this.lastResponse = response
     return response
   }
