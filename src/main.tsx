@@ -13,6 +13,7 @@ import { whenPageIdle } from "@/core/platform/page-idle"
 import { followSystemTextSize } from "@/core/platform/text-zoom"
 import { whenSessionObserved } from "@/core/session/session"
 import { connectEndedSessions } from "@/shared/session/ended-session"
+import { SplashController } from "@/modules/splash/splash-controller"
 import "./styles/global.css"
 
 // the splash and the start screen are in the entry; the rest of the route table loads on its own
@@ -94,6 +95,7 @@ async function start() {
   appNavigator.usePages(Object.values(firstRoutes), async () => (await routeTable()).PAGES)
   loadRouteTableWhenIdle()
   // every run starts on the splash route; the route the address or an app link names opens after it
+  SplashController.readStoredUserEarly()
   receiveLinks()
   void appNavigator.openAlone("/splash")
   createRoot(document.getElementById("root")!).render(

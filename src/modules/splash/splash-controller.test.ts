@@ -239,3 +239,23 @@ describe("the rest of the route table at start", () => {
     expect(answered).toBe(answeredFirst)
   })
 })
+
+describe("the stored user read early", () => {
+  it("the first splash takes the read begun at the program's start; a later splash reads the store again", async () => {
+    AppSettings.baseUrl = server.url
+    new User(painter).saveData()
+    SplashController.readStoredUserEarly()
+    await new SplashController().start()
+    await appNavigator.settled()
+    expect(paths()).toEqual(["/main_app"])
+
+    // signed out since: the next splash must not take the record read at the start
+    User.clearData()
+    await SecureStorage._storage.surelyEmpty()
+    appNavigator.reset()
+    await new SplashController().start()
+    await appNavigator.settled()
+    expect(paths()).toEqual(["/start"])
+    expect(DefaultSetting.user.access_token).toBeUndefined()
+  })
+})

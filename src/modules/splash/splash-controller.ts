@@ -72,9 +72,19 @@ export class SplashController extends Controller {
     void this.start()
   }
 
+  /**
+   * Begins reading the stored user as the program starts, so the store works while the first frame is drawn;
+   * the next splash takes that read instead of starting its own.
+   */
+  static readStoredUserEarly() {
+    storedUserRead = User.readData()
+  }
+
   async start() {
     this.state = SplashState.loading
-    const user = await User.readData()
+    const read = storedUserRead ?? User.readData()
+    storedUserRead = undefined
+    const user = await read
     DefaultSetting.user = user
     await this.checkAuth()
     // a link the app was opened with goes on top of where the check went
@@ -148,6 +158,9 @@ export class SplashController extends Controller {
     return response
   }
 }
+
+/** The stored user's read begun at the program's start, until a splash takes it. */
+let storedUserRead: Promise<User> | undefined
 
 /** Whether the answer says anything about the token: an answer at all, and not a fault of the back-end. */
 function isVerdict(response: BaseResponse): boolean {
