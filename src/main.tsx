@@ -19,12 +19,19 @@ import "./styles/global.css"
 // the splash and the start screen are in the entry; the rest of the route table loads on its own
 const routeTable = lazyExport(() => import("@/app/app-routers"), "AppRouters")
 
+let idle: Promise<void> | undefined
+/**
+ * The one moment the start-up's deferred work begins: what each piece loads would otherwise keep the page
+ * from looking idle to the next, which would wait on and on.
+ */
+const pageIdle = () => (idle ??= whenPageIdle())
+
 /**
  * The rest of the route table comes in once the page is idle, so the screen the user taps to next waits for its
  * own code only; a route entered before then (the main frame for a stored session) loads it on the way.
  */
 function loadRouteTableWhenIdle() {
-  whenPageIdle()
+  pageIdle()
     .then(() => appNavigator.allRoutes())
     .catch((error: unknown) => log.warn("route table not loaded", error))
 }
@@ -46,7 +53,7 @@ async function afterFirstFrame() {
  */
 function registerOfflineShell() {
   if (!import.meta.env.PROD) return
-  whenPageIdle()
+  pageIdle()
     .then(() => import("@/core/platform/service-worker"))
     .then(({ registerServiceWorker }) => registerServiceWorker())
     .catch((error: unknown) => log.warn("offline app shell unavailable", error))
@@ -69,7 +76,7 @@ function connectWaitingWork() {
     connectBillReports(billQueue)
   }).catch((error: unknown) => log.warn("waiting bills not connected", error))
 
-  whenPageIdle()
+  pageIdle()
     .then(() => import("@/shared/session/kept-sign-out"))
     .then(({ connectKeptSignOuts, keptSignOuts }) => connectKeptSignOuts(keptSignOuts, { window, document }))
     .catch((error: unknown) => log.warn("kept sign-outs not connected", error))
@@ -80,7 +87,7 @@ async function start() {
   if ((window as { tirsaDebug?: boolean }).tirsaDebug) log.debugEnabled = true
   // push sets itself up once the first screen has what it asked for: a push service that is slow or cannot
   // start never holds it, and its platform code and plug-ins load on their own, never beside the screen's
-  whenPageIdle()
+  pageIdle()
     .then(() => startPush(async () => (await import("@/core/platform/platform-push")).platformPush()))
     .catch((error: unknown) => log.warn("push not started", error))
   if (isNativeShell()) await connectNativeBack(appNavigator)
