@@ -6,6 +6,7 @@ import { fail } from "./envelope"
 import { compressAnswers } from "./http/compression"
 import { isNoSpace } from "./http/picture-upload"
 import { clientWentAway } from "./http/request-faults"
+import { requestHeader } from "./http/request-headers"
 import { securityHeaders } from "./http/security-headers"
 import { registerUploadFiles } from "./http/upload-files"
 import { originOf } from "./http/urls"
@@ -40,20 +41,21 @@ export function createApp(ctx: AppContext): Hono {
     maxAge: 600,
   })
   // only cross-origin calls carry an Origin header; the rest skip the CORS work
-  app.use("/api/*", (c, next) => (c.req.header("Origin") ? allowOrigins(c, next) : next()))
-  app.use("/api/*", async (c, next) => {
+  app.use("/api/*", (c, next) => (requestHeader(c, "origin") ? allowOrigins(c, next) : next()))
+  const limitBody = bodyLimit({
+    maxSize: ctx.settings.jsonBodyLimit,
+    onError: (c) => {
+      // The rest of the body is never read, so the connection cannot carry another request.
+      c.header("Connection", "close")
+      return fail(c, 413, httpTexts.bodyTooLarge)
+    },
+  })
+  app.use("/api/*", (c, next) => {
     // reading the body stream of a GET would make the adapter build a full Request for nothing
     if (c.req.method === "GET" || c.req.method === "HEAD") return next()
     // the upload streams its body to a file and keeps to its own limit
     if (c.req.path === uploadPath) return next()
-    return bodyLimit({
-      maxSize: ctx.settings.jsonBodyLimit,
-      onError: (c) => {
-        // The rest of the body is never read, so the connection cannot carry another request.
-        c.header("Connection", "close")
-        return fail(c, 413, httpTexts.bodyTooLarge)
-      },
-    })(c, next)
+    return limitBody(c, next)
   })
 
   registerIdentityRoutes(app, ctx)

@@ -17,6 +17,21 @@ export function ok(c: Context, data: unknown, httpStatus = 200): Response {
   )
 }
 
+const utf8 = new TextEncoder()
+
+/**
+ * A success answer around data already written as JSON text, as the bytes `ok` would send: for answers that
+ * are kept and sent again (`okBytes`), so they are encoded once rather than on every request.
+ */
+export function successBytes(dataJson: string): Uint8Array<ArrayBuffer> {
+  return utf8.encode(`{"status_code":200,"data":${dataJson},"errors":""}`)
+}
+
+/** Sends a success answer kept as bytes (`successBytes`), with the headers `ok` gives. */
+export function okBytes(c: Context, body: Uint8Array<ArrayBuffer>): Response {
+  return c.body(body, 200, { "Content-Type": "application/json" })
+}
+
 /** A refusal with the same HTTP status and status_code; 422 answers carry a list of texts. */
 export function fail(c: Context, status: number, errors: string | string[], data: unknown = {}): Response {
   return c.json({ status_code: status, data, errors } satisfies Envelope, status as ContentfulStatusCode)

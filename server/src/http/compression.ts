@@ -2,6 +2,7 @@ import type { MiddlewareHandler } from "hono"
 import { promisify } from "node:util"
 import { brotliCompress, constants, gzip } from "node:zlib"
 import { acceptedEncodings, isCompressibleType, varyOnEncoding } from "./encodings"
+import { requestHeader } from "./request-headers"
 
 const brotli = promisify(brotliCompress)
 const gzipped = promisify(gzip)
@@ -25,7 +26,8 @@ export function compressAnswers(): MiddlewareHandler {
     // no encoding gets it as it is, without a look at the answer (which would make the adapter build it in full)
     if (isApiJson(c.req.path, c.req.method)) {
       c.header("Vary", "Accept-Encoding")
-      if (!acceptedEncodings(c.req.header("Accept-Encoding"))[0]) return next()
+      const accepted = requestHeader(c, "accept-encoding")
+      if (!accepted || !acceptedEncodings(accepted)[0]) return next()
     }
     await next()
     const res = c.res
@@ -33,7 +35,7 @@ export function compressAnswers(): MiddlewareHandler {
     if (!isCompressibleType(res.headers.get("Content-Type")) || res.headers.has("Content-Encoding")) return
     if (/(^|,)\s*no-transform\s*(,|$)/i.test(res.headers.get("Cache-Control") ?? "")) return
     varyOnEncoding(res.headers)
-    const [encoding] = acceptedEncodings(c.req.header("Accept-Encoding"))
+    const [encoding] = acceptedEncodings(requestHeader(c, "accept-encoding"))
     if (!encoding || c.req.method === "HEAD") return
     const length = Number(res.headers.get("Content-Length") ?? Number.NaN)
     if (length < compressionThreshold || length > largestCompressed) return

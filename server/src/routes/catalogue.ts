@@ -3,7 +3,7 @@ import { acceptGuests, requireAccount, type CallerEnv } from "../auth"
 import type { AppContext } from "../context"
 import { CatalogueQueries, type FullProduct } from "../domain/catalogue"
 import { DbCache } from "../domain/db-cache"
-import { invalid, notFound, ok } from "../envelope"
+import { invalid, notFound, ok, okBytes, successBytes } from "../envelope"
 import { badJson, BodyReader, readId, readJsonObject } from "../http/body"
 import { originOf } from "../http/urls"
 import { catalogueTexts, labels } from "../texts"
@@ -23,16 +23,6 @@ function pathId(c: Context): number | undefined {
 function callerOf(c: Context<CallerEnv>) {
   const caller = c.get("caller")
   return { signedIn: caller !== null, account: caller?.id ?? NO_ACCOUNT }
-}
-
-const utf8 = new TextEncoder()
-
-/** The success envelope around data that is already JSON text: the same bytes `ok` would send. */
-const envelopeOf = (dataJson: string) => utf8.encode(`{"status_code":200,"data":${dataJson},"errors":""}`)
-
-// Cached answers are kept as bytes, so they are encoded once rather than on every request.
-function okBytes(c: Context, body: Uint8Array<ArrayBuffer>): Response {
-  return c.body(body, 200, { "Content-Type": "application/json" })
 }
 
 /** Full records of `ids` in that order, each carrying its related products as full records too. */
@@ -62,7 +52,7 @@ export function registerCatalogueRoutes(app: Hono, ctx: AppContext): void {
     cache.get(`categories ${origin}`, () => {
       const rows = q.topCategories()
       const brochures = q.categoryBrochures(rows.map((r) => r.id))
-      return envelopeOf(
+      return successBytes(
         JSON.stringify({ categories: rows.map((row) => categoryRecord(origin, row, brochures.get(row.id))) }),
       )
     })
@@ -73,7 +63,7 @@ export function registerCatalogueRoutes(app: Hono, ctx: AppContext): void {
         id: row.id,
         json: JSON.stringify(productItem(origin, row, false)).slice(0, -1),
       }))
-      return { open, guestBody: envelopeOf(`{"products":[${open.map((o) => `${o.json}}`).join(",")}]}`) }
+      return { open, guestBody: successBytes(`{"products":[${open.map((o) => `${o.json}}`).join(",")}]}`) }
     })
 
   // A member's whole list differs from the guest's by the favourite marks only, which change by writes
@@ -142,7 +132,7 @@ export function registerCatalogueRoutes(app: Hono, ctx: AppContext): void {
     const body = memberLists.get(`${who.account} ${origin}`, () => {
       const marked = q.favouriteIds(who.account)
       const list = items.open.map((o) => `${o.json},"isFavorite":${marked.has(o.id)}}`)
-      return envelopeOf(`{"products":[${list.join(",")}]}`)
+      return successBytes(`{"products":[${list.join(",")}]}`)
     })
     return okBytes(c, body)
   })

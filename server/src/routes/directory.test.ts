@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest"
+import Database from "better-sqlite3"
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest"
 import { call } from "../testing/http-client"
 import { signIn, startTestServer, type TestServer } from "../testing/test-server"
 
@@ -27,6 +28,33 @@ describe("public lists", () => {
     expect(body.data.cities.length).toBeGreaterThanOrEqual(10)
     expect(body.data.cities.every((c) => typeof c.id === "number" && typeof c.name === "string")).toBe(true)
     expect(body.data.cities.map((c) => c.name)).toContain("دمشق")
+  })
+
+  // the answer is kept between requests: it must never outlive a change of the cities
+  it.each([
+    ["the server's own connection", "own", 0],
+    ["another connection, as a staff command writes", "other", 2000],
+  ] as const)("GET /api/cities shows a city renamed through %s", async (_case, through, waitMs) => {
+    const names = async () =>
+      (await call<{ cities: { id: number; name: string }[] }>(server.url, "GET", "/api/cities")).body.data
+        .cities
+    const [first] = await names()
+    const writer = through === "own" ? server.ctx.db : new Database(server.ctx.db.name)
+    const rename = (name: string) =>
+      writer.prepare("UPDATE cities SET name = ? WHERE id = ?").run(name, first.id)
+    try {
+      rename(`${first.name} الجديدة`)
+      if (waitMs === 0) expect((await names())[0]).toEqual({ id: first.id, name: `${first.name} الجديدة` })
+      else
+        await vi.waitFor(async () => expect((await names())[0].name).toBe(`${first.name} الجديدة`), {
+          timeout: waitMs,
+          interval: 10,
+        })
+    } finally {
+      rename(first.name)
+      if (writer !== server.ctx.db) writer.close()
+    }
+    await vi.waitFor(async () => expect((await names())[0]).toEqual(first), { timeout: 2000, interval: 10 })
   })
 
   it("GET /api/distributors gives five centres in five cities with the nine keys", async () => {

@@ -1,14 +1,23 @@
 import type { Hono } from "hono"
 import type { AppContext } from "../context"
+import { DbCache } from "../domain/db-cache"
 import { DirectoryQueries } from "../domain/directory"
-import { ok } from "../envelope"
+import { ok, okBytes, successBytes } from "../envelope"
 
 /** Public lists: cities, distribution centres, and the distributors a message can go to. */
 export function registerDirectoryRoutes(app: Hono, ctx: AppContext): void {
   const q = new DirectoryQueries(ctx.db)
 
   // The city list serves sign-up (no token) and profile editing (a bearer token); it is public either way.
-  app.get("/api/cities", (c) => ok(c, { cities: q.cities() }))
+  // Its answer is the same for everyone, so it is written once and sent as text until the database changes:
+  // at once after a write of this server, within 50 ms after one of the staff's commands (another connection).
+  const citiesAnswer = new DbCache<Uint8Array<ArrayBuffer>>(ctx.db, 1)
+  app.get("/api/cities", (c) =>
+    okBytes(
+      c,
+      citiesAnswer.get("cities", () => successBytes(JSON.stringify({ cities: q.cities() }))),
+    ),
+  )
 
   // Guests open the centres directory too, sending "Bearer null": the list is public.
   app.get("/api/distributors", (c) =>
