@@ -1,9 +1,12 @@
 // Load run of the back-end stand-in on loopback: the catalogue endpoints under 10 keep-alive connections each.
-// Run alone with `npx tsx bench/server-load.ts`; bench/run.ts calls run(). Prints figures, asserts nothing.
-import { fork, type ChildProcess } from "node:child_process"
+// The stand-in runs as `npm start` runs it (compiled, plain node) in its own process, whose resident memory is
+// read from /proc; the bare route it is set beside runs in another. Run alone with `npx tsx bench/server-load.ts`;
+// bench/run.ts calls run(). Prints figures, asserts nothing.
+import { fork } from "node:child_process"
 import { fileURLToPath } from "node:url"
 import { loadEndpoint } from "./server-load-client"
 import { compareMemberToGuest } from "./server-load-ratio"
+import { peakRssDuring, startCompiledStandIn, statusBytes } from "./server-load-standin"
 import { freePort, judge } from "./support"
 
 const CONNECTIONS = 10
@@ -11,10 +14,7 @@ const MAX_SECONDS = 5
 const MAX_REQUESTS = 20_000
 const WARM_UP = 500
 const BUDGET = { rps: 3000, p99Ms: 25, rssMb: 150, citiesAgainstBare: 0.9 }
-const SERVER_FLAG = "TIRSA_BENCH_SERVER"
-
-type FromServer =
-  { kind: "ready"; url: string; bareUrl: string } | { kind: "memory"; peakRss: number; maxRss: number }
+const BARE_FLAG = "TIRSA_BENCH_BARE_ROUTE"
 
 /**
  * The floor the stand-in's per-request work is measured against: a bare Hono route on the same database file
@@ -37,50 +37,26 @@ async function serveBareCities(dbFile: string, port: number): Promise<{ url: str
   return { url: `http://127.0.0.1:${address.port}`, close: () => (server.close(), db.close()) }
 }
 
-/** The server side: the stand-in with a fresh temp data folder, in its own process and event loop. */
-async function serveForBench(): Promise<void> {
-  const { startTestServer } = await import("../server/src/testing/test-server")
-  const server = await startTestServer({
-    port: Number(process.env.TIRSA_BENCH_SERVER_PORT) || 0,
-    checkContract: false,
+/** The bare route in a process of its own (this file, forked), on the stand-in's database file. */
+async function startBareRoute(dbFile: string): Promise<{ url: string; stop: () => Promise<void> }> {
+  const usesTsx = process.execArgv.some((a) => a.includes("tsx"))
+  const child = fork(fileURLToPath(import.meta.url), [], {
+    env: { ...process.env, [BARE_FLAG]: dbFile, TIRSA_BENCH_BARE_PORT: String(await freePort()) },
+    execArgv: usesTsx ? process.execArgv : [...process.execArgv, "--import", "tsx"],
+    stdio: ["ignore", "inherit", "inherit", "ipc"],
   })
-  const bare = await serveBareCities(server.ctx.db.name, Number(process.env.TIRSA_BENCH_BARE_PORT) || 0)
-  let peakRss = 0
-  const sample = () => (peakRss = Math.max(peakRss, process.memoryUsage.rss()))
-  const timer = setInterval(sample, 20)
-  process.on("message", async (message: string) => {
-    sample()
-    if (message === "reset-memory") peakRss = process.memoryUsage.rss()
-    if (message === "memory") {
-      process.send!({
-        kind: "memory",
-        peakRss,
-        maxRss: process.resourceUsage().maxRSS * 1024,
-      } satisfies FromServer)
-    }
-    if (message === "stop") {
-      clearInterval(timer)
-      bare.close()
-      await server.close()
-      process.exit(0)
-    }
+  const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()))
+  const url = await new Promise<string>((resolve, reject) => {
+    child.once("message", (m: { url: string }) => resolve(m.url))
+    child.once("exit", (code) => reject(new Error(`the bare route exited early (code ${code})`)))
   })
-  process.send!({ kind: "ready", url: server.url, bareUrl: bare.url } satisfies FromServer)
-}
-
-function nextMessage<K extends FromServer["kind"]>(
-  child: ChildProcess,
-  kind: K,
-): Promise<Extract<FromServer, { kind: K }>> {
-  return new Promise((resolve, reject) => {
-    const onMessage = (m: FromServer) => {
-      if (m.kind !== kind) return
-      child.off("message", onMessage)
-      resolve(m as Extract<FromServer, { kind: K }>)
-    }
-    child.on("message", onMessage)
-    child.once("exit", (code) => reject(new Error(`bench server exited early (code ${code})`)))
-  })
+  return {
+    url,
+    stop: async () => {
+      if (child.exitCode === null) child.kill("SIGTERM")
+      await exited
+    },
+  }
 }
 
 interface Figures {
@@ -103,37 +79,26 @@ async function load(label: string, url: URL, headers: Record<string, string>): P
 
 const mb = (bytes: number) => bytes / 1024 / 1024
 
-/** Starts the stand-in in a child process, loads the catalogue endpoints and prints the figures. */
+/** Starts the stand-in and the bare route, loads the catalogue endpoints and prints the figures. */
 export async function run(): Promise<void> {
-  const self = fileURLToPath(import.meta.url)
-  const usesTsx = process.execArgv.some((a) => a.includes("tsx"))
-  const child = fork(self, [], {
-    env: {
-      ...process.env,
-      [SERVER_FLAG]: "1",
-      TIRSA_BENCH_SERVER_PORT: String(await freePort()),
-      TIRSA_BENCH_BARE_PORT: String(await freePort()),
-    },
-    // the server runs as `npm start` runs it: TypeScript through tsx, no extra V8 flags
-    execArgv: usesTsx ? process.execArgv : [...process.execArgv, "--import", "tsx"],
-    stdio: ["ignore", "inherit", "inherit", "ipc"],
-  })
+  const standIn = await startCompiledStandIn("load")
+  let bare: Awaited<ReturnType<typeof startBareRoute>> | undefined
   try {
-    const { url, bareUrl } = await nextMessage(child, "ready")
+    const { url } = standIn
+    bare = await startBareRoute(standIn.dbFile)
+    const bareUrl = bare.url
     const { signIn } = await import("../server/src/testing/test-server")
     const token = await signIn(url, "0911111111", "painter123")
     const base = { Accept: "application/json", local: "ar" }
-    child.send("reset-memory")
-    const runs = [
+    const { result: runs, peak: peakRss } = await peakRssDuring(standIn.pid, async () => [
       await load("GET /api/products (guest)", new URL("/api/products", url), base),
       await load("GET /api/categories (guest)", new URL("/api/categories", url), base),
       await load("GET /api/products (member, bare token)", new URL("/api/products", url), {
         ...base,
         Authorization: token,
       }),
-    ]
-    child.send("memory")
-    const memory = await nextMessage(child, "memory")
+    ])
+    const memory = { peakRss, maxRss: statusBytes(standIn.pid, "VmHWM") }
     // the stand-in's route and the bare one in turn, best of three each, so a busy moment hits both alike
     const cities: Figures[] = []
     const bareCities: Figures[] = []
@@ -187,21 +152,24 @@ export async function run(): Promise<void> {
           "/api/cities against a bare route",
           `${ratio.toFixed(2)}×`,
           `>= ${BUDGET.citiesAgainstBare}×`,
-          ratio >= BUDGET.citiesAgainstBare && ours.failures === 0,
+          ratio >= BUDGET.citiesAgainstBare && ours.failures === 0 && floor.failures === 0,
         ),
     )
     await compareMemberToGuest(url, token)
   } finally {
-    if (child.exitCode === null && child.connected) {
-      const exited = new Promise((resolve) => child.once("exit", resolve))
-      child.send("stop")
-      await exited
-    }
+    await bare?.stop()
+    await standIn.stop()
   }
 }
 
-if (process.env[SERVER_FLAG] === "1") {
-  void serveForBench()
+const bareDbFile = process.env[BARE_FLAG]
+if (bareDbFile) {
+  const bare = await serveBareCities(bareDbFile, Number(process.env.TIRSA_BENCH_BARE_PORT) || 0)
+  process.once("SIGTERM", () => {
+    bare.close()
+    process.exit(0)
+  })
+  process.send!({ url: bare.url })
 } else if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   await run()
 }
