@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest"
 import { FormatError } from "@/core/format-error"
 import { jsonRecord, listOf, readerOf, required, type JsonMap } from "@/core/json-reader"
-import { readListInSlices, slicedReader } from "./sliced-reader"
+import { ArrivingList, readListInSlices, slicedReader } from "./sliced-reader"
 
 class Item extends jsonRecord("item", { id: required.int }) {
   static readonly fromJson = readerOf(this)
@@ -66,5 +66,79 @@ describe("reading a long list in slices", () => {
     const json: JsonMap = { total: "five", items: items(10) }
     await expect(sliced(async () => void pauses++)(json)).rejects.toThrow(FormatError)
     expect(pauses).toBe(0)
+  })
+})
+
+describe("reading a list that arrives in parts", () => {
+  /** A list of `count` items that is handed `parts` later, one part per turn. */
+  function arriving(count: number, parts: unknown[][]) {
+    const list = new ArrivingList(count)
+    const delivered = (async () => {
+      for (const part of parts) {
+        await new Promise((resolve) => setTimeout(resolve, 0))
+        list.add(part)
+      }
+    })()
+    return { list, delivered }
+  }
+
+  const inParts = (all: unknown[], size: number) =>
+    Array.from({ length: Math.ceil(all.length / size) }, (_, i) => all.slice(i * size, (i + 1) * size))
+
+  it.each([
+    ["parts of a slice", 2],
+    ["parts larger than a slice", 3],
+    ["parts smaller than a slice", 1],
+  ])(
+    "gives the record the one-piece reader gives, with %s, a slice at most between pauses",
+    async (_, partSize) => {
+      const all = items(7)
+      const { list } = arriving(7, inParts(all, partSize))
+      const runs = [0]
+      const read = slicedReader(
+        Page.fromJson,
+        "items",
+        (json) => (runs[runs.length - 1]++, Item.fromJson(json)),
+        { sliceSize: 2, pause: async () => void runs.push(0) },
+      )
+      const record = await read({ total: 7, items: list })
+      expect(record).toBeInstanceOf(Page)
+      expect(record.toJson()).toEqual(Page.fromJson({ total: 7, items: all }).toJson())
+      expect(Math.max(...runs)).toBeLessThanOrEqual(2)
+      expect(runs.length).toBeGreaterThanOrEqual(4)
+    },
+  )
+
+  it("shows its first slice before the rest has come", async () => {
+    const all = items(6)
+    const { list, delivered } = arriving(6, inParts(all, 2))
+    const parts: { ids: number[]; arrived: number }[] = []
+    const read = slicedReader(Page.fromJson, "items", Item.fromJson, { sliceSize: 2 })
+    const record = await read({ total: 6, items: list }, (part) =>
+      parts.push({ ids: part.items.map((item) => item.id), arrived: list.items.length }),
+    )
+    await delivered
+    expect(parts).toEqual([{ ids: [1, 2], arrived: 2 }])
+    expect(record.items.map((item) => item.id)).toEqual([1, 2, 3, 4, 5, 6])
+  })
+
+  it.each<[string, (list: ArrivingList) => void]>([
+    ["a list that breaks off", (list) => (list.add(items(2)), list.breakOff())],
+    ["a bad item in a later part", (list) => (list.add(items(2)), list.add([{ id: 3 }, { id: "x" }]))],
+  ])("refuses %s with a FormatError", async (_, deliver) => {
+    const list = new ArrivingList(4)
+    const read = slicedReader(Page.fromJson, "items", Item.fromJson, { sliceSize: 2 })
+    const reading = read({ total: 4, items: list })
+    deliver(list)
+    await expect(reading).rejects.toThrow(FormatError)
+  })
+
+  it("keeps what it received, in order", () => {
+    const list = new ArrivingList(3)
+    list.add([{ id: 1 }, { id: 2 }])
+    expect(list.complete).toBe(false)
+    list.add([{ id: 3 }])
+    expect(list.complete).toBe(true)
+    expect(list.items).toEqual(items(3))
   })
 })

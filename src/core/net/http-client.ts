@@ -15,6 +15,7 @@ import {
   type RequestArgs,
   type Verb,
 } from "@/core/net/endpoint"
+import type { AnswerReading } from "@/core/net/off-thread-answer"
 import { readData, readDataInTime } from "@/core/net/read-data"
 import { BaseResponse } from "@/core/net/response/base-response"
 import { tellAnswer } from "@/core/net/backend-answers"
@@ -190,16 +191,35 @@ export class BaseRepository {
 
   /**
    * As `send`, with the answer's `data` read by `read` in place of the endpoint's reader: the same record,
-   * read in its own time (a long list in slices, so the page is never held for the whole of it). An unreadable
-   * answer gives no record, as with `send`.
+   * read in its own time (a long list in slices, so the page is never held for the whole of it). With `reading`
+   * (an `OffThreadAnswer`), a large answer is parsed off the main thread and its long lists reach `read` as
+   * they arrive. An unreadable answer gives no record, as with `send`.
    */
   async sendReading<E extends AnyEndpoint>(
     target: E,
     args: ArgsOf<E>[0],
     read: (json: unknown) => Promise<RecordOf<E>>,
+    reading?: (transport: typeof fetch | undefined) => AnswerReading,
   ): Promise<BaseResponse<RecordOf<E>>> {
-    const response = await this.sendUnread(undefined, target, args)
-    return response.withRecord(response.statusCode === 200 ? await readDataInTime(response, read) : undefined)
+    const answer = reading?.(this.fetchImpl)
+    try {
+      const sender = answer
+        ? new BaseRepository({ fetch: answer.fetch, connectTimeoutMs: this.connectTimeoutMs })
+        : this
+      const response = await sender.sendUnread(undefined, target, args)
+      const record =
+        response.statusCode === 200
+          ? await readDataInTime(response, (data) => read(answer ? answer.restore(data) : data))
+          : undefined
+      return new BaseResponse(response.statusCode, response.success, {
+        data: answer ? await answer.received(response.data) : response.data,
+        record,
+        errorGeneric: response.errorGeneric,
+        noAnswer: response.noAnswer,
+      })
+    } finally {
+      answer?.close()
+    }
   }
 
   private async sendWith<E extends AnyEndpoint>(

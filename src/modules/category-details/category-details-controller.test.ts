@@ -1,7 +1,8 @@
 import { reaction } from "mobx"
-import { afterAll, beforeAll, describe, expect, it } from "vitest"
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest"
 import type { TestServer } from "../../../server/src/testing/test-server"
 import { SLICE_SIZE } from "@/core/sliced-reader"
+import { InProcessWorker } from "@/testing/answer-worker-test-support"
 import { becomeGuest, ScriptedTransport, startCatalogueServer } from "@/testing/catalogue-test-support"
 import { CategoryDetailsController, CategoryDetailsState } from "./category-details-controller"
 
@@ -42,7 +43,17 @@ async function open(products: unknown[]) {
 
 const many = (count: number) => Array.from({ length: count }, (_, i) => product(i + 1))
 
-describe("a long category list", () => {
+// the page reads a large answer itself where there are no workers, and through the answer worker where there are
+describe.each([
+  ["read on the page", false],
+  ["parsed by the answer worker", true],
+])("a long category list %s", (_, withWorker) => {
+  beforeEach(() => {
+    if (withWorker) InProcessWorker.install()
+  })
+  afterEach(() => vi.unstubAllGlobals())
+  const workerJobs = () => InProcessWorker.started.reduce((sum, worker) => sum + worker.jobs, 0)
+
   it("shows its first cards while the rest is read, then the whole list in order", async () => {
     const count = SLICE_SIZE * 2 + 5
     const { controller, shown } = await open(many(count))
@@ -51,6 +62,7 @@ describe("a long category list", () => {
       [CategoryDetailsState.initial, count],
     ])
     expect(controller.categoryDetails!.products.map((p) => p.id)).toEqual(many(count).map((p) => p.id))
+    if (withWorker) expect(workerJobs()).toBe(1)
   })
 
   it("a short one comes in one piece", async () => {
@@ -59,11 +71,12 @@ describe("a long category list", () => {
   })
 
   it("an item that cannot be read after the first slice leaves the failure line, not half a list", async () => {
-    const products: unknown[] = many(SLICE_SIZE + 10)
+    const products: unknown[] = many(SLICE_SIZE * 2)
     products[SLICE_SIZE + 5] = { id: "x" }
     const { controller, shown } = await open(products)
     expect(controller.state).toBe(CategoryDetailsState.failed)
     expect(controller.categoryDetails).toBeUndefined()
     expect(shown.at(-1)).toEqual([CategoryDetailsState.failed, undefined])
+    if (withWorker) expect(workerJobs()).toBe(1)
   })
 })
