@@ -4,6 +4,9 @@ import { asMap, type JsonMap } from "@/core/json-reader"
 /** How many list items are read between two pauses: a few milliseconds of work on a slow phone. */
 export const SLICE_SIZE = 1000
 
+/** How many items the first cards of a long list wait for: more than a screen holds, and quickly read. */
+export const FIRST_SLICE_SIZE = 100
+
 /** Gives the main thread back for one turn: input, paint and other tasks run before the next slice. */
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => {
@@ -79,20 +82,28 @@ export class ArrivingList {
   }
 }
 
-/** A list's items `size` at a time: an array's or an arriving list's, as they come. */
+/** A list's items `firstSize`, then `size` at a time: an array's or an arriving list's, as they come. */
 async function* slicesOf(
   list: readonly unknown[] | ArrivingList,
   size: number,
+  firstSize: number,
 ): AsyncGenerator<readonly unknown[]> {
   const parts = Array.isArray(list) ? [list] : (list as ArrivingList)
+  let limit = firstSize
   for await (const part of parts) {
-    for (let start = 0; start < part.length; start += size) yield part.slice(start, start + size)
+    for (let start = 0; start < part.length; start += limit, limit = size)
+      yield part.slice(start, start + limit)
   }
 }
 
 interface SliceOptions {
   sliceSize?: number
   pause?: () => Promise<void>
+}
+
+interface ReadOptions extends SliceOptions {
+  /** The first slice's size, when it is not `sliceSize`. */
+  firstSliceSize?: number
 }
 
 /**
@@ -102,11 +113,11 @@ interface SliceOptions {
 async function readSlices<T>(
   list: readonly unknown[] | ArrivingList,
   reader: (json: unknown) => T,
-  { sliceSize = SLICE_SIZE, pause = nextTask }: SliceOptions,
+  { sliceSize = SLICE_SIZE, firstSliceSize = sliceSize, pause = nextTask }: ReadOptions,
   afterFirst?: (items: T[]) => void,
 ): Promise<T[]> {
   const items: T[] = []
-  for await (const slice of slicesOf(list, sliceSize)) {
+  for await (const slice of slicesOf(list, sliceSize, firstSliceSize)) {
     const first = items.length === 0
     if (!first) await pause()
     for (const element of slice) items.push(reader(element))
@@ -129,8 +140,8 @@ export function readListInSlices<T>(
  * but the list's items are read in slices, from an array or from an `ArrivingList` as its parts come. The
  * record is read first with its list left empty (its other fields, and that the key holds a list, are checked
  * at once); the items read follow. When the list takes more than one slice, `firstPart` gets the record with
- * the first slice's items as soon as they are read, so a screen can draw its first cards while the rest is
- * read; the finished record is another object.
+ * the first `FIRST_SLICE_SIZE` items as soon as they are read, so a screen can draw its first cards while the
+ * rest is read; the finished record is another object.
  */
 export function slicedReader<R, I>(
   reader: (json: unknown) => R,
@@ -147,13 +158,16 @@ export function slicedReader<R, I>(
     const withItems = (items: I[]) =>
       Object.assign(reader({ ...map, [listKey]: [] }) as object, { [listKey]: items }) as R
     const empty = withItems([])
-    const showsPart = firstPart && list.length > sliceSize ? firstPart : undefined
-    const items = await readSlices(
-      list,
-      itemReader,
-      options,
-      showsPart && ((first) => showsPart(withItems(first))),
-    )
+    const showsPart = firstPart !== undefined && list.length > sliceSize
+    // the first cards wait only for a short first slice
+    const items = showsPart
+      ? await readSlices(
+          list,
+          itemReader,
+          { ...options, firstSliceSize: Math.min(FIRST_SLICE_SIZE, sliceSize) },
+          (first) => firstPart(withItems(first)),
+        )
+      : await readSlices(list, itemReader, options)
     return Object.assign(empty as object, { [listKey]: items }) as R
   }
 }

@@ -13,6 +13,8 @@ export class InProcessWorker {
   onerror: ((event: ErrorEvent) => void) | null = null
   terminated = false
   jobs = 0
+  /** The length of every part it handed over, in order. */
+  readonly parts: number[] = []
   private readonly channel = new MessageChannel()
   private sent = 0
 
@@ -41,6 +43,7 @@ export class InProcessWorker {
     void handOver(job, (message) => {
       if (failing && this.sent++ === failing.afterMessages) this.channel.port2.postMessage("died")
       if (failing && this.sent > failing.afterMessages) return
+      if (message.kind === "part") this.parts.push(message.items.length)
       this.channel.port2.postMessage(message)
     })
   }

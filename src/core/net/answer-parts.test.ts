@@ -2,8 +2,12 @@ import { describe, expect, it } from "vitest"
 import { answerMessages, handOver, type AnswerMessage } from "./answer-parts"
 
 const items = (count: number, from = 1) => Array.from({ length: count }, (_, i) => ({ id: from + i }))
-const messages = (envelope: unknown, sliceSize = 2) => [
-  ...answerMessages(typeof envelope === "string" ? envelope : JSON.stringify(envelope), sliceSize),
+const messages = (envelope: unknown, sliceSize = 2, firstSliceSize?: number) => [
+  ...answerMessages(
+    typeof envelope === "string" ? envelope : JSON.stringify(envelope),
+    sliceSize,
+    firstSliceSize,
+  ),
 ]
 
 describe("the answer worker's messages", () => {
@@ -45,6 +49,17 @@ describe("the answer worker's messages", () => {
       { kind: "part", key: "related", items: items(2, 10) },
       { kind: "part", key: "related", items: items(1, 12) },
       { kind: "end" },
+    ])
+  })
+
+  it("makes the first part of each list as short as asked", () => {
+    const [, ...parts] = messages({ status_code: 200, data: { products: items(8) } }, 3, 1)
+    expect(parts.map((part) => (part.kind === "part" ? part.items.length : part.kind))).toEqual([
+      1,
+      3,
+      3,
+      1,
+      "end",
     ])
   })
 

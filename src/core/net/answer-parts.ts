@@ -1,10 +1,11 @@
 // What the answer worker says about one answer, and how it cuts it up. Kept free of the app's other modules:
 // the worker's bundle carries this file alone.
 
-/** What the worker is given: the answer's body, and how many list items go in one part. */
+/** What the worker is given: the answer's body, how many list items go in one part, and in the first one. */
 export interface AnswerJob {
   body: Blob
   sliceSize: number
+  firstSliceSize?: number
 }
 
 export type AnswerMessage =
@@ -32,10 +33,14 @@ function parsed(text: string): unknown {
 
 /**
  * The messages that hand over one answer's text: the head first, then each long list of its data (a list of
- * more than `sliceSize` items) in parts of `sliceSize`, in order, then the end; a text that is no such envelope
- * is one "whole".
+ * more than `sliceSize` items) in parts of `sliceSize` (the first of `firstSliceSize`), in order, then the end;
+ * a text that is no such envelope is one "whole".
  */
-export function* answerMessages(text: string, sliceSize: number): Generator<AnswerMessage> {
+export function* answerMessages(
+  text: string,
+  sliceSize: number,
+  firstSliceSize = sliceSize,
+): Generator<AnswerMessage> {
   const envelope = parsed(text)
   const data = isMap(envelope) && isMap(envelope.data) ? envelope.data : {}
   const lists = Object.entries(data).filter(
@@ -52,8 +57,8 @@ export function* answerMessages(text: string, sliceSize: number): Generator<Answ
     lists: lists.map(([key, list]) => [key, list.length]),
   }
   for (const [key, list] of lists) {
-    for (let start = 0; start < list.length; start += sliceSize)
-      yield { kind: "part", key, items: list.slice(start, start + sliceSize) }
+    for (let start = 0, size = firstSliceSize; start < list.length; start += size, size = sliceSize)
+      yield { kind: "part", key, items: list.slice(start, start + size) }
   }
   yield { kind: "end" }
 }
@@ -66,5 +71,5 @@ export async function handOver(job: AnswerJob, post: (message: AnswerMessage) =>
   } catch {
     return post({ kind: "whole" })
   }
-  for (const message of answerMessages(text, job.sliceSize)) post(message)
+  for (const message of answerMessages(text, job.sliceSize, job.firstSliceSize)) post(message)
 }

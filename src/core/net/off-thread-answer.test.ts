@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest"
 import { jsonRecord, listOf, readerOf, required } from "@/core/json-reader"
 import { endpoint } from "@/core/net/endpoint"
 import { BaseRepository } from "@/core/net/http-client"
-import { slicedReader } from "@/core/sliced-reader"
+import { FIRST_SLICE_SIZE, SLICE_SIZE, slicedReader } from "@/core/sliced-reader"
 import { InProcessWorker } from "@/testing/answer-worker-test-support"
 import { OFF_THREAD_BYTES, OffThreadAnswer } from "./off-thread-answer"
 
@@ -88,6 +88,13 @@ describe("a large answer parsed off the main thread", () => {
       InProcessWorker.started.map((worker) => [String(worker.url).split("/").pop(), worker.options]),
     ).toEqual([["answer-worker.ts", { type: "module" }]])
     expect(InProcessWorker.started[0].terminated).toBe(true)
+    // a short first part, for the first cards; the rest in parts of a slice
+    expect(InProcessWorker.started[0].parts).toEqual([
+      FIRST_SLICE_SIZE,
+      SLICE_SIZE,
+      SLICE_SIZE,
+      COUNT - FIRST_SLICE_SIZE - 2 * SLICE_SIZE,
+    ])
     // the whole text in the worker, and on the page only the envelope without its list
     const head = JSON.stringify({ ...envelope(), data: { title: "دهانات", items: [] } })
     expect(texts).toEqual([
@@ -116,11 +123,12 @@ describe("a large answer parsed off the main thread", () => {
     for (const worker of InProcessWorker.started) expect(worker.terminated).toBe(true)
   })
 
-  it("leaves a short answer to the page, without a worker", async () => {
-    const body = JSON.stringify(envelope(3))
-    const response = await readOffThread(
-      answering(body, { headers: { "content-length": String(body.length) } }),
-    )
+  it.each<[string, Record<string, string>]>([
+    ["its length given", { "content-length": "3000" }],
+    ["no length given", {}],
+    ["compressed, its length that of the encoding", { "content-length": "300", "content-encoding": "br" }],
+  ])("leaves a short answer to the page, without a worker: %s", async (_, headers) => {
+    const response = await readOffThread(answering(JSON.stringify(envelope(3)), { headers }))
     expect(response.record!.items).toHaveLength(3)
     expect(InProcessWorker.started).toEqual([])
   })

@@ -1,10 +1,10 @@
-import { SLICE_SIZE, ArrivingList } from "@/core/sliced-reader"
+import { ArrivingList, FIRST_SLICE_SIZE, SLICE_SIZE } from "@/core/sliced-reader"
 import type { AnswerJob, AnswerMessage } from "./answer-parts"
 
 /** An answer body of at least this many bytes is parsed off the main thread. */
 export const OFF_THREAD_BYTES = 256 * 1024
 
-/** The part of a Worker that one answer's reading uses; tests hand in their own. */
+/** The part of a Worker that one answer's reading uses. */
 export interface AnswerWorker {
   onmessage: ((event: MessageEvent<AnswerMessage>) => void) | null
   onerror: ((event: ErrorEvent) => void) | null
@@ -43,11 +43,14 @@ const isMap = (value: unknown): value is Json =>
 const hasBody = (response: Response) =>
   typeof response.blob === "function" && typeof response.headers?.get === "function"
 
-/** Whether the headers say the body is small: a length given, of the body as it is (not compressed). */
-function knownSmall(response: Response): boolean {
+/** The body's length as the headers give it, when they give it for the body as it is (not compressed). */
+function plainLength(response: Response): number | undefined {
   const length = response.headers.get("content-length")
-  return length !== null && !response.headers.has("content-encoding") && Number(length) < OFF_THREAD_BYTES
+  return length === null || response.headers.has("content-encoding") ? undefined : Number(length)
 }
+
+/** Whether the headers say the body is small. */
+const knownSmall = (response: Response) => (plainLength(response) ?? OFF_THREAD_BYTES) < OFF_THREAD_BYTES
 
 /**
  * The reading of one answer: `fetch` is the request's transport, whose 200 answers of `OFF_THREAD_BYTES` or
@@ -62,19 +65,16 @@ export class OffThreadAnswer implements AnswerReading {
   private head: Promise<AnswerMessage> | undefined
   private readonly lists = new Map<string, ArrivingList>()
 
-  constructor(
-    private readonly transport: typeof fetch | undefined,
-    private readonly startWorker: () => AnswerWorker | undefined = startAnswerWorker,
-    private readonly sliceSize = SLICE_SIZE,
-  ) {}
+  /** `transport` carries the request: the sender's own, or the platform's fetch. */
+  constructor(private readonly transport: typeof fetch | undefined) {}
 
   readonly fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const send = this.transport ?? globalThis.fetch
     const response = await send(input, init)
     // only a whole 200 answer has data to read (a made-up answer of a test is left as it is)
     if (response.status !== 200 || !hasBody(response) || knownSmall(response)) return response
-    // the worker starts while the body comes in, and is let go if the body turns out small
-    this.start()
+    // a body said to be large meets a worker started while it comes in; any other, once it has come and proved large
+    if ((plainLength(response) ?? 0) >= OFF_THREAD_BYTES) this.start()
     // the body is read when the caller reads it: the request's connect timeout ends with the headers, as ever
     const body = new ReadableStream<Uint8Array>({
       start: (controller) =>
@@ -115,7 +115,7 @@ export class OffThreadAnswer implements AnswerReading {
 
   private start(): AnswerWorker | undefined {
     if (this.worker) return this.worker
-    const worker = this.startWorker()
+    const worker = startAnswerWorker()
     if (!worker) return undefined
     this.worker = worker
     this.head = new Promise((resolve) => {
@@ -146,7 +146,8 @@ export class OffThreadAnswer implements AnswerReading {
       this.close()
       return new Uint8Array(await body.arrayBuffer())
     }
-    worker.postMessage({ body, sliceSize: this.sliceSize })
+    // a short first part: the first cards wait for it alone
+    worker.postMessage({ body, sliceSize: SLICE_SIZE, firstSliceSize: FIRST_SLICE_SIZE })
     const head = await this.head
     if (head.kind === "head") return new TextEncoder().encode(head.text)
     return new Uint8Array(await body.arrayBuffer())

@@ -1,7 +1,7 @@
 import { reaction } from "mobx"
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest"
 import type { TestServer } from "../../../server/src/testing/test-server"
-import { SLICE_SIZE } from "@/core/sliced-reader"
+import { FIRST_SLICE_SIZE, SLICE_SIZE } from "@/core/sliced-reader"
 import { InProcessWorker } from "@/testing/answer-worker-test-support"
 import { becomeGuest, ScriptedTransport, startCatalogueServer } from "@/testing/catalogue-test-support"
 import { CategoryDetailsController, CategoryDetailsState } from "./category-details-controller"
@@ -58,7 +58,7 @@ describe.each([
     const count = SLICE_SIZE * 2 + 5
     const { controller, shown } = await open(many(count))
     expect(shown).toEqual([
-      [CategoryDetailsState.initial, SLICE_SIZE],
+      [CategoryDetailsState.initial, FIRST_SLICE_SIZE],
       [CategoryDetailsState.initial, count],
     ])
     expect(controller.categoryDetails!.products.map((p) => p.id)).toEqual(many(count).map((p) => p.id))
