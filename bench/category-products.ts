@@ -1,8 +1,10 @@
 // A final category of 10,000 products against one of 2,000, opened by a guest on a slow phone (4× CPU): the
-// time from the tap to the first card, and the longest task meanwhile, which the browser reports from 50 ms.
-// The answers are made here and written beside the built client, and the stand-in serves them in place of its
-// own: an answer that Playwright fulfils itself crosses DevTools as base64, a delivery whose cost grows with the
-// size and is no part of the app. Run alone with `npx tsx bench/category-products.ts`; bench/run.ts calls run().
+// time from the tap to the first card, and the longest task from the tap until the whole list is read, which
+// the browser reports from 50 ms. DevTools cannot slow a worker, so the time the page's workers spent before the
+// first card is read from a trace and counted at the phone's speed. The sizes take turns. The answers are made
+// here and written beside the built client, and the stand-in serves them in place of its own: an answer that
+// Playwright fulfils itself crosses DevTools as base64, a delivery whose cost grows with the size and is no part
+// of the app. Run alone with `npx tsx bench/category-products.ts`; bench/run.ts calls run().
 import { chromium, type Browser } from "@playwright/test"
 import { writeFileSync } from "node:fs"
 import path from "node:path"
@@ -133,7 +135,7 @@ async function openCategory(browser: Browser, origin: string, answerPath: string
     await button.waitFor()
     const cdp = await context.newCDPSession(page)
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowPhone.cpuSlowdown })
-    // the top-level tasks of every thread, and the page's marks: little to record, so little to slow
+    // every thread's tasks and the page's marks: little to record, so little to slow
     await browser.startTracing(page, {
       categories: ["disabled-by-default-devtools.timeline", "blink.user_timing"],
     })
