@@ -211,12 +211,7 @@ export class BaseRepository {
         response.statusCode === 200
           ? await readDataInTime(response, (data) => read(answer ? answer.restore(data) : data))
           : undefined
-      return new BaseResponse(response.statusCode, response.success, {
-        data: answer ? await answer.received(response.data) : response.data,
-        record,
-        errorGeneric: response.errorGeneric,
-        noAnswer: response.noAnswer,
-      })
+      return response.withRecord(record, answer ? await answer.received(response.data) : response.data)
     } finally {
       answer?.close()
     }

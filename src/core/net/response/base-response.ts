@@ -50,10 +50,10 @@ export class BaseResponse<T = unknown> {
     Object.freeze(this)
   }
 
-  /** The same answer carrying `record`. */
-  withRecord<R>(record: R | undefined): BaseResponse<R> {
+  /** The same answer carrying `record` (and `data`, where the data as received was read in parts). */
+  withRecord<R>(record: R | undefined, data: unknown = this.data): BaseResponse<R> {
     return new BaseResponse<R>(this.statusCode, this.success, {
-      data: this.data,
+      data,
       record,
       errorGeneric: this.errorGeneric,
       noAnswer: this.noAnswer,
