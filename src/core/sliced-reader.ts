@@ -107,13 +107,13 @@ interface ReadOptions extends SliceOptions {
 }
 
 /**
- * Reads every element with `reader`, a slice at a time, pausing between slices; `afterFirst` gets the first
- * slice's items as soon as they are read.
+ * Reads every element with `reader`, a slice at a time, pausing between slices, so a long list never holds the
+ * page; `afterFirst` gets the first slice's items as soon as they are read.
  */
-async function readSlices<T>(
+export async function readListInSlices<T>(
   list: readonly unknown[] | ArrivingList,
   reader: (json: unknown) => T,
-  { sliceSize = SLICE_SIZE, firstSliceSize = sliceSize, pause = nextTask }: ReadOptions,
+  { sliceSize = SLICE_SIZE, firstSliceSize = sliceSize, pause = nextTask }: ReadOptions = {},
   afterFirst?: (items: T[]) => void,
 ): Promise<T[]> {
   const items: T[] = []
@@ -124,15 +124,6 @@ async function readSlices<T>(
     if (first) afterFirst?.(items.slice())
   }
   return items
-}
-
-/** Reads every element with `reader`, `sliceSize` at a time, pausing between slices; a long list never holds the page. */
-export function readListInSlices<T>(
-  list: readonly unknown[],
-  reader: (json: unknown) => T,
-  options: SliceOptions = {},
-): Promise<T[]> {
-  return readSlices(list, reader, options)
 }
 
 /**
@@ -161,13 +152,13 @@ export function slicedReader<R, I>(
     const showsPart = firstPart !== undefined && list.length > sliceSize
     // the first cards wait only for a short first slice
     const items = showsPart
-      ? await readSlices(
+      ? await readListInSlices(
           list,
           itemReader,
           { ...options, firstSliceSize: Math.min(FIRST_SLICE_SIZE, sliceSize) },
           (first) => firstPart(withItems(first)),
         )
-      : await readSlices(list, itemReader, options)
+      : await readListInSlices(list, itemReader, options)
     return Object.assign(empty as object, { [listKey]: items }) as R
   }
 }

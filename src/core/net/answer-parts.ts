@@ -20,7 +20,8 @@ export type AnswerMessage =
 
 type Json = Record<string, unknown>
 
-const isMap = (value: unknown): value is Json =>
+/** Whether a JSON value is an object (not a list, not null). */
+export const isMap = (value: unknown): value is Json =>
   typeof value === "object" && value !== null && !Array.isArray(value)
 
 function parsed(text: string): unknown {

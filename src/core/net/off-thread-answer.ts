@@ -1,5 +1,5 @@
 import { ArrivingList, FIRST_SLICE_SIZE, SLICE_SIZE } from "@/core/sliced-reader"
-import type { AnswerJob, AnswerMessage } from "./answer-parts"
+import { isMap, type AnswerJob, type AnswerMessage } from "./answer-parts"
 
 /** An answer body of at least this many bytes is parsed off the main thread. */
 export const OFF_THREAD_BYTES = 256 * 1024
@@ -33,11 +33,6 @@ export interface AnswerReading {
   /** Ends the reading and lets go of what it holds. */
   close(): void
 }
-
-type Json = Record<string, unknown>
-
-const isMap = (value: unknown): value is Json =>
-  typeof value === "object" && value !== null && !Array.isArray(value)
 
 /** Whether the answer is a whole fetch answer, with its headers and a body to read. */
 const hasBody = (response: Response) =>
