@@ -112,4 +112,5 @@ async function start() {
   )
 }
 
-void start()
+// the modules' evaluation (React's first) is one task whatever they do; the start gets a task of its own after it
+setTimeout(() => void start(), 0)

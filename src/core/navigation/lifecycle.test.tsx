@@ -52,8 +52,12 @@ const pages: RouteDefinition[] = [
   { path: "/again", load: async () => ({ screen: CounterScreen, binding: CounterBinding }) },
   { path: "/frame", load: async () => ({ screen: FrameScreen }) },
 ]
-// the ready hook runs in the frame after the screen's first one; a frame requested later runs after it
+// the ready hook runs in a task of its own once the screen's first frame is painted: after the frame's callbacks
 const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())))
+const afterPaint = async () => {
+  await nextFrame()
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
+}
 
 afterEach(() => {
   cleanup()
@@ -71,9 +75,12 @@ describe("controller hooks on screens", () => {
     await act(() => navigator.open("/counter"))
     await nextFrame()
     const controller = registry.find(CounterController)
+    // not within the frame, whose style, layout and paint it would hold back
+    expect(controller.ready).toBe(0)
+    await afterPaint()
     expect(controller.ready).toBe(1)
     await act(() => navigator.open("/again"))
-    await nextFrame()
+    await afterPaint()
     expect(controller.ready).toBe(1)
     expect(screen.getAllByText("screen of controller registered")).toHaveLength(2)
   })
@@ -83,7 +90,7 @@ describe("controller hooks on screens", () => {
     render(<NavigatorView navigator={navigator} />)
     await act(() => navigator.open("/counter"))
     await act(() => navigator.open("/frame"))
-    await nextFrame()
+    await afterPaint()
     expect(registry.find(TabController).ready).toBe(1)
     await act(() => navigator.back())
     expect(registry.isRegistered(TabController)).toBe(false)

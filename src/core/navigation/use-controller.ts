@@ -6,16 +6,32 @@ import { useRouteEntry } from "./route-context"
 
 const readied = new WeakSet<Controller>()
 
-/** Runs the controller's ready hook once, after the first frame of the first screen that shows it. */
+/**
+ * Runs `then` in a task of its own once the next frame is painted; gives the cancel. A frame callback alone runs
+ * before that frame's style, layout and paint, in the same task, so its work would hold the frame back.
+ */
+function afterNextPaint(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(then, 0)
+  })
+  return () => {
+    cancelAnimationFrame(frame)
+    clearTimeout(timer)
+  }
+}
+
+/** Runs the controller's ready hook once, after the first frame of the first screen that shows it is painted. */
 function useReadyHook(controller: Controller) {
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      if (readied.has(controller)) return
-      readied.add(controller)
-      controller.onReady()
-    })
-    return () => cancelAnimationFrame(frame)
-  }, [controller])
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        if (readied.has(controller)) return
+        readied.add(controller)
+        controller.onReady()
+      }),
+    [controller],
+  )
 }
 
 /**
