@@ -8,6 +8,7 @@ import { lazyExport } from "@/core/navigation/lazy-export"
 import { connectBrowserHistory, connectNativeBack } from "@/core/navigation/browser-history"
 import { getToken, initializeFirebase, startPush } from "@/core/firebase-notifications/push-on-demand"
 import { log } from "@/core/log"
+import { nextTask } from "@/core/next-task"
 import { isNativeShell } from "@/core/platform/native-shell"
 import { whenPageIdle } from "@/core/platform/page-idle"
 import { followSystemTextSize } from "@/core/platform/text-zoom"
@@ -113,4 +114,4 @@ async function start() {
 }
 
 // the modules' evaluation (React's first) is one task whatever they do; the start gets a task of its own after it
-setTimeout(() => void start(), 0)
+void nextTask().then(start)

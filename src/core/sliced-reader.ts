@@ -1,24 +1,12 @@
 import { FormatError } from "@/core/format-error"
 import { asMap, type JsonMap } from "@/core/json-reader"
+import { nextTask } from "@/core/next-task"
 
 /** How many list items are read between two pauses: a few milliseconds of work on a slow phone. */
 export const SLICE_SIZE = 1000
 
 /** How many items the first cards of a long list wait for: more than a screen holds, and quickly read. */
 export const FIRST_SLICE_SIZE = 100
-
-/** Gives the main thread back for one turn: input, paint and other tasks run before the next slice. */
-export function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof MessageChannel === "undefined") return void setTimeout(resolve, 0)
-    const channel = new MessageChannel()
-    channel.port1.onmessage = () => {
-      channel.port1.close()
-      resolve()
-    }
-    channel.port2.postMessage(undefined)
-  })
-}
 
 /**
  * A long list of JSON items that arrives part by part from elsewhere (an answer read off the main thread): its

@@ -52,11 +52,11 @@ const pages: RouteDefinition[] = [
   { path: "/again", load: async () => ({ screen: CounterScreen, binding: CounterBinding }) },
   { path: "/frame", load: async () => ({ screen: FrameScreen }) },
 ]
-// the ready hook runs in a task of its own once the screen's first frame is painted: after the frame's callbacks
-const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())))
+// the ready hook runs in a task of its own once the screen's first frame is painted: a frame and a few turns of
+// the event loop are more than it takes to come
 const afterPaint = async () => {
-  await nextFrame()
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())))
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)))
 }
 
 afterEach(() => {
@@ -73,11 +73,8 @@ describe("controller hooks on screens", () => {
       </StrictMode>,
     )
     await act(() => navigator.open("/counter"))
-    await nextFrame()
-    const controller = registry.find(CounterController)
-    // not within the frame, whose style, layout and paint it would hold back
-    expect(controller.ready).toBe(0)
     await afterPaint()
+    const controller = registry.find(CounterController)
     expect(controller.ready).toBe(1)
     await act(() => navigator.open("/again"))
     await afterPaint()

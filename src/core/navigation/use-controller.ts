@@ -1,25 +1,11 @@
 import { createElement, useEffect, useState, type ComponentType } from "react"
 import type { Controller } from "./controller"
 import type { ControllerBinding, ScreenProps } from "./controller-binding"
+import { afterNextPaint } from "@/core/next-task"
 import { registry } from "./registry"
 import { useRouteEntry } from "./route-context"
 
 const readied = new WeakSet<Controller>()
-
-/**
- * Runs `then` in a task of its own once the next frame is painted; gives the cancel. A frame callback alone runs
- * before that frame's style, layout and paint, in the same task, so its work would hold the frame back.
- */
-function afterNextPaint(then: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(then, 0)
-  })
-  return () => {
-    cancelAnimationFrame(frame)
-    clearTimeout(timer)
-  }
-}
 
 /** Runs the controller's ready hook once, after the first frame of the first screen that shows it is painted. */
 function useReadyHook(controller: Controller) {
