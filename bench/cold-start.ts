@@ -75,7 +75,9 @@ function loadFigures(marks: Marks): Load {
   const evaluation = before.find(
     ([start, duration]) => start <= evaluatedFrom && start + duration >= evaluatedTo,
   )
-  const after = evaluation ? before.filter(([start]) => start >= evaluation[0] + evaluation[1]) : []
+  // an evaluation under 50 ms is no long task: what follows its script counts; with no script seen, every task does
+  const evaluatedEnd = evaluation ? evaluation[0] + evaluation[1] : evaluatedTo
+  const after = before.filter(([start]) => start >= evaluatedEnd)
   return {
     at: marks.clickableAt,
     task: Math.max(0, ...before.map(([, duration]) => duration)),
