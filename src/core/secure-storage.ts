@@ -1,6 +1,7 @@
 import type { KeyValueStore } from "@/core/platform/key-value-store"
 import { NativeKeyValueStore } from "@/core/platform/native-key-value-store"
 import { isNativeShell } from "@/core/platform/native-shell"
+import { markStoreInUse } from "@/core/platform/store-probe"
 import { WebKeyValueStore } from "@/core/platform/web-key-value-store"
 
 function platformStore(): KeyValueStore {
@@ -12,7 +13,9 @@ export class SecureStorage {
   private static instance: SecureStorage | undefined
   private queue: Promise<unknown> = Promise.resolve()
 
-  constructor(private readonly store: KeyValueStore) {}
+  constructor(private readonly store: KeyValueStore) {
+    markStoreInUse()
+  }
 
   /** The one instance, created with the platform's store at first use. */
   static get _storage(): SecureStorage {

@@ -9,8 +9,9 @@ import {
   type Sealed,
   type SealedDatabase,
 } from "@/core/platform/sealed-database"
+import { SESSION_DATABASE } from "@/core/platform/store-probe"
 
-const ENTRIES = "entries"
+const ENTRIES = SESSION_DATABASE.entries
 
 export interface WebKeyValueStoreOptions {
   databaseName?: string
@@ -30,7 +31,7 @@ export class WebKeyValueStore implements KeyValueStore {
   private readonly factory: IDBFactory | undefined
 
   constructor(options: WebKeyValueStoreOptions = {}) {
-    this.name = options.databaseName ?? "tirsa-secure-store"
+    this.name = options.databaseName ?? SESSION_DATABASE.name
     this.factory = options.indexedDB
     this.open = sealedDatabase({
       name: this.name,

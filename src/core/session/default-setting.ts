@@ -1,5 +1,5 @@
 import { LocaleSettings, type AppLocale } from "@/app-config/default-settings"
-import type { User } from "@/core/user/user"
+import { User } from "@/core/user/user"
 import { session } from "./session"
 
 /**
@@ -18,12 +18,14 @@ export const DefaultSetting = {
     return LocaleSettings.appDirection
   },
 
-  /** The current user; the splash screen sets it after reading the store. */
+  /**
+   * The current user; the splash screen sets it after reading the store. Where the store held none, or a guest
+   * entered, a user with every field absent.
+   */
   get user(): User {
-    if (session.user === undefined) {
-      throw new Error("DefaultSetting.user was read before the stored user was loaded")
-    }
-    return session.user
+    if (session.user !== undefined) return session.user
+    if (!session.restored) throw new Error("DefaultSetting.user was read before the stored user was loaded")
+    return new User()
   },
   set user(value: User) {
     session.restore(value)

@@ -1,6 +1,7 @@
 import { log } from "@/core/log"
-import { Auth } from "@/core/user/auth"
-import { User, type UserFields } from "@/core/user/user"
+import type { Auth } from "@/core/user/auth"
+import type { User, UserFields } from "@/core/user/user"
+import { eraseStoredUser } from "./stored-user"
 
 /** The values `DefaultSetting.userKind` takes. */
 export const UserKind = {
@@ -14,8 +15,10 @@ export const UserKind = {
  * screen needs no state library); only the request sender reads the token.
  */
 export class Session {
-  /** The current user; absent until the splash has read the store. */
+  /** The current user; absent until the splash has read the store, and where nothing is stored or a guest entered. */
   user: User | undefined = undefined
+  /** True once the user is known: the splash has read the store (whatever it held), or a session began or ended. */
+  restored = false
   /**
    * "guest" after guest entry, "memmber" after sign-in. A user restored from storage at start counts as
    * signed in, so the initial value is the member one.
@@ -37,15 +40,17 @@ export class Session {
     return Boolean(this.user?.access_token)
   }
 
-  /** The user read from the store at start. */
-  restore(user: User) {
+  /** The user read from the store at start; undefined where it holds none. */
+  restore(user: User | undefined) {
     this.user = user
+    this.restored = true
   }
 
   /** A successful sign-in: the record is stored and becomes the member of this run. */
   signIn(user: User) {
     user.saveData()
     this.user = user
+    this.restored = true
     this.userKind = UserKind.member
     this.confirmed = false
   }
@@ -65,8 +70,9 @@ export class Session {
   ended(): boolean {
     if (!this.confirmed) return false
     this.confirmed = false
-    User.clearData()
-    this.user = new User()
+    eraseStoredUser()
+    this.user = undefined
+    this.restored = true
     this.noAuth = true
     return true
   }
@@ -74,11 +80,11 @@ export class Session {
   /** A saved profile change: the stored record takes the new fields, the confirmed account the new names. */
   profileSaved(changes: Pick<UserFields, "fstName" | "lstName" | "address" | "work">) {
     if (this.user) {
-      const updated = new User({ ...this.user, ...changes })
+      const updated = this.user.with(changes)
       updated.saveData()
       this.user = updated
     }
-    if (this.auth) this.auth = new Auth({ ...this.auth, fstName: changes.fstName, lstName: changes.lstName })
+    if (this.auth) this.auth = this.auth.with({ fstName: changes.fstName, lstName: changes.lstName })
   }
 
   /**
@@ -87,7 +93,8 @@ export class Session {
    */
   enterAsGuest() {
     this.userKind = UserKind.guest
-    if (this.user?.access_token) this.user = new User()
+    if (this.user?.access_token) this.user = undefined
+    this.restored = true
   }
 
   /**
@@ -96,7 +103,7 @@ export class Session {
    */
   signOut() {
     this.confirmed = false
-    User.clearData()
+    eraseStoredUser()
     import("@/core/platform/service-worker")
       .then(({ dropBillPictures }) => dropBillPictures())
       .catch((error: unknown) => log.warn("bill pictures not dropped", error))
@@ -105,6 +112,7 @@ export class Session {
   /** Forgets everything; for tests. */
   reset() {
     this.user = undefined
+    this.restored = false
     this.userKind = UserKind.member
     this.noAuth = false
     this.auth = undefined

@@ -1,6 +1,7 @@
 import { jsonRecord, optional, readerOf, type Values } from "@/core/json-reader"
 import { log } from "@/core/log"
 import { SecureStorage } from "@/core/secure-storage"
+import { userModuleLoaded } from "@/core/session/loaded-user"
 import { StorageKeys } from "@/core/user/storage-keys"
 
 /** The user record's fields, in the back-end's order; every one may be absent. */
@@ -59,6 +60,11 @@ export class User extends jsonRecord("user", userFields) {
     super(fields)
   }
 
+  /** A copy of this record with `changes` applied. */
+  with(changes: UserFields): User {
+    return new User({ ...this, ...changes })
+  }
+
   /**
    * Queues the record's writes, in order and together with the "signed in" mark, and returns at once; absent
    * fields remove their keys. The store writes them at once where it can, so a reload never finds half a record.
@@ -98,6 +104,8 @@ export class User extends jsonRecord("user", userFields) {
     }
   }
 }
+
+userModuleLoaded(User)
 
 type FieldName = keyof typeof userFields
 
