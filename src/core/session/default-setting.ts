@@ -1,5 +1,6 @@
 import { LocaleSettings, type AppLocale } from "@/app-config/default-settings"
-import { User } from "@/core/user/user"
+import type { User } from "@/core/user/user"
+import { loadedUser } from "./loaded-user"
 import { session } from "./session"
 
 /**
@@ -20,12 +21,15 @@ export const DefaultSetting = {
 
   /**
    * The current user; the splash screen sets it after reading the store. Where the store held none, or a guest
-   * entered, a user with every field absent.
+   * entered, a user with every field absent (the record's code is in by then wherever a user is read: this view
+   * does not bring it, so the request sender, which reads the settings, loads none of it).
    */
   get user(): User {
     if (session.user !== undefined) return session.user
-    if (!session.restored) throw new Error("DefaultSetting.user was read before the stored user was loaded")
-    return new User()
+    const type = loadedUser()
+    if (!session.restored || !type)
+      throw new Error("DefaultSetting.user was read before the stored user was loaded")
+    return new type()
   },
   set user(value: User) {
     session.restore(value)

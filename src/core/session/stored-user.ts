@@ -2,8 +2,13 @@ import { log } from "@/core/log"
 import { isNativeShell } from "@/core/platform/native-shell"
 import { mayHoldAnyOf, storeInUse } from "@/core/platform/store-probe"
 import type { User } from "@/core/user/user"
-import { recordKeys } from "@/core/user/storage-keys"
 import { loadedUser } from "./loaded-user"
+
+/**
+ * The key the record's token is stored under (StorageKeys.accessToken, written here so that the start-up carries
+ * none of the record's code): without a token there is no session to restore.
+ */
+const TOKEN_KEY = "access_token"
 
 let userModule: Promise<typeof User> | undefined
 
@@ -14,17 +19,18 @@ function userType(): Promise<typeof User> {
 }
 
 /**
- * False when the device surely holds no stored user, found without the reader or the store's key; true where it
- * may. The native store tells nothing without its plug-in, and once the store is in use only its queue knows.
+ * False when the device surely holds no stored session (no record with a token), found without the reader or the
+ * store's key; true where it may. The native store tells nothing without its plug-in, and once the store is in
+ * use only its queue knows.
  */
 export async function mayHoldStoredUser(): Promise<boolean> {
   if (storeInUse() || isNativeShell()) return true
-  return mayHoldAnyOf(recordKeys)
+  return mayHoldAnyOf([TOKEN_KEY])
 }
 
 /**
- * The stored user, or undefined where there surely is none; the reader loads only for a device that may hold one,
- * and `mayHold` is told as it begins to.
+ * The stored user, or undefined where there is surely no session; the reader loads only for a device that may
+ * hold one, and `mayHold` is told as it begins to.
  */
 export async function readStoredUser(mayHold?: () => void): Promise<User | undefined> {
   if (!(await mayHoldStoredUser())) return undefined
