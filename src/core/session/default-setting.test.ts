@@ -1,7 +1,14 @@
-import { describe, expect, it } from "vitest"
+import { beforeEach, describe, expect, it } from "vitest"
 import { DefaultSetting } from "@/core/session/default-setting"
-import { UserKind } from "@/core/session/session"
+import { MemoryKeyValueStore } from "@/core/platform/memory-key-value-store"
+import { SecureStorage } from "@/core/secure-storage"
+import { session, UserKind } from "@/core/session/session"
 import { User } from "@/core/user/user"
+
+beforeEach(() => {
+  SecureStorage.useStore(new MemoryKeyValueStore())
+  session.reset()
+})
 
 describe("DefaultSetting", () => {
   it("refuses to give the user before it was set, then gives the one set", () => {
@@ -11,6 +18,30 @@ describe("DefaultSetting", () => {
     DefaultSetting.user = user
     expect(DefaultSetting.hasUser).toBe(true)
     expect(DefaultSetting.user).toBe(user)
+  })
+
+  // [the case, what happened since the start]
+  it.each<[string, () => void]>([
+    ["a store that held no session", () => session.restore(undefined)],
+    [
+      "a guest entered after a refused token",
+      () => {
+        session.restore(new User({ fstName: "قديم", access_token: "refused" }))
+        session.enterAsGuest()
+      },
+    ],
+    [
+      "a session the back-end ended",
+      () => {
+        session.restore(new User({ fstName: "سامر", access_token: "ended" }))
+        session.checked(undefined, true)
+        session.ended()
+      },
+    ],
+  ])("after %s gives a user with every field absent", (_case, since) => {
+    since()
+    expect(DefaultSetting.hasUser).toBe(false)
+    expect(Object.values(DefaultSetting.user.toJson()).every((value) => value === null)).toBe(true)
   })
 
   it("starts as a signed-in member, right-to-left, in Arabic for Syria", () => {
