@@ -28,14 +28,14 @@ async function run() {
   return { ...stored, loadedUser: loaded.loadedUser }
 }
 
-/** A run that stores what `use` does with the record through the app's own store, to the last write. */
-async function earlierRun(use: (type: typeof import("@/core/user/user").User) => void) {
+/** A run that stores what `store` does with the record through the app's own store, to the last write. */
+async function earlierRun(store: (type: typeof import("@/core/user/user").User) => void) {
   vi.resetModules()
   const [{ User }, { SecureStorage }] = await Promise.all([
     import("@/core/user/user"),
     import("@/core/secure-storage"),
   ])
-  use(User)
+  store(User)
   await SecureStorage._storage.surelyEmpty()
 }
 
