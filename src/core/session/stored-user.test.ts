@@ -28,7 +28,7 @@ async function run() {
   return { ...stored, loadedUser: loaded.loadedUser }
 }
 
-/** A run that stores what `store` does with the record through the app's own store, to the last write. */
+/** An earlier run: `store` writes through the app's own store, and the run ends once the store has served it. */
 async function earlierRun(store: (type: typeof import("@/core/user/user").User) => void) {
   vi.resetModules()
   const [{ User }, { SecureStorage }] = await Promise.all([
