@@ -26,7 +26,7 @@ export const DefaultSetting = {
    */
   get user(): User {
     if (session.user !== undefined) return session.user
-    const type = loadedUser()
+    const type = loadedUser<User>()
     if (!session.restored || !type)
       throw new Error("DefaultSetting.user was read before the stored user was loaded")
     return new type()
