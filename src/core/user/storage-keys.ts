@@ -17,8 +17,3 @@ export const StorageKeys = {
 } as const
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys]
-
-/** The keys the user record is kept under; the "signed in" mark beside them is no part of it. */
-export const recordKeys: readonly string[] = Object.values(StorageKeys).filter(
-  (key) => key !== StorageKeys.signedIn,
-)
