@@ -3,6 +3,7 @@ import { session } from "@/core/session/session"
 import { readStoredUser } from "@/core/session/stored-user"
 import { getToken } from "@/core/firebase-notifications/push-on-demand"
 import { log } from "@/core/log"
+import { nextTask } from "@/core/next-task"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { deepLinks } from "@/core/navigation/app-links"
 import { Controller } from "@/core/navigation/controller"
@@ -73,6 +74,8 @@ export class SplashController extends Controller {
 
   async start() {
     this.state = SplashState.loading
+    // the logo is drawn in a task of its own: the next screen's drawing would otherwise join it in one long task
+    await nextTask()
     const read = storedUserRead ?? readStored()
     storedUserRead = undefined
     session.restore(await read)
