@@ -55,8 +55,8 @@ async function afterFirstFrame() {
 function registerOfflineShell() {
   if (!import.meta.env.PROD) return
   pageIdle()
-    .then(() => import("@/core/platform/service-worker"))
-    .then(({ registerServiceWorker }) => registerServiceWorker())
+    .then(() => import("@/app/update-bar/offline-shell"))
+    .then(({ startOfflineShell }) => startOfflineShell())
     .catch((error: unknown) => log.warn("offline app shell unavailable", error))
 }
 

@@ -3,8 +3,7 @@ import { SizeConfig } from "@/core/size-config"
 import { NavigatorView } from "@/core/navigation/navigator-view"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { needsEdgeSwipe } from "@/core/navigation/edge-swipe-back"
-import { ToastHost } from "@/widget/toast"
-import { UpdateBar } from "@/app/update-bar/update-bar"
+import { FrameParts } from "@/widget/frame-parts"
 import styles from "./app.module.css"
 
 let firstFrameDone = false
@@ -43,8 +42,7 @@ export function App({ afterFirstFrame }: { afterFirstFrame?: () => void }) {
       <div className={styles.stage}>
         <NavigatorView navigator={appNavigator} swipeBack={swipeBack} />
       </div>
-      <UpdateBar />
-      <ToastHost />
+      <FrameParts />
     </div>
   )
 }

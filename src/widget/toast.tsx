@@ -1,5 +1,6 @@
 import { useEffect } from "react"
 import { Signal, useSignal } from "@/core/signal"
+import { addFramePart } from "./frame-parts"
 import styles from "./toast.module.css"
 
 const state = { text: "", id: 0 }
@@ -11,12 +12,13 @@ function setToast(text: string, id = state.id) {
   changes.changed()
 }
 
-/** Shows a short centred black toast over the whole app. */
+/** Shows a short centred black toast over the whole app; its host joins the app frame with the first one. */
 export function showToast(text: string) {
   setToast(text, state.id + 1)
+  addFramePart("toast", ToastHost)
 }
 
-/** The app-wide toast host; one per application frame. */
+/** The app-wide toast host; one per application frame, which the first toast puts there. */
 export function ToastHost({ durationMs = 2000 }: { durationMs?: number }) {
   useSignal(changes)
   const { text, id } = state
