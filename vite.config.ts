@@ -7,6 +7,7 @@ import { mainFrameChunk } from "./scripts/main-frame-chunk"
 import { hashedPicturesPlugin } from "./scripts/hashed-pictures-plugin"
 import { precachePlugin } from "./scripts/precache-plugin"
 import { compileHintsPlugin } from "./scripts/compile-hints-plugin"
+import { fontGlyphNamesPlugin } from "./scripts/font-glyph-names"
 import { nativeBuildCheck } from "./scripts/shells/native-build-check"
 
 const mainFrame = mainFrameChunk(
@@ -21,6 +22,7 @@ export default defineConfig({
     nativeBuildCheck(),
     hashedPicturesPlugin(),
     compileHintsPlugin(),
+    fontGlyphNamesPlugin(),
     // brotli and gzip copies beside every text file, so the stand-in sends them as they are
     compression({
       algorithms: ["brotliCompress", "gzip"],
