@@ -8,6 +8,7 @@ import { hashedPicturesPlugin } from "./scripts/hashed-pictures-plugin"
 import { precachePlugin } from "./scripts/precache-plugin"
 import { compileHintsPlugin } from "./scripts/compile-hints-plugin"
 import { fontGlyphNamesPlugin } from "./scripts/font-glyph-names"
+import { inlineEntryStylePlugin } from "./scripts/inline-entry-style"
 import { nativeBuildCheck } from "./scripts/shells/native-build-check"
 
 const mainFrame = mainFrameChunk(
@@ -23,6 +24,7 @@ export default defineConfig({
     hashedPicturesPlugin(),
     compileHintsPlugin(),
     fontGlyphNamesPlugin(),
+    inlineEntryStylePlugin(),
     // brotli and gzip copies beside every text file, so the stand-in sends them as they are
     compression({
       algorithms: ["brotliCompress", "gzip"],
@@ -43,6 +45,8 @@ export default defineConfig({
     target: "es2022",
     outDir: "dist",
     sourcemap: false,
+    // a browser without modulepreload loads a chunk's imports when it runs instead: the entry carries no polyfill
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         codeSplitting: {

@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test"
 
-test("the start screen comes in one hop: the page's own script and stylesheet, then the fonts and the platform's set-up, no Latin font, nothing of the main frame", async ({
+test("the start screen comes in one hop: the page's own script, its styles inside the page, then the fonts and the platform's set-up, no Latin font, nothing of the main frame", async ({
   page,
 }) => {
   await page.goto("/")
@@ -17,11 +17,13 @@ test("the start screen comes in one hop: the page's own script and stylesheet, t
   // what the page as served names (the live document also holds the links a lazy import adds)
   const html = await (await page.request.get("/")).text()
   const named = [...html.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="([^"]+)"/g)].map((m) => m[1])
-  // what the first frame draws with comes in one hop: the page names its script and stylesheet
+  // what the first frame draws with comes in one hop: the page names its script and carries its styles
   const code = fetched.filter((entry) => /\.(js|css)$/.test(entry.path) && entry.path !== "/sw.js")
   const ownCode = code.filter((entry) => named.includes(entry.path))
-  expect(ownCode.map((entry) => entry.path.split(".").pop()).sort()).toEqual(["css", "js"])
-  const entryScript = ownCode.find((entry) => entry.path.endsWith(".js"))!
+  expect(ownCode.map((entry) => entry.path.split(".").pop())).toEqual(["js"])
+  expect(code.filter((entry) => entry.path.endsWith(".css"))).toEqual([])
+  expect(html).toMatch(/<style>[^<]*--dark-green[^<]*<\/style>/)
+  const entryScript = ownCode[0]
   // anything else is the platform's set-up, loaded by the entry beside the first screen, never the main frame
   for (const entry of code.filter((entry) => !named.includes(entry.path))) {
     expect(entry.startTime).toBeGreaterThanOrEqual(entryScript.responseEnd)

@@ -4,10 +4,12 @@ import { NavigatorView } from "@/core/navigation/navigator-view"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { needsEdgeSwipe } from "@/core/navigation/edge-swipe-back"
 import { FrameParts } from "@/widget/frame-parts"
+import { showPageIcon } from "@/widget/logo"
 import styles from "./app.module.css"
 
 let firstFrameDone = false
 const swipeBack = needsEdgeSwipe()
+showPageIcon()
 
 /** The application root: the design frame, right to left, around the navigation stack. */
 export function App({ afterFirstFrame }: { afterFirstFrame?: () => void }) {
