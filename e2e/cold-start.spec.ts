@@ -68,3 +68,20 @@ test("Arabic text, its spaces and punctuation need the Arabic faces only; Latin 
     }
   }
 })
+
+test("the page's icon is the vector logo the entry script carries, fetched by no request of its own", async ({
+  page,
+}) => {
+  const requested: string[] = []
+  page.on("request", (request) => requested.push(new URL(request.url()).pathname))
+  await page.goto("/")
+  await expect(page.getByRole("button", { name: "متابعة كضيف" })).toBeVisible()
+  await page.waitForLoadState("load")
+  const icon = page.locator("link[rel~='icon']")
+  await expect(icon).toHaveCount(1)
+  const href = (await icon.getAttribute("href"))!
+  expect(href).toMatch(/^data:image\/svg\+xml;base64,/)
+  // the same drawing as the start screen's logo
+  await expect(page.getByRole("img", { name: "Tirsa" })).toHaveAttribute("src", href)
+  expect(requested.filter((path) => /favicon|Logo1|\.svg$/.test(path))).toEqual([])
+})

@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto"
 import { expect, test, type Page } from "@playwright/test"
 import { greyJpeg } from "../server/src/testing/jpeg-fixture"
 import { newPainter, openFromAccount, signInAs, topPage } from "./support"
@@ -44,6 +45,27 @@ test.describe("the app under its Content-Security-Policy", () => {
     // the zoom view's own layout rules, which it writes into a <style> element, are let through by their hash
     const wrapper = viewer.locator(".react-transform-wrapper")
     await expect.poll(() => wrapper.evaluate((node) => getComputedStyle(node).overflow)).toBe("hidden")
+    expect(await violations()).toEqual([])
+  })
+
+  test("the start screen's styles, carried inside the page, apply under a policy that names their hash", async ({
+    page,
+  }) => {
+    const violations = await watchViolations(page)
+    const response = await page.goto("/")
+    const policy = (await response!.allHeaders())["content-security-policy"]
+    const styleSource = /(?:^|;)\s*style-src ([^;]*)/.exec(policy)![1]
+    expect(styleSource).not.toContain("unsafe-inline")
+    const html = await response!.text()
+    const css = /<style>([^<]*)<\/style>/.exec(html)![1]
+    const digest = createHash("sha256").update(css, "utf8").digest("base64")
+    expect(styleSource.split(" ")).toContain(`'sha256-${digest}'`)
+    await expect(page.getByRole("button", { name: "متابعة كضيف" })).toBeVisible()
+    // the design's values, defined in that block, reach the screen
+    const green = await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue("--dark-green"),
+    )
+    expect(green.trim().toLowerCase()).toBe("#004122")
     expect(await violations()).toEqual([])
   })
 
