@@ -2,7 +2,8 @@ import { readFileSync } from "node:fs"
 import { describe, expect, it } from "vitest"
 import { dropGlyphNames, readWoff2, writeWoff2 } from "./font-glyph-names"
 
-const face = (name: string) => readFileSync(`node_modules/@fontsource/tajawal/files/tajawal-${name}-normal.woff2`)
+const face = (name: string) =>
+  readFileSync(`node_modules/@fontsource/tajawal/files/tajawal-${name}-normal.woff2`)
 
 describe("the fonts' glyph names", () => {
   it.each(["arabic-400", "arabic-500", "arabic-700", "latin-700"])(
@@ -48,7 +49,9 @@ describe("the fonts' glyph names", () => {
   it("a file read and written again holds the same tables", () => {
     const font = readWoff2(face("arabic-700"))
     const again = readWoff2(writeWoff2(font))
-    expect(again.tables.map((table) => [table.tag, table.origLength, Buffer.from(table.data).toString("hex")])).toEqual(
+    expect(
+      again.tables.map((table) => [table.tag, table.origLength, Buffer.from(table.data).toString("hex")]),
+    ).toEqual(
       font.tables.map((table) => [table.tag, table.origLength, Buffer.from(table.data).toString("hex")]),
     )
   })

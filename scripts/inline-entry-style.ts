@@ -44,7 +44,7 @@ export function dropPreloads(code: string, drop: (file: string) => boolean): str
   if (kept.length === files.length) return code
   const withList =
     code.slice(0, found.index) + found[1] + JSON.stringify(kept) + code.slice(found.index + found[0].length)
-  return withList.replace(preloadIndices, (whole, indices: string) => {
+  return withList.replace(preloadIndices, (_call, indices: string) => {
     const left = indices
       .split(",")
       .filter((index) => index !== "" && moved.has(Number(index)))

@@ -55,7 +55,8 @@ function setUp(member = true) {
     return load.promise
   })
   let guest = false
-  const opener = () => new DeepLinks(navigator, { isMember: () => member, enterAsGuest: () => (guest = true) })
+  const opener = () =>
+    new DeepLinks(navigator, { isMember: () => member, enterAsGuest: () => (guest = true) })
   const splash = async () => {
     await navigator.openAlone("/splash")
     void (member ? navigator.openAlone("/main_app") : navigator.open("/start"))

@@ -47,8 +47,10 @@ describe("the navigator view with swipe back", () => {
     return { navigator, swipe }
   }
 
-  it("a swipe from the start edge goes back; one from the middle does not", async () => {
+  it("a swipe from the start edge goes back, once its handlers are in; one from the middle does not", async () => {
     const { navigator, swipe } = await showTwoRoutes(true)
+    // the handlers load once there is something to go back to
+    await act(() => import("./edge-swipe-back"))
     await swipe(200, 60)
     expect(navigator.stack.map((entry) => entry.path)).toEqual(["/a", "/b"])
     await swipe(372, 250)

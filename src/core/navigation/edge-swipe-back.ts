@@ -1,4 +1,3 @@
-import { shellPlatform } from "@/core/platform/native-shell"
 import type { TouchEvent } from "react"
 
 /** How near the start edge (the right one, right to left) a back swipe must begin, in px. */
@@ -20,15 +19,6 @@ export function isBackSwipe(start: TouchPoint, end: TouchPoint, frameRight: numb
   return (
     frameRight - start.x <= edgeWidth && across >= swipeDistance && across > 2 * Math.abs(end.y - start.y)
   )
-}
-
-/**
- * Where nothing else goes back: the iOS shell (no back button) and the installed web app (no browser
- * toolbar). Browsers and Android have their own back, which reaches the navigator already.
- */
-export function needsEdgeSwipe(): boolean {
-  if (shellPlatform() === "ios") return true
-  return typeof window !== "undefined" && window.matchMedia?.("(display-mode: standalone)").matches === true
 }
 
 /** Touch handlers for the frame that run `back` on a back swipe. */

@@ -3,7 +3,6 @@ import { log } from "@/core/log"
 import { Signal } from "@/core/signal"
 import { registry, RegistrationOwner } from "./registry"
 import { resolvePath, type RouteDefinition, type RoutePage } from "./app-route"
-import { NotFoundPage } from "./not-found-page"
 import { routeFailurePage } from "./route-failure-page"
 import { addressOf } from "./route-link"
 import type { OpenArguments, OpenPath, RouteArguments } from "./route-map"
@@ -254,7 +253,7 @@ export class Navigator<R = RouteArguments> {
     let page: RoutePage<unknown>
     try {
       route = await this.resolve(path)
-      page = route ? await this.load(route) : NotFoundPage
+      page = route ? await this.load(route) : await this.notFoundPage()
     } catch (error) {
       log.warn("route table not loaded", path, error)
       page = this.failurePage
@@ -292,6 +291,16 @@ export class Navigator<R = RouteArguments> {
       return await route.load()
     } catch (error) {
       log.warn("route not loaded", route.path, error)
+      return this.failurePage
+    }
+  }
+
+  /** The page for a path outside the route table, loaded the first time one is entered. */
+  private async notFoundPage(): Promise<RoutePage<unknown>> {
+    try {
+      return (await import("./not-found-page")).NotFoundPage
+    } catch (error) {
+      log.warn("not-found page not loaded", error)
       return this.failurePage
     }
   }
