@@ -80,8 +80,10 @@ test("the page's icon is the vector logo the entry script carries, fetched by no
   const icon = page.locator("link[rel~='icon']")
   await expect(icon).toHaveCount(1)
   const href = (await icon.getAttribute("href"))!
-  expect(href).toMatch(/^data:image\/svg\+xml;base64,/)
-  // the same drawing as the start screen's logo
-  await expect(page.getByRole("img", { name: "Tirsa" })).toHaveAttribute("src", href)
+  expect(href).toMatch(/^data:image\/svg\+xml,/)
+  // the same drawing as the start screen's logo, which the browser draws
+  const logo = page.getByRole("img", { name: "Tirsa" })
+  await expect(logo).toHaveAttribute("src", href)
+  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
   expect(requested.filter((path) => /favicon|Logo1|\.svg$/.test(path))).toEqual([])
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest"
-import { hashedName, INLINE_LIMIT, rewritePictures } from "./hashed-pictures-plugin"
+import { hashedName, INLINE_LIMIT, rewritePictures, svgDataUrl } from "./hashed-pictures-plugin"
 
 const files: Record<string, string> = {
   "/assets/icons/home.svg": "<svg>home</svg>",
@@ -9,7 +9,8 @@ const files: Record<string, string> = {
 }
 const read = (urlPath: string) => (urlPath in files ? new TextEncoder().encode(files[urlPath]) : undefined)
 const hashed = (urlPath: string) => hashedName(urlPath, read(urlPath)!)
-const inlined = (urlPath: string) => `data:image/svg+xml;base64,${btoa(files[urlPath])}`
+const inlined = (urlPath: string) =>
+  `data:image/svg+xml,${encodeURIComponent(files[urlPath]).replace(/%2F/g, "/")}`
 const home = hashed("/assets/icons/home.svg")
 const logo = hashed("/assets/images/Logo1.svg")
 
@@ -48,5 +49,33 @@ describe("hashed picture names", () => {
     const html = `<link rel="icon" href="/assets/images/Logo1.svg" />`
     expect(rewritePictures(html, read, seen, false)).toBe(`<link rel="icon" href="${logo}" />`)
     expect([...seen]).toEqual([["/assets/images/Logo1.svg", logo]])
+  })
+})
+
+describe("a drawing as a data: URL", () => {
+  const svg = (text: string) => new TextEncoder().encode(text)
+  it.each([
+    ["tags and slashes", "<svg><g/></svg>", "<svg><g/></svg>"],
+    ["a colour, whose # would start a fragment", `<path fill="#8dba1f"/>`, `<path fill="#8dba1f"/>`],
+    [
+      "quotes of every kind and a backslash",
+      `<text a='1' b="2">\\\`</text>`,
+      `<text a='1' b="2">\\\`</text>`,
+    ],
+    ["a template placeholder", "<text>${x}</text>", "<text>${x}</text>"],
+    [
+      "comments and line breaks between tags",
+      "<svg>\n  <!-- a note -->\n  <g/>\n</svg>\n",
+      "<svg><g/></svg>",
+    ],
+    ["blanks inside an attribute, kept as one", `<path d="M0 0\n   L1 1"/>`, `<path d="M0 0 L1 1"/>`],
+    ["text outside ASCII", "<text>تيرسا 100%</text>", "<text>تيرسا 100%</text>"],
+  ])("%s", (_, source, drawn) => {
+    const url = svgDataUrl(svg(source))
+    expect(url.startsWith("data:image/svg+xml,")).toBe(true)
+    const body = url.slice("data:image/svg+xml,".length)
+    // nothing that could end the string, attribute or url() it is written into, nor start a fragment
+    expect(body).toMatch(/^[A-Za-z0-9\-._~!$&()*+,;=:@/?%]*$/)
+    expect(decodeURIComponent(body)).toBe(drawn)
   })
 })

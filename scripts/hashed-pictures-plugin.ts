@@ -23,11 +23,26 @@ export function hashedName(urlPath: string, content: Uint8Array): string {
 /** Drawings up to this size go into the code itself. */
 export const INLINE_LIMIT = 4096
 
+/**
+ * A drawing as a data: URL in plain text, which compresses to far less than base64: comments go, runs of
+ * blanks become one, and every character that could end a quoted string, an attribute or a quoted url() (quotes,
+ * backslash, blanks, braces, "#", "%", "<", ">", anything outside ASCII) is percent-encoded.
+ */
+export function svgDataUrl(content: Uint8Array): string {
+  const text = Buffer.from(content)
+    .toString("utf8")
+    .replace(/<!--[\s\S]*?-->/g, "")
+    .replace(/\s+/g, " ")
+    .replace(/> </g, "><")
+    .trim()
+  // encodeURIComponent leaves the single quote as it is
+  const escape = (char: string) => (char === "'" ? "%27" : encodeURIComponent(char))
+  return `data:image/svg+xml,${text.replace(/[^A-Za-z0-9\-._~!$&()*+,;=:@/?]/gu, escape)}`
+}
+
 /** What a reference to a public picture becomes: its data: URL when small enough to inline, its hashed name otherwise. */
 export function builtReference(urlPath: string, content: Uint8Array, inline: boolean): string {
-  if (inline && urlPath.endsWith(".svg") && content.byteLength <= INLINE_LIMIT) {
-    return `data:image/svg+xml;base64,${Buffer.from(content).toString("base64")}`
-  }
+  if (inline && urlPath.endsWith(".svg") && content.byteLength <= INLINE_LIMIT) return svgDataUrl(content)
   return hashedName(urlPath, content)
 }
 
