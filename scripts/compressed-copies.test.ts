@@ -67,7 +67,8 @@ describe("the build's own references", () => {
         /["'(](\/assets\/[A-Za-z0-9_./-]+\.[a-z0-9]+)["')]/g,
       ))
         named.add(urlPath)
-    expect([...named].some((urlPath) => /-[\w-]{8}\.svg$/.test(urlPath))).toBe(true)
+    // pictures named by their content hash (the page's touch icon among them) are among the names found
+    expect([...named].some((urlPath) => /-[\w-]{8}\.(svg|png)$/.test(urlPath))).toBe(true)
     expect([...named].filter((urlPath) => !existsSync(path.join(outDir, urlPath)))).toEqual([])
   })
 })
