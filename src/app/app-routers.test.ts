@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest"
 import { resolvePath } from "@/core/navigation/app-route"
 import { readLink } from "@/core/navigation/deep-link"
-import { addressOf } from "@/core/navigation/route-link"
+import { addressOf } from "@/core/navigation/navigator"
 import { AppRouters } from "./app-routers"
 
 const brochures = [{ name: "نشرة", link: "https://example.com/a.pdf" }]

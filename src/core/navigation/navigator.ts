@@ -4,7 +4,7 @@ import { Signal } from "@/core/signal"
 import { registry, RegistrationOwner } from "./registry"
 import { resolvePath, type RouteDefinition, type RoutePage } from "./app-route"
 import { routeFailurePage } from "./route-failure-page"
-import { addressOf } from "./route-link"
+import type { LinkRule } from "./route-link"
 import type { OpenArguments, OpenPath, RouteArguments } from "./route-map"
 import type { RouteEntry, StackEntry } from "./stack-entry"
 
@@ -25,6 +25,16 @@ function openKey(path: string, argument: unknown): string | undefined {
   } catch {
     return undefined
   }
+}
+
+/**
+ * The address of a route entry: its path, and its argument's query where the route declares one. (The reading
+ * of links, route-link.ts, loads with the route table; writing an address is all the first screens need.)
+ */
+export function addressOf(path: string, link: LinkRule | undefined, argument: unknown): string {
+  if (!link?.query || argument === undefined) return path
+  const query = link.query.write(argument).toString()
+  return query ? `${path}?${query}` : path
 }
 
 /** A path as the route table writes it: "favorites?x=1" is "/favorites". */

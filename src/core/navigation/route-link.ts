@@ -43,10 +43,3 @@ export function idQuery<A>(idOf: (argument: A) => number, toArgument: (id: numbe
     },
   }
 }
-
-/** The address of a route entry: its path, and its argument's query where the route declares one. */
-export function addressOf(path: string, link: LinkRule | undefined, argument: unknown): string {
-  if (!link?.query || argument === undefined) return path
-  const query = link.query.write(argument).toString()
-  return query ? `${path}?${query}` : path
-}
