@@ -1,5 +1,4 @@
 import { isNativeShell } from "@/core/platform/native-shell"
-import { log } from "@/core/log"
 
 /**
  * The Android and iOS shells draw text at the size the user chose in the system settings: the web view's
@@ -8,19 +7,7 @@ import { log } from "@/core/log"
  */
 export async function followSystemTextSize(): Promise<void> {
   if (!isNativeShell()) return
-  // loaded only in the shells, so the web bundle never carries the plugins
-  const [{ TextZoom }, { App }] = await Promise.all([
-    import("@capacitor/text-zoom"),
-    import("@capacitor/app"),
-  ])
-  const apply = async () => {
-    try {
-      const { value } = await TextZoom.getPreferred()
-      await TextZoom.set({ value })
-    } catch (error) {
-      log.warn("system text size not applied", error)
-    }
-  }
-  await apply()
-  await App.addListener("resume", () => void apply())
+  // loaded only in the shells, so the web bundle never carries the plugins nor the code that drives them
+  const { followNativeTextSize } = await import("./native-text-zoom")
+  await followNativeTextSize()
 }
