@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, vi } from "vitest"
-import { log, redact, redactAll } from "@/core/log"
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest"
+import { log } from "@/core/log"
+import { redact, redactAll } from "@/core/redact"
 
 const R = "[redacted]"
 
@@ -87,9 +88,32 @@ describe("redact", () => {
 })
 
 describe("log", () => {
+  beforeAll(() => log.ready())
   afterEach(() => {
     vi.restoreAllMocks()
     log.debugEnabled = true
+  })
+
+  it("prints the lines written before the redaction code is in once it is, in order and redacted", async () => {
+    vi.resetModules()
+    const { log: fresh } = await import("./log")
+    const lines: unknown[][] = []
+    for (const level of ["info", "warn", "error"] as const)
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push([level, ...args]))
+    fresh.info("one", { password: "pw-1" })
+    fresh.warn("two Bearer t-2")
+    fresh.error("three")
+    // nothing reaches the console unredacted, so nothing reaches it yet
+    expect(lines).toEqual([])
+    await fresh.ready()
+    expect(lines).toEqual([
+      ["info", "one", { password: R }],
+      ["warn", `two Bearer ${R}`],
+      ["error", "three"],
+    ])
+    // from now on a line prints as it is written
+    fresh.warn("four", { token: "t-4" })
+    expect(lines.at(-1)).toEqual(["warn", "four", { token: R }])
   })
 
   it("prints debug lines only while debugging is on", () => {
