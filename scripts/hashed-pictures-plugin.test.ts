@@ -70,6 +70,16 @@ describe("a drawing as a data: URL", () => {
     ],
     ["blanks inside an attribute, kept as one", `<path d="M0 0\n   L1 1"/>`, `<path d="M0 0 L1 1"/>`],
     ["text outside ASCII", "<text>تيرسا 100%</text>", "<text>تيرسا 100%</text>"],
+    [
+      "blanks a text keeps as written",
+      `<text xml:space="preserve">a  b\n</text>`,
+      `<text xml:space="preserve">a  b\n</text>`,
+    ],
+    [
+      "the blank between the pieces of a text, which it draws",
+      "<text>\n  <tspan>Tirsa</tspan>\n  <tspan>Mobile</tspan>\n</text>",
+      "<text> <tspan>Tirsa</tspan> <tspan>Mobile</tspan> </text>",
+    ],
   ])("%s", (_, source, drawn) => {
     const url = svgDataUrl(svg(source))
     expect(url.startsWith("data:image/svg+xml,")).toBe(true)

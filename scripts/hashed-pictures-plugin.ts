@@ -29,15 +29,16 @@ export const INLINE_LIMIT = 4096
  * backslash, blanks, braces, "#", "%", "<", ">", anything outside ASCII) is percent-encoded.
  */
 export function svgDataUrl(content: Uint8Array): string {
-  const text = Buffer.from(content)
+  const source = Buffer.from(content)
     .toString("utf8")
     .replace(/<!--[\s\S]*?-->/g, "")
-    .replace(/\s+/g, " ")
-    .replace(/> </g, "><")
-    .trim()
+  // a text that keeps its blanks as written keeps them all
+  const text = /xml:space/.test(source) ? source : source.replace(/\s+/g, " ").trim()
+  // a blank between tags is nothing to draw, except between the pieces of a text
+  const drawn = /<text\b/.test(text) ? text : text.replace(/> </g, "><")
   // encodeURIComponent leaves the single quote as it is
   const escape = (char: string) => (char === "'" ? "%27" : encodeURIComponent(char))
-  return `data:image/svg+xml,${text.replace(/[^A-Za-z0-9\-._~!$&()*+,;=:@/?]/gu, escape)}`
+  return `data:image/svg+xml,${drawn.replace(/[^A-Za-z0-9\-._~!$&()*+,;=:@/?]/gu, escape)}`
 }
 
 /** What a reference to a public picture becomes: its data: URL when small enough to inline, its hashed name otherwise. */
