@@ -9,7 +9,7 @@ import styles from "./app.module.css"
 
 let firstFrameDone = false
 const swipeBack = needsEdgeSwipe()
-showPageIcon()
+if (typeof document !== "undefined") showPageIcon()
 
 /** The application root: the design frame, right to left, around the navigation stack. */
 export function App({ afterFirstFrame }: { afterFirstFrame?: () => void }) {
