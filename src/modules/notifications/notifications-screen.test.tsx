@@ -53,8 +53,9 @@ const fault = { status_code: 500, data: {}, errors: "خطأ" }
 describe("the notifications page", () => {
   it("lists each notification's text and day under the title", async () => {
     showPage(ok(page(["تمت معالجة فاتورتك", "مبروك! أصبح تصنيفك فضيا"])))
-    expect(await screen.findByRole("heading", { name: "الإشعارات" })).toBeTruthy()
-    const items = screen.getAllByRole("listitem").map((item) => item.textContent)
+    // the page's name is a heading from the start: the list is what the answer brings
+    const items = (await screen.findAllByRole("listitem")).map((item) => item.textContent)
+    expect(screen.getByRole("heading", { name: "الإشعارات" })).toBeTruthy()
     expect(items).toEqual(["تمت معالجة فاتورتك2024-03-01", "مبروك! أصبح تصنيفك فضيا2024-03-02"])
   })
 
