@@ -1,20 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest"
-import type { RouteDefinition } from "./app-route"
 import { lazyLinks } from "./app-links"
 import { DeepLinks } from "./deep-link"
 import { Navigator } from "./navigator"
 import { registry } from "./registry"
 import { idQuery, type LinkRule } from "./route-link"
+import { bound, route } from "@/testing/route-test-support"
 
-const bound: [string, unknown][] = []
-const route = (path: string, link?: LinkRule): RouteDefinition => ({
-  path,
-  load: async () => ({
-    screen: () => null,
-    binding: { dependencies: (argument) => void bound.push([path, argument]) },
-  }),
-  link,
-})
 const routes = [
   route("/splash"),
   route("/start"),

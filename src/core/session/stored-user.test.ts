@@ -1,22 +1,7 @@
 import "fake-indexeddb/auto"
 import { IDBFactory } from "fake-indexeddb"
 import { beforeEach, describe, expect, it, vi } from "vitest"
-
-const FULL = {
-  id: 12,
-  fstName: "سامر",
-  lstName: "الحلبي",
-  image: "https://example.test/u/12.jpg",
-  phone_number: "911111111",
-  isActive: 1,
-  access_token: "tok-12",
-  Userable_id: 3,
-  Userable_type: "member",
-  classification: "gold",
-  work: "painter",
-  shop_name: "دهانات الشام",
-  address: "دمشق، المزة",
-}
+import { FULL_USER } from "@/testing/session-test-support"
 
 /** A run of the app on this device: a module graph of its own over the browser's one IndexedDB. */
 async function run() {
@@ -53,7 +38,7 @@ describe("the stored user at start", () => {
       "a visit after a sign-out",
       () =>
         earlierRun((User) => {
-          new User(FULL).saveData()
+          new User(FULL_USER).saveData()
           User.clearData()
         }),
     ],
@@ -70,17 +55,17 @@ describe("the stored user at start", () => {
   })
 
   it("a record written by today's store is read whole, the reader loaded for it", async () => {
-    await earlierRun((User) => new User(FULL).saveData())
+    await earlierRun((User) => new User(FULL_USER).saveData())
     const app = await run()
     let told = 0
     const user = await app.readStoredUser(() => told++)
-    expect(user?.toJson()).toEqual(FULL)
+    expect(user?.toJson()).toEqual(FULL_USER)
     expect(told).toBe(1)
     expect(app.loadedUser()).toBeDefined()
   })
 
   it("an erasure asked for before the reader came in is served before the read after it, and for good", async () => {
-    await earlierRun((User) => new User(FULL).saveData())
+    await earlierRun((User) => new User(FULL_USER).saveData())
     const app = await run()
     app.eraseStoredUser()
     expect((await app.readStoredUser())?.access_token).toBeUndefined()

@@ -3,36 +3,22 @@ import { FormatError } from "@/core/format-error"
 import { MemoryKeyValueStore } from "@/core/platform/memory-key-value-store"
 import { SecureStorage } from "@/core/secure-storage"
 import { User } from "@/core/user/user"
+import { FULL_USER } from "@/testing/session-test-support"
 
-const FULL = {
-  id: 12,
-  fstName: "سامر",
-  lstName: "الحلبي",
-  image: "https://example.test/u/12.jpg",
-  phone_number: "911111111",
-  isActive: 1,
-  access_token: "tok-12",
-  Userable_id: 3,
-  Userable_type: "member",
-  classification: "gold",
-  work: "painter",
-  shop_name: "دهانات الشام",
-  address: "دمشق، المزة",
-}
-const KEYS = Object.keys(FULL)
+const KEYS = Object.keys(FULL_USER)
 const INTEGER_KEYS = ["id", "isActive", "Userable_id"]
 
 describe("User.fromJson", () => {
   it("reads every field and writes them back in order", () => {
-    const json = User.fromJson(FULL).toJson()
-    expect(json).toEqual(FULL)
+    const json = User.fromJson(FULL_USER).toJson()
+    expect(json).toEqual(FULL_USER)
     expect(Object.keys(json)).toEqual(KEYS)
   })
 
   it.each(KEYS)("an absent or null %s gives an absent field, written back as null", (key) => {
     for (const json of [
-      { ...FULL, [key]: undefined },
-      { ...FULL, [key]: null },
+      { ...FULL_USER, [key]: undefined },
+      { ...FULL_USER, [key]: null },
     ]) {
       const user = User.fromJson(json)
       expect(user[key as keyof User]).toBeUndefined()
@@ -43,7 +29,7 @@ describe("User.fromJson", () => {
   it.each(KEYS.map((key) => [key, INTEGER_KEYS.includes(key) ? "1" : 1] as const))(
     "a wrong type under %s (%j) makes the record unreadable",
     (key, wrong) => {
-      expect(() => User.fromJson({ ...FULL, [key]: wrong })).toThrow(FormatError)
+      expect(() => User.fromJson({ ...FULL_USER, [key]: wrong })).toThrow(FormatError)
     },
   )
 
@@ -64,19 +50,19 @@ describe("User store", () => {
   })
 
   it("reads back what saveData wrote, without waiting for the writes", async () => {
-    new User(FULL).saveData()
+    new User(FULL_USER).saveData()
     const read = await User.readData()
-    expect(read.toJson()).toEqual(FULL)
+    expect(read.toJson()).toEqual(FULL_USER)
     expect(User.secureStorage).toBe(SecureStorage._storage)
   })
 
   it("stores texts under the storage keys, integers in decimal digits", async () => {
-    new User(FULL).saveData()
+    new User(FULL_USER).saveData()
     await User.readData()
     expect(Object.fromEntries(store.entries)).toEqual({
       user_firstname: "سامر",
       user_lastname: "الحلبي",
-      image: FULL.image,
+      image: FULL_USER.image,
       phone_number: "911111111",
       isActive: "1",
       access_token: "tok-12",
@@ -92,8 +78,8 @@ describe("User store", () => {
   })
 
   it("removes the keys of absent fields, and they read back absent", async () => {
-    new User(FULL).saveData()
-    new User({ ...FULL, image: undefined, shop_name: undefined, isActive: undefined }).saveData()
+    new User(FULL_USER).saveData()
+    new User({ ...FULL_USER, image: undefined, shop_name: undefined, isActive: undefined }).saveData()
     const read = await User.readData()
     expect(["image", "shop_name", "isActive"].filter((key) => store.entries.has(key))).toEqual([])
     expect(read.image).toBeUndefined()
@@ -119,7 +105,7 @@ describe("User store", () => {
   )
 
   it("clearData removes everything but 'signed in'", async () => {
-    new User(FULL).saveData()
+    new User(FULL_USER).saveData()
     User.clearData()
     const read = await User.readData()
     expect(Object.fromEntries(store.entries)).toEqual({ "signed in": "true" })

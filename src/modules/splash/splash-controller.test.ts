@@ -13,6 +13,7 @@ import { User, type UserFields } from "@/core/user/user"
 import { SplashController } from "./splash-controller"
 import { SplashService } from "./splash-service"
 import { startTestServer, type TestServer } from "../../../server/src/testing/test-server"
+import { painterRecord } from "@/testing/session-test-support"
 
 let server: TestServer
 let painter: UserFields
@@ -37,12 +38,7 @@ function listen(target: Server): Promise<string> {
 
 beforeAll(async () => {
   server = await startTestServer()
-  const login = await fetch(`${server.url}/api/login`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", Accept: "application/json" },
-    body: JSON.stringify({ phone_number: "911111111", password: "painter123" }),
-  })
-  painter = ((await login.json()) as { data: UserFields }).data
+  painter = await painterRecord(server.url)
   gateway = createServer((_request, response) => {
     if (gatewayAnswer === "never") return
     response.writeHead(gatewayAnswer.status, { "Content-Type": gatewayAnswer.type }).end(gatewayAnswer.body)

@@ -3,18 +3,14 @@ import { IDBFactory } from "fake-indexeddb"
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest"
 import type { UserFields } from "@/core/user/user"
 import { startTestServer, type TestServer } from "../../../server/src/testing/test-server"
+import { painterRecord } from "@/testing/session-test-support"
 
 let server: TestServer
 let painter: UserFields
 
 beforeAll(async () => {
   server = await startTestServer()
-  const login = await fetch(`${server.url}/api/login`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", Accept: "application/json" },
-    body: JSON.stringify({ phone_number: "911111111", password: "painter123" }),
-  })
-  painter = ((await login.json()) as { data: UserFields }).data
+  painter = await painterRecord(server.url)
 })
 afterAll(() => server.close())
 beforeEach(() => {
