@@ -1,11 +1,10 @@
 import { App } from "@capacitor/app"
 import { AppSettings } from "@/app-config/app-settings"
 import { log } from "@/core/log"
-import { appLinkAddress } from "./deep-link"
-import type { LinkOpener } from "./app-links"
+import { appLinkAddress, type DeepLinks } from "./deep-link"
 
 /** Native shells: hands the opener the link that launched the app and every one that reaches it while it runs. */
-export async function connectAppLinks(links: LinkOpener) {
+export async function connectAppLinks(links: Pick<DeepLinks, "receive">) {
   const host = new URL(AppSettings.baseUrl).host
   const take = (link: string) => {
     const address = appLinkAddress(link, host)
