@@ -90,8 +90,11 @@ test("the installable web app caches the pictures it has shown", async ({ page }
   await page.goto("/")
   const manifest = await (await page.request.get("/manifest.webmanifest")).json()
   expect(manifest).toMatchObject({ name: "Tirsa Mobile", dir: "rtl", display: "standalone" })
+  // the worker registers once the page has been idle a while, then precaches the app: longer than a screen's wait
   await expect
-    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state), {
+      timeout: 20_000,
+    })
     .toBe("activated")
   // once the worker controls the page, the home tab's pictures go through it
   await page.reload()

@@ -1,27 +1,8 @@
 import { expect, test, type Page, type Request } from "@playwright/test"
-import { demo, enterAsGuest, signInAs, stackPaths } from "./support"
+import { demo, enterAsGuest, signInAs, stackPaths, storedKeys } from "./support"
 
 // what is measured is the app's own start-up, not the offline copy a service worker would serve
 test.use({ serviceWorkers: "block" })
-
-/** The keys of the session store's entries (names only: the values are sealed); undefined while it is unmade. */
-function storedKeys(page: Page): Promise<string[] | undefined> {
-  return page.evaluate(async () => {
-    const name = "tirsa-secure-store"
-    if (!(await indexedDB.databases()).some((info) => info.name === name)) return undefined
-    return new Promise<string[] | undefined>((resolve) => {
-      const open = indexedDB.open(name)
-      open.onerror = () => resolve(undefined)
-      open.onsuccess = () => {
-        const db = open.result
-        if (!db.objectStoreNames.contains("entries")) return (db.close(), resolve(undefined))
-        const keys = db.transaction("entries").objectStore("entries").getAllKeys()
-        keys.onsuccess = () => (db.close(), resolve(keys.result.map(String)))
-        keys.onerror = () => (db.close(), resolve(undefined))
-      }
-    })
-  })
-}
 
 /**
  * Opens the app afresh at its address (a reload at a route's address would load that route's code too) and gives

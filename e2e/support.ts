@@ -46,23 +46,26 @@ export async function signInAs(page: Page, account: { phone: string; password: s
  * once the app has made it: opening it first would make an empty one the app's own opening never upgrades.
  */
 export async function sessionStored(page: Page) {
-  const stored = () =>
-    page.evaluate(async () => {
-      const name = "tirsa-secure-store"
-      if (!(await indexedDB.databases()).some((info) => info.name === name)) return false
-      return new Promise<boolean>((resolve) => {
-        const open = indexedDB.open(name)
-        open.onerror = () => resolve(false)
-        open.onsuccess = () => {
-          const db = open.result
-          if (!db.objectStoreNames.contains("entries")) return (db.close(), resolve(false))
-          const get = db.transaction("entries").objectStore("entries").getKey("signed in")
-          get.onsuccess = () => (db.close(), resolve(get.result !== undefined))
-          get.onerror = () => (db.close(), resolve(false))
-        }
-      })
+  await expect.poll(async () => (await storedKeys(page))?.includes("signed in") ?? false).toBe(true)
+}
+
+/** The keys of the session store's entries (names only: the values are sealed); undefined while it is unmade. */
+export function storedKeys(page: Page): Promise<string[] | undefined> {
+  return page.evaluate(async () => {
+    const name = "tirsa-secure-store"
+    if (!(await indexedDB.databases()).some((info) => info.name === name)) return undefined
+    return new Promise<string[] | undefined>((resolve) => {
+      const open = indexedDB.open(name)
+      open.onerror = () => resolve(undefined)
+      open.onsuccess = () => {
+        const db = open.result
+        if (!db.objectStoreNames.contains("entries")) return (db.close(), resolve(undefined))
+        const keys = db.transaction("entries").objectStore("entries").getAllKeys()
+        keys.onsuccess = () => (db.close(), resolve(keys.result.map(String)))
+        keys.onerror = () => (db.close(), resolve(undefined))
+      }
     })
-  await expect.poll(stored).toBe(true)
+  })
 }
 
 /** Everything the page keeps in localStorage and IndexedDB, as text (binary values as UTF-8 and hex). */

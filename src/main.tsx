@@ -15,6 +15,7 @@ import { followSystemTextSize } from "@/core/platform/text-zoom"
 import { whenSessionObserved } from "@/core/session/session"
 import { connectEndedSessions } from "@/shared/session/ended-session"
 import { SplashController } from "@/modules/splash/splash-controller"
+import { showPageIcon } from "@/widget/logo"
 import "./styles/global.css"
 
 // the splash and the start screen are in the entry; the rest of the route table loads on its own
@@ -113,5 +114,7 @@ async function start() {
   )
 }
 
+// before the page has loaded, so the browser asks for no icon of its own
+showPageIcon()
 // the modules' evaluation (React's first) is one task whatever they do; the start gets a task of its own after it
 void nextTask().then(start)

@@ -4,12 +4,10 @@ import { NavigatorView } from "@/core/navigation/navigator-view"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { needsEdgeSwipe } from "@/core/navigation/edge-swipe-need"
 import { FrameParts } from "@/widget/frame-parts"
-import { showPageIcon } from "@/widget/logo"
 import styles from "./app.module.css"
 
 let firstFrameDone = false
 const swipeBack = needsEdgeSwipe()
-if (typeof document !== "undefined") showPageIcon()
 
 /** The application root: the design frame, right to left, around the navigation stack. */
 export function App({ afterFirstFrame }: { afterFirstFrame?: () => void }) {
