@@ -33,12 +33,13 @@ export async function seriousFindings(page: Page): Promise<string[]> {
 export async function settled(page: Page) {
   await expect
     .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((animation) => animation.effect?.getTiming().iterations !== Infinity).length,
-      ),
+      page.evaluate(async () => {
+        // a screen drawn in the last frame may start its slide in the next one: look after two
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+        return document
+          .getAnimations()
+          .filter((animation) => animation.effect?.getTiming().iterations !== Infinity).length
+      }),
     )
     .toBe(0)
 }
