@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from "@playwright/test"
 import { clippedTexts, contrast, fontSizes, seriousFindings, settled, topPath } from "./a11y-support"
 import { demo, enterAsGuest, openFromAccount, signInAs, stackPaths, topPage } from "./support"
+import { accountPages } from "../src/testing/account-menu"
 
 /** Collects axe's serious and critical findings on each screen the walk reaches. */
 function findingsLog(page: Page) {
@@ -105,14 +106,7 @@ test.describe("axe over every screen, with more contrast asked for", () => {
     await axe.scan("receipt")
     await page.getByRole("tab", { name: "حسابي" }).click()
     await axe.scan("account")
-    for (const [label, path] of [
-      ["المعلومات الشخصية", "/edit_profile"],
-      ["تعديل كلمة المرور", "/edit_password"],
-      ["نقاطي", "/my_points"],
-      ["فواتيري", "/bills"],
-      ["جدول المشتريات", "/buy_table"],
-      ["هدياتي", "/my_gifts"],
-    ] as const) {
+    for (const [label, path] of accountPages("painter")) {
       await openFromAccount(page, label, path)
       await axe.scan(path)
       await page.goBack()

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test"
 import { clippedTexts, collidingTexts, cutPrompts, settled, splitWords, topPath } from "./a11y-support"
 import { demo, enterAsGuest, openFromAccount, signInAs, stackPaths, topPage } from "./support"
+import { accountPages } from "../src/testing/account-menu"
 
 /** Whatever of the page, drawn at rest, fails to hold its text whole at the user's text size. */
 async function faults(page: Page, screen: string): Promise<string[]> {
@@ -157,14 +158,7 @@ test.describe("at 200 % text every screen holds its texts whole: nothing cut, no
     found.push(...(await faults(page, "receipt")))
     await page.getByRole("tab", { name: "حسابي" }).click()
     found.push(...(await faults(page, "account")))
-    for (const [label, path] of [
-      ["المعلومات الشخصية", "/edit_profile"],
-      ["تعديل كلمة المرور", "/edit_password"],
-      ["نقاطي", "/my_points"],
-      ["فواتيري", "/bills"],
-      ["جدول المشتريات", "/buy_table"],
-      ["هدياتي", "/my_gifts"],
-    ] as const) {
+    for (const [label, path] of accountPages("painter")) {
       const screen = await openFromAccount(page, label, path)
       await expect(screen.getByRole("progressbar")).toHaveCount(0)
       found.push(...(await faults(page, path)))

@@ -9,6 +9,7 @@ import { withOwnController } from "@/core/navigation/use-controller"
 import { session } from "@/core/session/session"
 import { Auth } from "@/core/user/auth"
 import { User } from "@/core/user/user"
+import { accountMenu, accountPages, type MenuViewer } from "@/testing/account-menu"
 import { AccountBinding } from "./account-controller"
 import { AccountScreen as AccountView } from "./account-screen"
 
@@ -36,39 +37,13 @@ function showMenu(user: User, auth = new Auth({ phone_number: "0911111111", User
 }
 
 describe("account menu", () => {
-  it.each<[string, User, string[]]>([
-    [
-      "a painter",
-      painter,
-      [
-        "المعلومات الشخصية",
-        "تعديل كلمة المرور",
-        "نقاطي",
-        "فواتيري",
-        "جدول المشتريات",
-        "مراكز التوزيع",
-        "هدياتي",
-        contact,
-        "تسجيل خروج",
-      ],
-    ],
-    [
-      "an engineer",
-      new User({ work: "engineer", Userable_type: "member" }),
-      ["المعلومات الشخصية", "تعديل كلمة المرور", "جدول المشتريات", "مراكز التوزيع", contact, "تسجيل خروج"],
-    ],
-    [
-      "a member without a work",
-      new User({ Userable_type: "member" }),
-      ["المعلومات الشخصية", "تعديل كلمة المرور", "جدول المشتريات", "مراكز التوزيع", contact, "تسجيل خروج"],
-    ],
-    [
-      "a distributor",
-      new User({ Userable_type: "distributor" }),
-      ["المعلومات الشخصية", "تعديل كلمة المرور", "جدول المبيعات", "مراكز التوزيع", contact, "تسجيل خروج"],
-    ],
-  ])("%s sees their entries in order", (_name, user, labels) => {
-    expect(showMenu(user)).toEqual(labels)
+  it.each<[MenuViewer, User]>([
+    ["painter", painter],
+    ["engineer", new User({ work: "engineer", Userable_type: "member" })],
+    ["member without a work", new User({ Userable_type: "member" })],
+    ["distributor", new User({ Userable_type: "distributor" })],
+  ])("the %s sees their entries in order", (viewer, user) => {
+    expect(showMenu(user)).toEqual(accountMenu(viewer, () => contact))
   })
 
   it("each entry has its own icon, the phone and sign-out ones in a ring", () => {
@@ -96,15 +71,7 @@ describe("account menu", () => {
     expect(screen.queryByText("0999999999")).toBeNull()
   })
 
-  it.each([
-    ["المعلومات الشخصية", "/edit_profile"],
-    ["تعديل كلمة المرور", "/edit_password"],
-    ["نقاطي", "/my_points"],
-    ["فواتيري", "/bills"],
-    ["جدول المشتريات", "/buy_table"],
-    ["مراكز التوزيع", "/distribution_centres"],
-    ["هدياتي", "/my_gifts"],
-  ])("%s opens %s on top", async (label, path) => {
+  it.each(accountPages("painter"))("%s opens %s on top", async (label, path) => {
     showMenu(painter)
     await userEvent.click(screen.getByRole("button", { name: label }))
     await appNavigator.settled()
