@@ -69,10 +69,15 @@ async function cacheFirst(request) {
   const cached = await cache.match(request)
   if (cached) return cached
   const response = await fetch(request)
-  // only whole, successful answers are kept (opaque cross-origin answers may be errors in disguise)
+  // only whole, successful answers are kept (opaque cross-origin answers may be errors in disguise); a copy that
+  // cannot be kept (a full store) costs only the copy, never the picture. The copy is kept before the picture
+  // goes back, so a picture the page has shown is one that a sign-out's clean-up finds.
   if (response.ok && response.type === "basic") {
-    await cache.put(request, response.clone())
-    void trim(cache)
+    const kept = await cache.put(request, response.clone()).then(
+      () => true,
+      () => false,
+    )
+    if (kept) void trim(cache)
   }
   return response
 }

@@ -51,6 +51,14 @@ describe("PushStreamParser", () => {
     expect(parser.retryMs).toBe(2500)
   })
 
+  it("an event with an id and no data dispatches nothing but moves the resume point", () => {
+    const { events, parser } = parse(["id: 1\ndata: a\n\n", "id: 2\n\n"])
+    expect(parser.lastEventId).toBe("2")
+    parser.reset()
+    parser.push("data: b\n\n")
+    expect(events).toEqual([message("a", "1"), message("b", "2")])
+  })
+
   it("resumes after the last whole event: a drop forgets the half-received one, its id included", () => {
     const { events, parser } = parse(["id: 9\ndata: a\n\n", "id: 10\ndata: cut"])
     expect(parser.lastEventId).toBe("9")

@@ -8,6 +8,8 @@ export interface StreamEvent {
 /**
  * Reads a text/event-stream in whatever pieces the network hands over: lines end in CR, LF or CRLF (also
  * split across pieces), ":" starts a comment, an empty line dispatches the event gathered so far.
+ * Kept in place of eventsource-parser: its 3.x and 4.x make the push chunk 1.0 and 1.4 KB larger gzipped (2.8 KB
+ * today), and 3.x drops the id of an event without data, which is the channel's resume point.
  */
 export class PushStreamParser {
   /** The id of the last dispatched event, kept across events: the stream's resume point. */
