@@ -44,11 +44,19 @@ export interface Endpoint<T = unknown, B = never, P extends string = string, Q e
   readonly body: BodyKind
   /** The body's field names, in the order they are written. */
   readonly fields: readonly string[]
-  /** Turns what the caller hands over into the body: a JSON text, or a value the sender writes as one. */
+  /**
+   * Turns what the caller hands over into the body: a JSON text, or a value the sender writes as one; for a
+   * multipart body, the form.
+   */
   write?(input: B): unknown
   /** The record whose field table writes the body, where a record does. */
   readonly bodyRecord?: BodyRecord
   readonly query: readonly Q[]
+  /**
+   * The request carries the caller's `Idempotency-Key`: the back-end files a write sent again with its key
+   * once, and gives the first answer again.
+   */
+  readonly idempotent: boolean
   readonly answer: AnswerKind
   /** The reader of the envelope's `data`; absent when the answer's data is not read. */
   readonly data?: DataReader<T>
@@ -87,6 +95,7 @@ export interface EndpointDeclaration<T, B, P extends string, Q extends string> {
   write?: (input: B) => unknown
   bodyRecord?: BodyRecord
   query?: readonly Q[]
+  idempotent?: boolean
   answer?: AnswerKind
   data?: DataReader<T>
 }
@@ -109,6 +118,7 @@ export function endpoint<
     body: declaration.body ?? (declaration.write ? "json" : "none"),
     fields: Object.freeze([...(declaration.fields ?? [])]),
     query: Object.freeze([...(declaration.query ?? [])]),
+    idempotent: declaration.idempotent ?? false,
     answer: declaration.answer ?? "envelope",
   })
   declared.push(made)
@@ -125,10 +135,14 @@ type PathPart<P extends string> = [PathParams<P>] extends [never]
   : { path: Record<PathParams<P>, string | number> }
 type QueryPart<Q extends string> = [Q] extends [never] ? { query?: undefined } : { query: Record<Q, string> }
 type BodyPart<B> = [B] extends [never] ? { body?: undefined } : { body: B }
+/** The key a keyed write is sent with; every sending of the same write carries the same one. */
+type KeyPart = { idempotencyKey?: string }
 
-/** What a caller hands the sender for one request: its path parameters, query and body. */
+/** What a caller hands the sender for one request: its path parameters, query and body (and a write's key). */
 export type RequestArgs<E> =
-  E extends Endpoint<infer _T, infer B, infer P, infer Q> ? PathPart<P> & QueryPart<Q> & BodyPart<B> : never
+  E extends Endpoint<infer _T, infer B, infer P, infer Q>
+    ? PathPart<P> & QueryPart<Q> & BodyPart<B> & KeyPart
+    : never
 
 /** The arguments after the endpoint: optional when the request takes none. */
 export type ArgsOf<E> = object extends RequestArgs<E> ? [args?: RequestArgs<E>] : [args: RequestArgs<E>]
