@@ -257,6 +257,7 @@ describe("the bill upload", () => {
 
   it("sends no Idempotency-Key with a request whose endpoint is not keyed", async () => {
     const target = endpoint({ name: "echo", verb: "POST", path: "/echo", auth: "none" })
+    // @ts-expect-error: only a keyed endpoint takes a key
     const answer = await repository.send(target, { idempotencyKey: "not-this-one" })
     expect((answer.data as Received).headers["idempotency-key"]).toBeUndefined()
   })
