@@ -55,6 +55,62 @@ const clientLayerConfigs = [
 ]
 // ── end of the client's layers ─────────────────────────────────────────────────────────────────────────
 
+// ── The request rules (src/) ──────────────────────────────────────────────────────────────────────────
+// A request leaves the client through the one request sender (core/net), which joins the service's base and
+// writes every header; the platform adapters (core/platform) reach the device's own services. Everywhere else
+// in the client the ways of sending a request, and of building an address from the service's base, are refused
+// here, however they are spelled. The test support (src/testing, the tests) points requests at its own servers.
+const requestSenders = ["src/core/net/**", "src/core/platform/**"]
+const testSupport = ["src/testing/**", "src/**/*.test.{ts,tsx}"]
+const requestMessage =
+  "Requests leave through the request sender: declare an endpoint (core/net/endpoint.ts) and send it from a service."
+const addressMessage =
+  "The request sender joins the service's base: declare the endpoint's path and send it, never build the address."
+// the service's base however a file names it: base, baseUrl, baseURL, apiBase, serviceBaseUrl, deps.baseUrl()...
+const baseName = "/^(b|.*B)ase(U(rl|RL))?$/"
+const baseSpellings = [
+  `Identifier[name=${baseName}]`,
+  `MemberExpression[property.name=${baseName}]`,
+  `CallExpression[callee.name=${baseName}]`,
+  `CallExpression[callee.property.name=${baseName}]`,
+].join(", ")
+const requestGlobals = ["fetch", "XMLHttpRequest", "EventSource", "WebSocket"]
+const requestRules = {
+  files: ["src/**/*.{ts,tsx}"],
+  ignores: [...requestSenders, ...testSupport],
+  rules: {
+    "no-restricted-globals": ["error", ...requestGlobals.map((name) => ({ name, message: requestMessage }))],
+    "no-restricted-properties": [
+      "error",
+      ...["window", "globalThis", "self"].flatMap((object) =>
+        requestGlobals.map((property) => ({ object, property, message: requestMessage })),
+      ),
+      { object: "navigator", property: "sendBeacon", message: requestMessage },
+      { object: "AppSettings", property: "baseUrl", message: addressMessage },
+    ],
+    "no-restricted-syntax": [
+      "error",
+      // a relative address resolved against anything but a written-out text: new URL(path, base)
+      {
+        selector: "NewExpression[callee.name='URL'][arguments.length>1]:not([arguments.1.type='Literal'])",
+        message: addressMessage,
+      },
+      { selector: `NewExpression[callee.name='URL'] > :matches(${baseSpellings})`, message: addressMessage },
+      { selector: `BinaryExpression[operator='+'] > :matches(${baseSpellings})`, message: addressMessage },
+      { selector: `TemplateLiteral > :matches(${baseSpellings})`, message: addressMessage },
+      // an address of the service written outside an endpoint's declaration
+      {
+        selector: "Literal[value=/^\\/api\\//]:not(Property[key.name='path'] > Literal)",
+        message: addressMessage,
+      },
+      { selector: "TemplateElement[value.raw=/^\\/api\\//]", message: addressMessage },
+      // a transport handed in (deps.fetch) is the sender's to call
+      { selector: "CallExpression[callee.property.name='fetch']", message: requestMessage },
+    ],
+  },
+}
+// ── end of the request rules ───────────────────────────────────────────────────────────────────────────
+
 // The stand-in's rooms, judged by the file an import resolves to, however it is spelled: the domain (all the
 // SQL) takes the database and what else it needs, and knows nothing of routes, HTTP or the whole context; the
 // HTTP pieces know no domain or route; the seeds fill the database without routes or HTTP.
@@ -145,5 +201,6 @@ export default tseslint.config(
     rules: { "import-x/no-cycle": ["error", { ignoreExternal: true }] },
   },
   ...clientLayerConfigs,
+  requestRules,
   ...standInZones,
 )

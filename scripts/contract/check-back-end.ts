@@ -286,24 +286,17 @@ export async function checkBackEnd(options: CheckOptions): Promise<CheckResult> 
 
   async function upload(picture: Blob) {
     options.progress?.(uploadBill.name, done++)
-    try {
-      const answer = await repository.uploadImage(picture, "contract-check.jpg")
-      const pointer = `/paths/${token(uploadBill.path)}/post/responses/200/content/application~1json/schema`
-      const [mismatch] = validator.check(pointer, answer.body)
-      const success = (answer.body as { success?: unknown } | null)?.success
-      record(
-        uploadBill,
-        undefined,
-        mismatch
-          ? describeMismatch(mismatch)
-          : success === true
-            ? undefined
-            : `success is ${String(success)}`,
-      )
-    } catch (error) {
-      const status = (error as { status?: number }).status
-      record(uploadBill, undefined, status ? `HTTP ${status}` : `no answer: ${String(error)}`)
-    }
+    const answer = await repository.send(uploadBill, { body: { picture, fileName: "contract-check.jpg" } })
+    if (answer.noAnswer) return record(uploadBill, undefined, "no answer")
+    if (!answer.success) return record(uploadBill, undefined, `HTTP ${answer.statusCode}`)
+    const pointer = `/paths/${token(uploadBill.path)}/post/responses/200/content/application~1json/schema`
+    const [mismatch] = validator.check(pointer, answer.data)
+    const success = (answer.data as { success?: unknown } | null)?.success
+    record(
+      uploadBill,
+      undefined,
+      mismatch ? describeMismatch(mismatch) : success === true ? undefined : `success is ${String(success)}`,
+    )
   }
 
   async function openPushStream() {

@@ -15,15 +15,7 @@ function sourceFiles(dir = root): string[] {
   })
 }
 
-const relative = (file: string) => path.relative(root, file)
 const sources = sourceFiles().map((file) => ({ file, text: readFileSync(file, "utf8") }))
-
-/** The code of a source, without its comments and the paths its endpoints declare. */
-const codeOf = (text: string) =>
-  text
-    .replace(/\/\*[\s\S]*?\*\//g, "")
-    .replace(/^\s*\/\/.*$/gm, "")
-    .replace(/path: ["`][^"`]*["`]/g, "")
 
 /** Two endpoints that send the same request, whatever they are called. */
 const requestOf = (e: AnyEndpoint) =>
@@ -59,13 +51,5 @@ describe("the endpoint table", () => {
         expect(e.fields.length > 0 || e.bodyRecord !== undefined, e.name).toBe(true)
       }
     }
-  })
-
-  it("leaves the joining of an address to the request sender", () => {
-    const joins = sources
-      .filter(({ file }) => relative(file) !== path.join("core", "net", "http-client.ts"))
-      .filter(({ text }) => /baseUrl(\(\))?\s*(\}|\+)|["'`]\/api\//.test(codeOf(text)))
-      .map(({ file }) => relative(file))
-    expect(joins).toEqual([])
   })
 })

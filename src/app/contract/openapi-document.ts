@@ -119,7 +119,11 @@ function responses(endpoints: AnyEndpoint[]): Operation["responses"] {
     case "raw":
       return {
         "200": { description: "the raw answer", content: { "application/json": { schema: uploadAnswer } } },
-        default: { description: "any other HTTP status: the upload failed and is tried again later" },
+        default: {
+          description:
+            "any other HTTP status: 401, 408, 425, 429 and 5xx are tried again later with the same key; " +
+            "any other 4xx refuses the bill, which is not sent again",
+        },
       }
     case "plain":
       return { "200": { description: "plain HTTP: the status alone counts, the body is not read" } }
@@ -161,7 +165,7 @@ function parameters(endpoints: AnyEndpoint[]): Parameter[] {
             schema: { const: DefaultSetting.local },
           },
         ]
-      : first.answer === "raw"
+      : first.idempotent
         ? [
             {
               name: "Idempotency-Key",

@@ -32,7 +32,13 @@ export type PathParams<P extends string> = P extends `${string}{${infer K}}${inf
  * the record its `data` reads as, `B` what a caller hands over for its body, `P` its path and `Q` the names
  * of its query parameters.
  */
-export interface Endpoint<T = unknown, B = never, P extends string = string, Q extends string = never> {
+export interface Endpoint<
+  T = unknown,
+  B = never,
+  P extends string = string,
+  Q extends string = never,
+  K extends boolean = boolean,
+> {
   /** The request's name, unique in the endpoint table. */
   readonly name: string
   readonly verb: Verb
@@ -44,11 +50,19 @@ export interface Endpoint<T = unknown, B = never, P extends string = string, Q e
   readonly body: BodyKind
   /** The body's field names, in the order they are written. */
   readonly fields: readonly string[]
-  /** Turns what the caller hands over into the body: a JSON text, or a value the sender writes as one. */
+  /**
+   * Turns what the caller hands over into the body: a JSON text, or a value the sender writes as one; for a
+   * multipart body, the form.
+   */
   write?(input: B): unknown
   /** The record whose field table writes the body, where a record does. */
   readonly bodyRecord?: BodyRecord
   readonly query: readonly Q[]
+  /**
+   * The request carries the caller's `Idempotency-Key`: the back-end files a write sent again with its key
+   * once, and gives the first answer again.
+   */
+  readonly idempotent: K
   readonly answer: AnswerKind
   /** The reader of the envelope's `data`; absent when the answer's data is not read. */
   readonly data?: DataReader<T>
@@ -73,10 +87,10 @@ export function recordBody<R extends { toJson(): unknown }>(
 
 /** Any endpoint, whatever it reads and takes. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type AnyEndpoint = Endpoint<any, any, string, string>
+export type AnyEndpoint = Endpoint<any, any, string, string, boolean>
 
 /** What a declaration gives; the rest takes its usual value. */
-export interface EndpointDeclaration<T, B, P extends string, Q extends string> {
+export interface EndpointDeclaration<T, B, P extends string, Q extends string, K extends boolean> {
   name: string
   verb: Verb
   path: P
@@ -87,6 +101,7 @@ export interface EndpointDeclaration<T, B, P extends string, Q extends string> {
   write?: (input: B) => unknown
   bodyRecord?: BodyRecord
   query?: readonly Q[]
+  idempotent?: K
   answer?: AnswerKind
   data?: DataReader<T>
 }
@@ -103,12 +118,14 @@ export function endpoint<
   B = never,
   const P extends string = string,
   const Q extends string = never,
->(declaration: EndpointDeclaration<T, B, P, Q>): Endpoint<T, B, P, Q> {
-  const made: Endpoint<T, B, P, Q> = Object.freeze({
+  const K extends boolean = false,
+>(declaration: EndpointDeclaration<T, B, P, Q, K>): Endpoint<T, B, P, Q, K> {
+  const made: Endpoint<T, B, P, Q, K> = Object.freeze({
     ...declaration,
     body: declaration.body ?? (declaration.write ? "json" : "none"),
     fields: Object.freeze([...(declaration.fields ?? [])]),
     query: Object.freeze([...(declaration.query ?? [])]),
+    idempotent: (declaration.idempotent ?? false) as K,
     answer: declaration.answer ?? "envelope",
   })
   declared.push(made)
@@ -125,16 +142,22 @@ type PathPart<P extends string> = [PathParams<P>] extends [never]
   : { path: Record<PathParams<P>, string | number> }
 type QueryPart<Q extends string> = [Q] extends [never] ? { query?: undefined } : { query: Record<Q, string> }
 type BodyPart<B> = [B] extends [never] ? { body?: undefined } : { body: B }
+/** The key a keyed write is sent with; every sending of the same write carries the same one. */
+type KeyPart<K extends boolean> = [K] extends [true]
+  ? { idempotencyKey?: string }
+  : { idempotencyKey?: undefined }
 
-/** What a caller hands the sender for one request: its path parameters, query and body. */
+/** What a caller hands the sender for one request: its path parameters, query and body (and a write's key). */
 export type RequestArgs<E> =
-  E extends Endpoint<infer _T, infer B, infer P, infer Q> ? PathPart<P> & QueryPart<Q> & BodyPart<B> : never
+  E extends Endpoint<infer _T, infer B, infer P, infer Q, infer K>
+    ? PathPart<P> & QueryPart<Q> & BodyPart<B> & KeyPart<K>
+    : never
 
 /** The arguments after the endpoint: optional when the request takes none. */
 export type ArgsOf<E> = object extends RequestArgs<E> ? [args?: RequestArgs<E>] : [args: RequestArgs<E>]
 
 /** The record an endpoint's `data` reads as. */
-export type RecordOf<E> = E extends Endpoint<infer T, infer _B, infer _P, infer _Q> ? T : never
+export type RecordOf<E> = E extends Endpoint<infer T, infer _B, infer _P, infer _Q, infer _K> ? T : never
 
 /** The path with its parameters written in, each encoded as a URI component. */
 export function fillPath(path: string, params: Record<string, string | number> = {}): string {

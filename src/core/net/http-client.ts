@@ -13,7 +13,6 @@ import {
   type AuthMode,
   type RecordOf,
   type RequestArgs,
-  type Verb,
 } from "@/core/net/endpoint"
 import type { AnswerReading } from "@/core/net/off-thread-answer"
 import { readData, readDataInTime } from "@/core/net/read-data"
@@ -23,7 +22,20 @@ import { tr } from "@/lang/localization-service"
 
 export type { AuthMode, Verb } from "@/core/net/endpoint"
 
-/** The bill picture's upload: a multipart form, answered with the back-end's raw answer. */
+/** One bill picture to upload, with the name it has on the device (a path is cut to its last part). */
+export interface BillPicture {
+  picture: Blob
+  fileName?: string
+}
+
+function baseName(path: string): string {
+  return path.slice(path.lastIndexOf("/") + 1)
+}
+
+/**
+ * The bill picture's upload: a multipart form with the picture as the field `image`, sent with the bill's
+ * key and answered with the back-end's raw answer (`success`, `errors`) in `data`.
+ */
 export const uploadBill = endpoint({
   name: "uploadImage",
   verb: "POST",
@@ -31,17 +43,15 @@ export const uploadBill = endpoint({
   auth: "bearer",
   body: "multipart",
   fields: ["image"],
+  idempotent: true,
   answer: "raw",
+  write: ({ picture, fileName }: BillPicture) => {
+    const name = baseName(fileName ?? (picture instanceof File ? picture.name : "")) || "image.jpg"
+    const form = new FormData()
+    form.append("image", picture, name)
+    return form
+  },
 })
-
-/** What a service says about one request; the request sender writes every header itself. */
-export interface RequestOptions {
-  auth: AuthMode
-  /** The token of a session that has ended on the device, in place of the session's (a sign-out sent late). */
-  heldToken?: HeldToken
-  /** The body's content type; JSON unless given. */
-  contentType?: string
-}
 
 export interface BaseRepositoryDeps {
   fetch?: typeof fetch
@@ -50,18 +60,6 @@ export interface BaseRepositoryDeps {
 
 /** What a service hands its request sender; tests pass their own transport. */
 export type ServiceDeps = Pick<BaseRepositoryDeps, "fetch">
-
-/** What an upload may add to the request. */
-export interface UploadOptions {
-  /** Sent as `Idempotency-Key`: a repeated key gets the first answer again and files nothing. */
-  idempotencyKey?: string
-}
-
-/** The back-end's raw answer to an upload. */
-export interface UploadAnswer {
-  status: number
-  body: unknown
-}
 
 /**
  * The token of a session, held past its end on the device so that the end can still be told to the back-end.
@@ -87,17 +85,6 @@ export class ConnectTimeoutError extends Error {
   constructor(timeoutMs: number) {
     super(`No answer within ${timeoutMs} ms`)
     this.name = "ConnectTimeoutError"
-  }
-}
-
-/** An upload the back-end answered with an HTTP status outside 200 to 299. */
-export class UploadError extends Error {
-  constructor(
-    readonly status: number,
-    readonly body: unknown,
-  ) {
-    super(`Upload failed with HTTP status ${status}`)
-    this.name = "UploadError"
   }
 }
 
@@ -147,6 +134,12 @@ function bodyText(target: AnyEndpoint, input: unknown): string | undefined {
   return typeof written === "string" ? written : JSON.stringify(written)
 }
 
+/** The body a request goes with: its JSON text, or the form its writer makes of a multipart body. */
+function bodyOf(target: AnyEndpoint, input: unknown): string | FormData | undefined {
+  if (target.body === "multipart") return target.write?.(input) as FormData | undefined
+  return bodyText(target, input)
+}
+
 function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   try {
     return { ok: true, value: JSON.parse(text) }
@@ -155,8 +148,17 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
-function baseName(path: string): string {
-  return path.slice(path.lastIndexOf("/") + 1)
+/**
+ * A raw answer (the upload's) as a `BaseResponse`: the HTTP status, success for 200 to 299, and the body as
+ * received in `data`. A success whose body is no JSON is no answer, so a keyed write is sent again.
+ */
+function rawAnswer(
+  response: Response,
+  json: { ok: true; value: unknown } | { ok: false },
+  shown: unknown,
+): BaseResponse {
+  log.debug("Raw answer", response.status, shown)
+  return new BaseResponse(response.status, response.ok, { data: shown, noAnswer: response.ok && !json.ok })
 }
 
 /** The one request sender: adds the common headers, reads the envelope and never throws. */
@@ -233,13 +235,13 @@ export class BaseRepository {
     target: E,
     args: ArgsOf<E>[0],
   ): Promise<BaseResponse> {
-    const parts = (args ?? {}) as { body?: unknown }
-    const body = bodyText(target, parts.body)
-    const response = await this.requestApi(
-      target.verb,
-      { auth: authModeOf(target), heldToken },
+    const parts = (args ?? {}) as { body?: unknown; idempotencyKey?: string }
+    const response = await this.request(
+      target,
+      heldToken,
       endpointUrl(target, args as RequestArgs<E>),
-      body,
+      bodyOf(target, parts.body),
+      target.idempotent ? parts.idempotencyKey : undefined,
     )
     log.debug(target.name, "answered", response.statusCode)
     return response
@@ -262,37 +264,41 @@ export class BaseRepository {
     })
   }
 
-  /** Sends one request and reads the envelope; every failure comes back as a `BaseResponse`. */
-  async requestApi(
-    method: Verb,
-    options: RequestOptions,
+  /**
+   * Sends one request and reads its answer as its endpoint says (the envelope, or the raw answer); every
+   * failure comes back as a `BaseResponse`.
+   */
+  private async request(
+    target: AnyEndpoint,
+    heldToken: HeldToken | undefined,
     url: string,
-    data?: string | Record<string, unknown>,
+    data: string | FormData | undefined,
+    idempotencyKey: string | undefined,
   ): Promise<BaseResponse> {
     const fallback = new BaseResponse(500, false, { noAnswer: true })
     try {
-      const headers = new Headers({
-        Accept: "application/json",
-        "content-type": options.contentType ?? "application/json",
-        local: DefaultSetting.local,
-      })
-      const token = options.heldToken?.text ?? sessionToken()
-      const auth = authorization(options.auth, token)
+      const multipart = data instanceof FormData
+      // a form names its own content type and boundary; the raw answer is not in the app's locale
+      const headers = new Headers(
+        multipart ? { Accept: "*/*" } : { Accept: "application/json", "content-type": "application/json" },
+      )
+      if (target.answer === "envelope") headers.set("local", DefaultSetting.local)
+      const token = heldToken?.text ?? sessionToken()
+      const mode = authModeOf(target)
+      const auth = authorization(mode, token)
       if (auth !== undefined) headers.set("Authorization", auth)
-      const body =
-        method === "GET" || data === undefined
-          ? undefined
-          : typeof data === "string"
-            ? data
-            : JSON.stringify(data)
+      if (idempotencyKey) headers.set("Idempotency-Key", idempotencyKey)
+      const method = target.verb
+      const body = method === "GET" ? undefined : data
 
       log.debug("Request", method, url, headers, body)
       const response = await this.connect(url, { method, headers, body })
-      this.told(response.status, options.heldToken || auth === undefined ? undefined : token)
+      this.told(response.status, heldToken || auth === undefined ? undefined : token)
       const text = await response.text()
       const json = parseJson(text)
       const shown = json.ok ? json.value : text
 
+      if (target.answer === "raw") return rawAnswer(response, json, shown)
       if (response.ok) {
         log.debug("Answer", response.status, shown)
         const envelope = asMap(json.ok ? json.value : undefined, "answer body")
@@ -311,28 +317,6 @@ export class BaseRepository {
       log.debug("Error from base repository ", error)
       return fallback
     }
-  }
-
-  /** Uploads one bill picture as the multipart field `image`; failures reach the caller as errors. */
-  async uploadImage(file: Blob, fileName?: string, options: UploadOptions = {}): Promise<UploadAnswer> {
-    const name = baseName(fileName ?? (file instanceof File ? file.name : "")) || "image.jpg"
-    const form = new FormData()
-    form.append("image", file, name)
-    const url = endpointUrl(uploadBill)
-    // the upload carries the Bearer header even without a token, which the back-end then refuses
-    const token = sessionToken()
-    const headers: Record<string, string> = { accept: "*/*", Authorization: `Bearer ${token ?? ""}` }
-    if (options.idempotencyKey) headers["Idempotency-Key"] = options.idempotencyKey
-
-    log.debug("Upload", url, headers, form)
-    const response = await this.connect(url, { method: "POST", headers, body: form })
-    this.told(response.status, token)
-    const text = await response.text()
-    const json = parseJson(text)
-    const body = json.ok ? json.value : text
-    log.debug("Upload answer", response.status, body)
-    if (!response.ok) throw new UploadError(response.status, body)
-    return { status: response.status, body }
   }
 
   /**
@@ -357,11 +341,14 @@ export class BaseRepository {
   }
 }
 
-/** A feature service: one request sender of its own, made from the deps it was given (tests inject fetch). */
+/**
+ * A feature service: one request sender of its own, made from the deps it was given (tests inject fetch), or
+ * the sender of the service it sends for.
+ */
 export class RequestService {
   protected readonly repository: BaseRepository
 
-  constructor(deps: BaseRepositoryDeps = {}) {
-    this.repository = new BaseRepository(deps)
+  constructor(deps: BaseRepositoryDeps | BaseRepository = {}) {
+    this.repository = deps instanceof BaseRepository ? deps : new BaseRepository(deps)
   }
 }

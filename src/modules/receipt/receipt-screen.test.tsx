@@ -93,6 +93,40 @@ describe("ReceiptScreen", () => {
   })
 })
 
+describe("a bill going up", () => {
+  it("is not said to wait while it goes up, and is once its sending got no answer", async () => {
+    let answer: (outcome: { outcome: "waiting" }) => void = () => {}
+    const sent = new Promise<void>((resolve) => {
+      queue = new BillQueue({
+        store,
+        retryDelaysMs: [],
+        sender: {
+          send: () =>
+            new Promise((reply) => {
+              answer = reply
+              resolve()
+            }),
+        },
+      })
+    })
+    registry.clear()
+    const picked = { file: new Blob(["x"], { type: "image/jpeg" }), fileName: "bill.jpg" }
+    registry.put(
+      ReceiptController,
+      new ReceiptController({ queue, picker: { pick: async () => picked }, showPreview: () => {} }),
+    )
+    render(<ReceiptScreen />)
+    await userEvent.click(screen.getByRole("button", { name: ReceiptTexts.gallery }))
+    await act(() => sent)
+    expect(screen.queryByText(ReceiptTexts.waiting(1))).toBeNull()
+    await act(async () => {
+      answer({ outcome: "waiting" })
+      await queue.idle()
+    })
+    expect(screen.getByText(ReceiptTexts.waiting(1))).toBeTruthy()
+  })
+})
+
 describe("ReceiptTexts.waiting", () => {
   it.each([
     [1, "فاتورة واحدة بانتظار الاتصال لرفعها"],

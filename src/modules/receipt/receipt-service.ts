@@ -1,4 +1,4 @@
-import type { ServiceDeps } from "@/core/net/http-client"
+import { RequestService, type ServiceDeps } from "@/core/net/http-client"
 import type { PickedPicture, PicturePicker, PictureSource } from "@/core/platform/picture-picker"
 import { picturePicker } from "@/core/platform/platform-picture-picker"
 import { BillQueue, billQueue, type BillOutcome } from "@/shared/bill-queue/bill-queue"
@@ -11,20 +11,26 @@ export interface ReceiptDeps extends ServiceDeps {
 }
 
 /**
- * The receipt tab's requests. A bill goes up through the device's bill queue, whose request sender sends it
- * with `uploadImage`: the queue outlives this screen, since a bill may only get its answer after a restart.
+ * The receipt tab's requests. A bill goes up through the device's bill queue, whose sender sends it as the
+ * declared upload (`uploadBill`): the queue outlives this screen, since a bill may only get its answer after a
+ * restart. Every outcome is a value; nothing here throws.
  */
-export class ReceiptService {
+export class ReceiptService extends RequestService {
   private readonly picker: PicturePicker
   readonly queue: BillQueue
 
   constructor(deps: ReceiptDeps = {}) {
+    super(deps)
     this.picker = deps.picker ?? picturePicker
-    // a test's own transport gets a queue of its own, kept in memory
+    // a test's own transport gets a queue of its own, kept in memory, sending through this service's sender
     this.queue =
       deps.queue ??
       (deps.fetch
-        ? new BillQueue({ store: new MemoryBillStore(), sender: new BillSender(deps), retryDelaysMs: [] })
+        ? new BillQueue({
+            store: new MemoryBillStore(),
+            sender: new BillSender(this.repository),
+            retryDelaysMs: [],
+          })
         : billQueue)
   }
 

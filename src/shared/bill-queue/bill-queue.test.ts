@@ -1,4 +1,5 @@
 import "fake-indexeddb/auto"
+import { autorun } from "mobx"
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest"
 import { AppSettings } from "@/app-config/app-settings"
 import { session } from "@/core/session/session"
@@ -7,7 +8,7 @@ import { greyJpeg } from "../../../server/src/testing/jpeg-fixture"
 import { signIn, startTestServer, type TestServer } from "../../../server/src/testing/test-server"
 import { BillQueue, type BillReport, type SetTimer } from "./bill-queue"
 import { BillSender } from "./bill-sender"
-import { MemoryBillStore, type BillStore } from "./bill-store"
+import { MemoryBillStore, type BillStore, type QueuedBill } from "./bill-store"
 import { IndexedDbBillStore } from "./indexed-db-bill-store"
 
 let server: TestServer
@@ -139,6 +140,7 @@ describe("waiting bills go up oldest first", () => {
 
 describe("what an answer does to a bill", () => {
   const answer = (status: number, body: string) => async () => new Response(body, { status })
+  // [the case, the transport, the first sending's outcome, bills kept after it]
   const cases: [string, typeof fetch, string, number][] = [
     ["no connection", async () => Promise.reject(new TypeError("Failed to fetch")), "waiting", 1],
     ["a 500 page", answer(500, "<html>down</html>"), "waiting", 1],
@@ -146,6 +148,11 @@ describe("what an answer does to a bill", () => {
     ["a 401 (the session, not the bill)", answer(401, '{"success":false}'), "waiting", 1],
     ["a 429", answer(429, "{}"), "waiting", 1],
     ["a 422 refusal", answer(422, '{"success":false,"errors":["الملف ليس صورة"]}'), "refused", 0],
+    ["a 400 refusal", answer(400, '{"success":false,"errors":"طلب غير صالح"}'), "refused", 0],
+    ["a 400 page that is no JSON", answer(400, "<html>Bad Request</html>"), "refused", 0],
+    ["a 413 from a proxy", answer(413, "<html>Request Entity Too Large</html>"), "refused", 0],
+    ["a 408 (the connection, not the bill)", answer(408, "{}"), "waiting", 1],
+    ["a 200 whose body is no JSON (the answer is lost)", answer(200, "<html>ok</html>"), "waiting", 1],
     ["a 403 refusal", answer(403, '{"success":false}'), "refused", 0],
     ['a 200 with success "true"', answer(200, '{"success":"true"}'), "refused", 0],
     ["a 200 with success 1", answer(200, '{"success":1}'), "refused", 0],
@@ -156,6 +163,101 @@ describe("what an answer does to a bill", () => {
     const { queue } = queueOver({ fetch: fetchImpl })
     await expect(queue.submit(picture(), "k")).resolves.toBe(outcome)
     expect(queue.waiting).toBe(kept)
+  })
+
+  // an answer is final unless it says "not now": a refused bill is never sent again, whatever wakes the queue
+  it.each(cases)("%s: sent again only while it waits", async (_case, fetchImpl, outcome) => {
+    let sent = 0
+    const { queue } = queueOver({ fetch: (input, init) => (sent++, fetchImpl(input, init)) })
+    await queue.submit(picture(), "k")
+    await queue.flush()
+    queue.nudge()
+    await queue.idle()
+    expect(sent).toBe(outcome === "waiting" ? 3 : 1)
+  })
+})
+
+describe("the default gate: bills go out only while their owner's token is accepted", () => {
+  const kept = (key: string): QueuedBill => ({
+    key,
+    owner: "1",
+    picture: picture().file,
+    fileName: "receipt.jpg",
+    pickedAt: new Date().toISOString(),
+  })
+  // [the session on the device, whether the painter's kept bill goes up]
+  it.each<[string, boolean, () => void]>([
+    ["a session the check accepted", true, () => session.checked(undefined, true)],
+    ["a stored session before its check", true, () => {}],
+    ["a token the check refused", false, () => session.checked(undefined, false)],
+    ["a session the back-end ended", false, () => (session.checked(undefined, true), session.ended())],
+    [
+      "a guest after a refused check",
+      false,
+      () => (session.checked(undefined, false), session.enterAsGuest()),
+    ],
+    ["the painter's record without its token", false, () => session.restore(new User({ id: 1 }))],
+    ["a record naming nobody", false, () => session.restore(new User({ access_token: token }))],
+  ])("%s: sent %s", async (_case, sent, arrange) => {
+    const net = network()
+    const store = new MemoryBillStore()
+    await store.add(kept(`gate-${bills()}`))
+    const queue = new BillQueue({ store, sender: new BillSender({ fetch: net.fetch }), retryDelaysMs: [] })
+    arrange()
+    const before = bills()
+    await queue.flush()
+    expect(net.state.keys.length).toBe(sent ? 1 : 0)
+    expect(bills() - before).toBe(sent ? 1 : 0)
+    expect(await store.keys("1")).toEqual(sent ? [] : [expect.any(String)])
+  })
+})
+
+describe("a bill picked just before its owner signs out", () => {
+  it("is told that it waits, and stays bound to its owner", async () => {
+    let owner: string | undefined = "1"
+    const store = new MemoryBillStore()
+    const keep = store.add.bind(store)
+    // the sign-out lands while the bill is being kept
+    store.add = async (bill) => {
+      await keep(bill)
+      owner = undefined
+    }
+    const queue = new BillQueue({
+      store,
+      owner: () => owner,
+      retryDelaysMs: [],
+      sender: new BillSender({ fetch: network().fetch }),
+    })
+    await expect(queue.submit(picture(), "late")).resolves.toBe("waiting")
+    expect(await store.keys("1")).toEqual(["late"])
+    expect(queue.waiting).toBe(0)
+  })
+})
+
+describe("the count of waiting bills", () => {
+  it("never counts a bill while it goes up, from its picking to its answer", async () => {
+    const counts: number[] = []
+    const { queue } = queueOver(network())
+    const stop = autorun(() => counts.push(queue.waiting))
+    await expect(queue.submit(picture(), "counted")).resolves.toBe("uploaded")
+    stop()
+    expect(counts.filter((count) => count > 0)).toEqual([])
+  })
+
+  it("counts a bill once its sending got no answer, and not while it goes up again", async () => {
+    const counts: number[] = []
+    const net = network()
+    const { queue } = queueOver(net)
+    net.state.online = false
+    await expect(queue.submit(picture(), "again")).resolves.toBe("waiting")
+    expect(queue.waiting).toBe(1)
+    net.state.online = true
+    const stop = autorun(() => counts.push(queue.waiting))
+    await queue.flush()
+    stop()
+    // 1 before the sending starts, then nothing until the answer is in
+    expect(counts).toEqual([1, 0])
+    expect(queue.waiting).toBe(0)
   })
 })
 

@@ -56,7 +56,7 @@ const defaultRetryDelaysMs = [15_000, 30_000, 60_000]
 export class BillQueue {
   /** The keys of the signed-in user's kept bills, oldest first. */
   keys: string[] = []
-  /** The keys being sent right now. */
+  /** The keys being sent right now, and those of bills picked whose first sending has not come back. */
   sending = new Set<string>()
 
   private readonly store: BillStore
@@ -106,6 +106,8 @@ export class BillQueue {
       fileName: picture.fileName,
       pickedAt: new Date().toISOString(),
     }
+    // a bill going up is not waiting: it counts only once its first sending comes back without an answer
+    runInAction(() => this.sending.add(key))
     try {
       await this.store.add(bill)
     } catch (error) {
@@ -176,7 +178,11 @@ export class BillQueue {
     this.cancelRetry?.()
     this.cancelRetry = undefined
     const owner = this.owner()
-    if (owner === undefined) return this.setKeys([])
+    if (owner === undefined) {
+      // signed out since the bill was picked: it waits on the device, bound to its owner
+      for (const key of [...this.waiters.keys()]) this.settle(key, "waiting")
+      return this.setKeys([])
+    }
     const keys = await this.keysOf(owner)
     this.setKeys(keys)
     let stopped = false
@@ -219,6 +225,7 @@ export class BillQueue {
   }
 
   private settle(key: string, outcome: BillOutcome, answered?: { bill: QueuedBill; result: SendResult }) {
+    runInAction(() => this.sending.delete(key))
     const waiter = this.waiters.get(key)
     if (waiter) {
       this.waiters.delete(key)

@@ -1,4 +1,5 @@
-import { BaseRepository, UploadError, type ServiceDeps } from "@/core/net/http-client"
+import { RequestService, uploadBill } from "@/core/net/http-client"
+import type { BaseResponse } from "@/core/net/response/base-response"
 import type { QueuedBill } from "./bill-store"
 
 /**
@@ -30,32 +31,29 @@ function reasonOf(body: unknown): string | undefined {
   return texts.length === 0 ? undefined : texts.join("، ")
 }
 
-/** Sends one bill through the request sender's upload, carrying the key it was picked with. */
-export class BillSender {
-  private readonly repository: BaseRepository
-
-  constructor(deps: ServiceDeps = {}) {
-    this.repository = new BaseRepository(deps)
+/** What the back-end's answer to one sending of a bill comes to. */
+export function sendResultOf(response: BaseResponse): SendResult {
+  // no answer, or one that cannot be read: the bill may have been filed, so it goes again with its key
+  if (response.noAnswer) return { outcome: "waiting" }
+  const status = response.statusCode ?? 500
+  if (response.success) {
+    // only the boolean true counts; "true", 1 or a missing key are failures
+    if (answeredSuccess(response.data)) return { outcome: "uploaded" }
+    return { outcome: "refused", reason: reasonOf(response.data) }
   }
+  if (status >= 400 && status < 500 && !notNow.has(status))
+    return { outcome: "refused", reason: reasonOf(response.data) }
+  return { outcome: "waiting" }
+}
 
+/** Sends one bill through the request sender's upload, carrying the key it was picked with. */
+export class BillSender extends RequestService {
   /** Sends the bill under the session's token, read as the request leaves. */
   async send(bill: QueuedBill): Promise<SendResult> {
-    try {
-      const answer = await this.repository.uploadImage(bill.picture, bill.fileName, {
-        idempotencyKey: bill.key,
-      })
-      // only the boolean true counts; "true", 1 or a missing key are failures
-      if (answeredSuccess(answer.body)) return { outcome: "uploaded" }
-      return { outcome: "refused", reason: reasonOf(answer.body) }
-    } catch (error) {
-      if (
-        error instanceof UploadError &&
-        error.status >= 400 &&
-        error.status < 500 &&
-        !notNow.has(error.status)
-      )
-        return { outcome: "refused", reason: reasonOf(error.body) }
-      return { outcome: "waiting" }
-    }
+    const response = await this.repository.send(uploadBill, {
+      body: { picture: bill.picture, fileName: bill.fileName },
+      idempotencyKey: bill.key,
+    })
+    return sendResultOf(response)
   }
 }

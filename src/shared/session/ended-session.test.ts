@@ -3,6 +3,7 @@ import { AppSettings } from "@/app-config/app-settings"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { page } from "@/core/navigation/app-route"
 import { registry } from "@/core/navigation/registry"
+import { endpoint } from "@/core/net/endpoint"
 import { BaseRepository } from "@/core/net/http-client"
 import { MemoryKeyValueStore } from "@/core/platform/memory-key-value-store"
 import { SecureStorage } from "@/core/secure-storage"
@@ -33,8 +34,13 @@ afterEach(() => {
 
 const paths = () => appNavigator.stack.map((entry) => entry.path)
 const repository = new BaseRepository()
-const notifications = () =>
-  repository.requestApi("GET", { auth: "bearer" }, `${server.url}/api/notifications`)
+const notificationsRequest = endpoint({
+  name: "getNotifications",
+  verb: "GET",
+  path: "/api/notifications",
+  auth: "bearer",
+})
+const notifications = () => repository.send(notificationsRequest)
 
 /** A painter in the main frame whose session the back-end ends elsewhere (a sign-out on another device). */
 async function endedElsewhere(confirmed = true) {
