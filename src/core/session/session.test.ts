@@ -45,9 +45,9 @@ describe("session", () => {
     expect([session.auth, session.noAuth]).toEqual([auth, true])
   })
 
-  it("sign-out erases the stored user but the 'signed in' mark", async () => {
+  it("the end of a session erases the stored user but the 'signed in' mark", async () => {
     session.signIn(new User({ fstName: "سامر", access_token: "t1" }))
-    session.signOut()
+    session.end()
     await User.readData()
     expect(Object.fromEntries(store.entries)).toEqual({ "signed in": "true" })
   })
