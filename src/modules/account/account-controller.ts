@@ -124,7 +124,7 @@ export class AccountController extends Controller {
     if (!goes) return
     // taken before the session lets the token go, so the sign-out carries it
     void this.kept.keep()
-    void endSession("signOut")
+    await endSession("signOut")
   }
 
   /** The guest's way to an account: the start screen, alone. */

@@ -154,13 +154,15 @@ describe("sign-out with bills waiting", () => {
     session.restore(new User())
     d.net.online = true
 
+    // a sign-in the back-end confirms, as the sign-in screen's check does
+    const signedIn = (user: User) => (session.restore(user), session.checked(undefined, true))
     const engineer = await signIn(server.url, "0922222222", "engineer123")
-    session.restore(new User({ id: 2, access_token: engineer }))
+    signedIn(new User({ id: 2, access_token: engineer }))
     await d.queue.flush()
     expect(bills()).toBe(before)
     expect(d.queue.waiting).toBe(0)
 
-    session.restore(new User({ id: 1, access_token: await signIn(server.url, "0911111111", "painter123") }))
+    signedIn(new User({ id: 1, access_token: await signIn(server.url, "0911111111", "painter123") }))
     await d.queue.flush()
     expect(bills()).toBe(before + 1)
     expect(await d.store.keys("1")).toEqual([])
