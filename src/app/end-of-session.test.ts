@@ -29,7 +29,11 @@ import { MemoryCaches } from "@/testing/memory-caches"
 
 // every module of the app below the top layer: what any of them holds is reachable from its exports
 const appModules = import.meta.glob(
-  ["/src/{core,shared,modules,widget,lang,app-config}/**/*.{ts,tsx}", "!**/*.test.{ts,tsx}", "!**/*-worker.ts"],
+  [
+    "/src/{core,shared,modules,widget,lang,app-config}/**/*.{ts,tsx}",
+    "!**/*.test.{ts,tsx}",
+    "!**/*-worker.ts",
+  ],
   { eager: true },
 )
 
@@ -74,7 +78,11 @@ beforeEach(() => {
   appNavigator.usePages([
     page("/splash", async () => () => null),
     page("/start", async () => () => null),
-    page("/main_app", async () => () => null, async () => AccountBinding),
+    page(
+      "/main_app",
+      async () => () => null,
+      async () => AccountBinding,
+    ),
   ])
 })
 afterEach(() => {
@@ -118,9 +126,14 @@ async function indexedDbRecords(): Promise<Set<string>> {
 function holders(marker: string): string[] {
   const found: string[] = []
   const seen = new Set<unknown>()
-  const queue: [unknown, string][] = [...Object.entries(appModules), ["pushAdapter()", pushAdapter()]].map(
-    ([path, value]) => [value, path],
+  // a module's exports are read as its importers read them (the test runner gives them as getters)
+  const exports = Object.entries(appModules).flatMap(([file, module]) =>
+    Object.keys(module as object).map((name): [unknown, string] => [
+      (module as Record<string, unknown>)[name],
+      `${file}:${name}`,
+    ]),
   )
+  const queue: [unknown, string][] = [...exports, [pushAdapter(), "pushAdapter()"]]
   while (queue.length > 0) {
     const [value, path] = queue.pop()!
     if (typeof value === "string") {
@@ -132,7 +145,8 @@ function holders(marker: string): string[] {
     seen.add(value)
     if (seen.size > 1_000_000) throw new Error("the walk reached far beyond the app's modules")
     if (value instanceof Map)
-      for (const [key, entry] of value) queue.push([key, `${path}<key>`], [entry, `${path}.get(${String(key)})`])
+      for (const [key, entry] of value)
+        queue.push([key, `${path}<key>`], [entry, `${path}.get(${String(key)})`])
     if (value instanceof Set) for (const entry of value) queue.push([entry, `${path}<entry>`])
     for (const key of Reflect.ownKeys(value)) {
       const descriptor = Object.getOwnPropertyDescriptor(value, key)
@@ -175,7 +189,10 @@ async function signedInPainter() {
   const authorizations: (string | null)[] = []
   const marker = `للرسام وحده ${token.slice(0, 8)}`
   channel = new WebPush({
-    fetch: (input, init) => (authorizations.push(new Headers(init?.headers).get("Authorization")), fetch(input, init)),
+    fetch: (input, init) => (
+      authorizations.push(new Headers(init?.headers).get("Authorization")),
+      fetch(input, init)
+    ),
     channelOpens: Promise.resolve(),
     retryMs: 20,
   })
@@ -219,7 +236,9 @@ const pieceChecks: Record<string, (painter: Painter) => void | Promise<void>> = 
     expect(session.hasToken).toBe(false)
   },
   "bill pictures": async () => {
-    await vi.waitFor(async () => expect(await caches.urls()).toEqual([`${server.url}/uploads/products/1.jpg`]))
+    await vi.waitFor(async () =>
+      expect(await caches.urls()).toEqual([`${server.url}/uploads/products/1.jpg`]),
+    )
   },
   "favourite marks": () => expect(favoriteMarks.get(1)).toBeUndefined(),
   "waiting bills' binding": async ({ owner, bill }) => {
