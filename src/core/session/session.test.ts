@@ -37,6 +37,13 @@ describe("session", () => {
     expect(session.user === before).toBe(!replaced)
   })
 
+  it("guest entry with no stored user, before the splash has read the store: the run knows its visitor", () => {
+    session.enterAsGuest()
+    expect([session.userKind, session.hasToken, session.user]).toEqual([UserKind.guest, false, undefined])
+    // the screens read a user with every field absent rather than waiting for a read that is not coming
+    expect(DefaultSetting.user.toJson()).toEqual(new User().toJson())
+  })
+
   it("a token check keeps the last record it read and says whether the session holds", () => {
     const auth = Auth.fromJson({ id: 1, isActive: 1 })
     session.checked(auth, true)
