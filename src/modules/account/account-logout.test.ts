@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest"
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest"
 import { AppSettings } from "@/app-config/app-settings"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { page } from "@/core/navigation/app-route"
@@ -6,6 +6,7 @@ import { registry } from "@/core/navigation/registry"
 import { MemoryKeyValueStore } from "@/core/platform/memory-key-value-store"
 import { SecureStorage } from "@/core/secure-storage"
 import { session } from "@/core/session/session"
+import { Auth } from "@/core/user/auth"
 import { User } from "@/core/user/user"
 import { BillQueue } from "@/shared/bill-queue/bill-queue"
 import { BillSender } from "@/shared/bill-queue/bill-sender"
@@ -166,6 +167,22 @@ describe("sign-out with bills waiting", () => {
     await d.queue.flush()
     expect(bills()).toBe(before + 1)
     expect(await d.store.keys("1")).toEqual([])
+  })
+})
+
+describe("the menu's sign-out entry", () => {
+  it("ends the session: the back-end hears it, the device keeps nothing of it, the splash runs again", async () => {
+    const d = await device()
+    session.checked(Auth.fromJson({ id: 1, isActive: 1, phone_number: "911111111" }), true)
+    const entry = d.account(true).entries.find((line) => line.id === "logout")!
+    expect(entry.texts).toEqual(["تسجيل خروج"])
+    entry.run!()
+    await vi.waitFor(() => expect(paths()).toEqual(["/splash"]))
+    expect(session.hasToken).toBe(false)
+    expect(session.auth).toBeUndefined()
+    expect((await User.readData()).access_token).toBeUndefined()
+    await vi.waitFor(async () => expect(await tokenHolds(d.token)).toBe(false))
+    expect(await d.kept.count()).toBe(0)
   })
 })
 
