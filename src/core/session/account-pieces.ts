@@ -25,8 +25,9 @@ export function accountPieceNames(): string[] {
 }
 
 /**
- * Clears every piece now, in the order declared (the session's own record first), before anything else runs; one
- * that fails is logged and the others are cleared still. Resolves once the pieces that work on are done.
+ * Clears every piece now, in the order declared, before anything else runs (a piece that follows the session, such
+ * as the push channel's token, sees it ended by the time its own work goes on); one that fails is logged and the
+ * others are cleared still. Resolves once the pieces that work on are done.
  */
 export function clearAccountPieces(reason: SessionEnd): Promise<void> {
   const running = [...pieces].map(([name, clear]) => {
