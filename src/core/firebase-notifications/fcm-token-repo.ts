@@ -2,6 +2,7 @@ import { endpoint } from "@/core/net/endpoint"
 import { writerWithSchema } from "@/core/json-reader"
 import { log } from "@/core/log"
 import { authorizationOf, BaseRepository } from "@/core/net/http-client"
+import { accountPiece } from "@/core/session/account-pieces"
 import { answerText } from "./answer-text"
 
 /** The device-token registration: a plain POST outside the envelope. */
@@ -64,6 +65,11 @@ export class FCMTokenRepo {
     return FCMTokenRepo.current
   }
 
+  /** Forgets the registrations made so far, which hold the sessions' Authorization values. */
+  static forgetSessions(): void {
+    FCMTokenRepo.current?.sent.clear()
+  }
+
   async postFCMToken(token: string): Promise<void> {
     const authorization = authorizationOf(postFCMToken)
     // a guest, or a device after sign-out, has no session to register the device under
@@ -96,3 +102,5 @@ export class FCMTokenRepo {
     }
   }
 }
+
+accountPiece("device token registrations", () => FCMTokenRepo.forgetSessions())

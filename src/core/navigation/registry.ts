@@ -44,6 +44,11 @@ class Registry {
     return this.instances.has(type)
   }
 
+  /** The classes registered now. */
+  registered(): ControllerType[] {
+    return [...this.instances.keys()]
+  }
+
   /** Runs `work` so that what it registers is owned by `owner`. */
   withOwner<R>(owner: RegistrationOwner, work: () => R): R {
     const previous = this.owner

@@ -253,15 +253,21 @@ export class BaseRepository {
    */
   async sendPlain<E extends AnyEndpoint>(target: E, ...[args]: ArgsOf<E>): Promise<Response> {
     const parts = (args ?? {}) as { body?: unknown }
-    return this.connect(endpointUrl(target, args as RequestArgs<E>), {
+    const authorization = authorizationOf(target)
+    // the token the request carries, taken as it leaves (a newer sign-in is not undone by this answer)
+    const token = authorization === undefined ? undefined : sessionToken()
+    const response = await this.connect(endpointUrl(target, args as RequestArgs<E>), {
       method: target.verb,
       headers: {
         accept: "application/json",
         "Content-Type": "application/json",
-        Authorization: authorizationOf(target) ?? "",
+        Authorization: authorization ?? "",
       },
       body: bodyText(target, parts.body),
     })
+    // a plain answer is an answer too: a 401 to the session's token ends the session as any other does
+    this.told(response.status, token)
+    return response
   }
 
   /**

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest"
-import { AppUpdate } from "@/core/platform/service-worker"
+import { AppUpdate, dropBillPictures } from "@/core/platform/service-worker"
+import { MemoryCaches } from "@/testing/memory-caches"
 
 /** A worker that only records what the page tells it, and the page's worker container around it. */
 function setUp(controlledBy?: "waiting") {
@@ -52,5 +53,28 @@ describe("the app update", () => {
     update.apply()
     expect(messages).toEqual([])
     expect(reloads()).toBe(0)
+  })
+})
+
+describe("the bill pictures in the caches", () => {
+  it("go, from every cache that holds one, and nothing else does", async () => {
+    const caches = new MemoryCaches()
+    const origin = "https://tirsa.example"
+    await caches.put("pictures", `${origin}/uploads/bills/a.jpg`)
+    await caches.put("pictures", `${origin}/uploads/products/p.jpg`)
+    await caches.put("older-pictures", `${origin}/uploads/bills/b.jpg?w=300`)
+    await caches.put("app", `${origin}/assets/index.js`)
+    // a path that only reads like the bills' is somebody else's
+    await caches.put("app", `${origin}/assets/uploads/bills/c.jpg`)
+    expect(await dropBillPictures(caches as unknown as CacheStorage)).toBe(2)
+    expect(await caches.urls()).toEqual([
+      `${origin}/uploads/products/p.jpg`,
+      `${origin}/assets/index.js`,
+      `${origin}/assets/uploads/bills/c.jpg`,
+    ])
+  })
+
+  it("are none to drop where the browser has no caches", async () => {
+    expect(await dropBillPictures(undefined)).toBe(0)
   })
 })

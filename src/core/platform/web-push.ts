@@ -5,6 +5,7 @@ import { authorizationOf, endpointUrl } from "@/core/net/http-client"
 import { PushStreamParser, type StreamEvent } from "@/core/platform/push-stream-parser"
 import { mainFrameShown, notificationPart, type PushAdapter, type PushMessage } from "@/core/platform/push"
 import { SecureStorage } from "@/core/secure-storage"
+import { accountPiece } from "@/core/session/account-pieces"
 
 /** The back-end's push channel: server-sent events, the Bearer token going with them when there is one. */
 export const pushStream = endpoint({
@@ -77,6 +78,8 @@ export class WebPush implements PushAdapter {
     this.retryMs = deps.retryMs ?? 1000
     this.maxRetryMs = deps.maxRetryMs ?? 30_000
     this.channelOpens = deps.channelOpens ?? mainFrameShown
+    // the run has one channel; messages kept for a listener may be the account's own
+    accountPiece("kept push messages", () => this.forgetAccount())
   }
 
   async initialize(): Promise<void> {
@@ -132,6 +135,15 @@ export class WebPush implements PushAdapter {
     const created = crypto.randomUUID()
     await store.storeValue(deviceTokenKey, created)
     return created
+  }
+
+  /**
+   * The session ended: the messages kept for a listener go, and the channel opens again at once without the
+   * ended session's token.
+   */
+  private forgetAccount(): void {
+    this.early.length = 0
+    this.reconnectNow()
   }
 
   /** The signed-in account changed: drop the connection and open it again at once with the new token. */

@@ -35,7 +35,7 @@ describe("DefaultSetting", () => {
       () => {
         session.restore(new User({ fstName: "سامر", access_token: "ended" }))
         session.checked(undefined, true)
-        session.ended()
+        session.end()
       },
     ],
   ])("after %s gives a user with every field absent", (_case, since) => {

@@ -37,6 +37,13 @@ describe("session", () => {
     expect(session.user === before).toBe(!replaced)
   })
 
+  it("guest entry with no stored user, before the splash has read the store: the run knows its visitor", () => {
+    session.enterAsGuest()
+    expect([session.userKind, session.hasToken, session.user]).toEqual([UserKind.guest, false, undefined])
+    // the screens read a user with every field absent rather than waiting for a read that is not coming
+    expect(DefaultSetting.user.toJson()).toEqual(new User().toJson())
+  })
+
   it("a token check keeps the last record it read and says whether the session holds", () => {
     const auth = Auth.fromJson({ id: 1, isActive: 1 })
     session.checked(auth, true)
@@ -45,9 +52,9 @@ describe("session", () => {
     expect([session.auth, session.noAuth]).toEqual([auth, true])
   })
 
-  it("sign-out erases the stored user but the 'signed in' mark", async () => {
+  it("the end of a session erases the stored user but the 'signed in' mark", async () => {
     session.signIn(new User({ fstName: "سامر", access_token: "t1" }))
-    session.signOut()
+    session.end()
     await User.readData()
     expect(Object.fromEntries(store.entries)).toEqual({ "signed in": "true" })
   })

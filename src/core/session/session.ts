@@ -1,4 +1,5 @@
 import { log } from "@/core/log"
+import { accountPiece } from "./account-pieces"
 import type { Auth } from "@/core/user/auth"
 import type { User, UserFields } from "@/core/user/user"
 import { eraseStoredUser } from "./stored-user"
@@ -63,18 +64,14 @@ export class Session {
   }
 
   /**
-   * The back-end has ended the confirmed session (a 401, or a refused check after a start without one): the
-   * stored record is erased and the run carries on without a token. True the first time only, so that several
-   * refusals in flight lead to the start screen once.
+   * The session's own part of its end (see end-session.ts): the stored record is erased ("signed in" stays), the
+   * last check's account and every flag go, and the run carries on with nobody signed in and no token.
    */
-  ended(): boolean {
-    if (!this.confirmed) return false
-    this.confirmed = false
+  end() {
     eraseStoredUser()
-    this.user = undefined
+    this.reset()
     this.restored = true
     this.noAuth = true
-    return true
   }
 
   /** A saved profile change: the stored record takes the new fields, the confirmed account the new names. */
@@ -97,19 +94,7 @@ export class Session {
     this.restored = true
   }
 
-  /**
-   * Erases the stored user (the store serves the erasure before the splash reads it again) and the bill
-   * pictures the web app's caches keep, which are the user's own.
-   */
-  signOut() {
-    this.confirmed = false
-    eraseStoredUser()
-    import("@/core/platform/service-worker")
-      .then(({ dropBillPictures }) => dropBillPictures())
-      .catch((error: unknown) => log.warn("bill pictures not dropped", error))
-  }
-
-  /** Forgets everything; for tests. */
+  /** Forgets everything, as at the start of a run. */
   reset() {
     this.user = undefined
     this.restored = false
@@ -122,6 +107,14 @@ export class Session {
 
 /** The session of this run. */
 export const session = new Session()
+
+accountPiece("session", () => session.end())
+// the web app's caches keep the bill pictures across runs, so they go whether or not this run loaded the worker's code
+accountPiece("bill pictures", () =>
+  import("@/core/platform/service-worker")
+    .then(({ dropBillPictures }) => dropBillPictures())
+    .then((dropped) => log.debug("bill pictures dropped", dropped)),
+)
 
 let observed = false
 const whenObserved: (() => void)[] = []

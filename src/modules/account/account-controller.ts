@@ -9,6 +9,7 @@ import { session } from "@/core/session/session"
 import { PAINTER_WORK, Roles } from "@/core/user/roles"
 import { tr } from "@/lang/localization-service"
 import { billQueue, type BillQueue } from "@/shared/bill-queue/bill-queue"
+import { endSession } from "@/shared/session/end-session"
 import { keptSignOuts, type KeptSignOuts } from "@/shared/session/kept-sign-out"
 import { AccountTexts } from "./account-texts"
 import { askSignOutWithBills } from "./sign-out-dialog"
@@ -111,8 +112,8 @@ export class AccountController extends Controller {
   /**
    * Sends the bills still waiting (for at most ten seconds) and, if some still wait, asks first; they stay
    * on the device for this account's next sign-in. Then ends the session: the sign-out is kept on the device
-   * until the back-end has heard it, the stored user is erased (the store serves the erasure before the
-   * splash reads) and the app restarts at the splash without waiting for the back-end.
+   * until the back-end has heard it, everything of the account is cleared (end-session.ts) and the app restarts
+   * at the splash without waiting for the back-end.
    */
   async logout() {
     if (this.state === AccountState.signingOut) return
@@ -121,10 +122,9 @@ export class AccountController extends Controller {
     const goes = waiting === 0 || (await this.confirmSignOut())
     runInAction(() => (this.state = AccountState.initial))
     if (!goes) return
-    // taken before the splash replaces the user, so the sign-out carries the session's token
+    // taken before the session lets the token go, so the sign-out carries it
     void this.kept.keep()
-    session.signOut()
-    void appNavigator.openAlone("/splash")
+    await endSession("signOut")
   }
 
   /** The guest's way to an account: the start screen, alone. */

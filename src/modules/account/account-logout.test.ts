@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest"
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest"
 import { AppSettings } from "@/app-config/app-settings"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { page } from "@/core/navigation/app-route"
@@ -6,6 +6,7 @@ import { registry } from "@/core/navigation/registry"
 import { MemoryKeyValueStore } from "@/core/platform/memory-key-value-store"
 import { SecureStorage } from "@/core/secure-storage"
 import { session } from "@/core/session/session"
+import { Auth } from "@/core/user/auth"
 import { User } from "@/core/user/user"
 import { BillQueue } from "@/shared/bill-queue/bill-queue"
 import { BillSender } from "@/shared/bill-queue/bill-sender"
@@ -154,16 +155,34 @@ describe("sign-out with bills waiting", () => {
     session.restore(new User())
     d.net.online = true
 
+    // a sign-in the back-end confirms, as the sign-in screen's check does
+    const signedIn = (user: User) => (session.restore(user), session.checked(undefined, true))
     const engineer = await signIn(server.url, "0922222222", "engineer123")
-    session.restore(new User({ id: 2, access_token: engineer }))
+    signedIn(new User({ id: 2, access_token: engineer }))
     await d.queue.flush()
     expect(bills()).toBe(before)
     expect(d.queue.waiting).toBe(0)
 
-    session.restore(new User({ id: 1, access_token: await signIn(server.url, "0911111111", "painter123") }))
+    signedIn(new User({ id: 1, access_token: await signIn(server.url, "0911111111", "painter123") }))
     await d.queue.flush()
     expect(bills()).toBe(before + 1)
     expect(await d.store.keys("1")).toEqual([])
+  })
+})
+
+describe("the menu's sign-out entry", () => {
+  it("ends the session: the back-end hears it, the device keeps nothing of it, the splash runs again", async () => {
+    const d = await device()
+    session.checked(Auth.fromJson({ id: 1, isActive: 1, phone_number: "911111111" }), true)
+    const entry = d.account(true).entries.find((line) => line.id === "logout")!
+    expect(entry.texts).toEqual(["تسجيل خروج"])
+    entry.run!()
+    await vi.waitFor(() => expect(paths()).toEqual(["/splash"]))
+    expect(session.hasToken).toBe(false)
+    expect(session.auth).toBeUndefined()
+    expect((await User.readData()).access_token).toBeUndefined()
+    await vi.waitFor(async () => expect(await tokenHolds(d.token)).toBe(false))
+    expect(await d.kept.count()).toBe(0)
   })
 })
 

@@ -190,7 +190,7 @@ describe("the default gate: bills go out only while their owner's token is accep
     ["a session the check accepted", true, () => session.checked(undefined, true)],
     ["a stored session before its check", true, () => {}],
     ["a token the check refused", false, () => session.checked(undefined, false)],
-    ["a session the back-end ended", false, () => (session.checked(undefined, true), session.ended())],
+    ["a session the back-end ended", false, () => (session.checked(undefined, true), session.end())],
     [
       "a guest after a refused check",
       false,

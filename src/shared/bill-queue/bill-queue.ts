@@ -1,6 +1,7 @@
 import { makeObservable, observable, computed, runInAction } from "mobx"
 import { log } from "@/core/log"
 import type { PickedPicture } from "@/core/platform/picture-picker"
+import { accountPiece } from "@/core/session/account-pieces"
 import { session } from "@/core/session/session"
 import { MemoryBillStore, type BillStore, type QueuedBill } from "./bill-store"
 import { BillSender, type SendOutcome, type SendResult } from "./bill-sender"
@@ -156,6 +157,17 @@ export class BillQueue {
     this.setKeys(owner === undefined ? [] : await this.keysOf(owner))
   }
 
+  /**
+   * The session ended: what this run holds of its owner's bills goes (their keys, the pause before the next try);
+   * the bills themselves stay on the device, bound to their owner, for that account's next sign-in.
+   */
+  forgetSession(): void {
+    this.cancelRetry?.()
+    this.cancelRetry = undefined
+    this.retries = 0
+    this.setKeys([])
+  }
+
   /** Hears the answer to each bill sent again without anyone waiting for it; returns the unsubscription. */
   onResent(listener: (report: BillReport) => void): () => void {
     this.listeners.add(listener)
@@ -271,3 +283,5 @@ export class BillQueue {
 
 /** The bill queue of this run; the program entry connects it to the connection and the session. */
 export const billQueue = new BillQueue()
+
+accountPiece("waiting bills' binding", () => billQueue.forgetSession())

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, reaction } from "mobx"
+import { accountPiece } from "@/core/session/account-pieces"
 import { session } from "@/core/session/session"
 
 /** A record that carries a product's favourite mark; an absent mark says nothing about it. */
@@ -66,7 +67,9 @@ export class FavoriteMarks {
 
 export const favoriteMarks = new FavoriteMarks()
 
-// marks belong to an account: after a sign-in as someone else, or as a visitor, only new answers count
+// marks belong to an account: the end of its session forgets them, and so does a change of user without one (a
+// visitor who signs in, a start whose stored user another sign-in replaces), after which only new answers count
+accountPiece("favourite marks", () => favoriteMarks.clear())
 reaction(
   () => session.user?.id,
   () => favoriteMarks.clear(),

@@ -3,8 +3,10 @@ import { AppSettings } from "@/app-config/app-settings"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { page } from "@/core/navigation/app-route"
 import { registry } from "@/core/navigation/registry"
+import { postFCMToken } from "@/core/firebase-notifications/fcm-token-repo"
+import { onBackendAnswer } from "@/core/net/backend-answers"
 import { endpoint } from "@/core/net/endpoint"
-import { BaseRepository } from "@/core/net/http-client"
+import { BaseRepository, HeldToken } from "@/core/net/http-client"
 import { MemoryKeyValueStore } from "@/core/platform/memory-key-value-store"
 import { SecureStorage } from "@/core/secure-storage"
 import { session } from "@/core/session/session"
@@ -12,6 +14,7 @@ import { User } from "@/core/user/user"
 import { call } from "../../../server/src/testing/http-client"
 import { signIn, startTestServer, type TestServer } from "../../../server/src/testing/test-server"
 import { connectEndedSessions } from "./ended-session"
+import { logout } from "./kept-sign-out"
 
 let server: TestServer
 let disconnect: () => void
@@ -83,5 +86,36 @@ describe("a 401 to a signed-in request", () => {
     await appNavigator.settled()
     expect(paths()).toEqual(["/main_app"])
     expect(session.hasToken).toBe(true)
+  })
+})
+
+describe("the end-of-session check of every answer", () => {
+  // [the case, the session's token then, the request, whether the answer ends the session]
+  it.each<[string, "ended" | "live" | "none", (ended: string) => Promise<unknown>, boolean[]]>([
+    ["a 401 to the session's token", "ended", () => repository.send(logout), [true]],
+    [
+      "a 401 to the session's token on an answer outside the envelope (the device registration)",
+      "ended",
+      () => repository.sendPlain(postFCMToken, { body: "device" }),
+      [true],
+    ],
+    ["a 200 to the session's token", "live", () => repository.send(logout), [false]],
+    [
+      "a 401 to a kept sign-out's token while a newer session holds",
+      "live",
+      (ended) => repository.sendHolding(HeldToken.restore(ended), logout),
+      [false],
+    ],
+    ["a 401 to a request that carried no token", "none", () => repository.send(logout), [false]],
+  ])("%s", async (_case, held, request, ends) => {
+    const ended = await signIn(server.url, "0911111111", "painter123")
+    await call(server.url, "POST", "/api/logout", { token: ended })
+    const live = await signIn(server.url, "0911111111", "painter123")
+    session.restore(held === "none" ? undefined : new User({ access_token: held === "ended" ? ended : live }))
+    const heard: boolean[] = []
+    const stop = onBackendAnswer((answer) => heard.push(answer.endsSession))
+    await request(ended)
+    stop()
+    expect(heard).toEqual(ends)
   })
 })
