@@ -23,7 +23,7 @@ const boundary = "----tirsa-test-boundary"
 /** A multipart body the way a browser writes it, with any parts before and after the picture. */
 function form(
   picture: Buffer | undefined,
-  options: { before?: string; after?: string; preamble?: string; field?: string } = {},
+  options: { before?: string; after?: string; preamble?: string; field?: string; extraHeader?: string } = {},
 ) {
   const parts: Buffer[] = []
   if (options.preamble) parts.push(Buffer.from(options.preamble))
@@ -34,7 +34,7 @@ function form(
     parts.push(
       Buffer.from(
         `--${boundary}\r\nContent-Disposition: form-data; name="${options.field ?? "image"}"; filename="receipt.jpg"\r\n` +
-          "Content-Type: image/jpeg\r\n\r\n",
+          `Content-Type: image/jpeg\r\n${options.extraHeader ?? ""}\r\n`,
       ),
       picture,
       Buffer.from("\r\n"),
@@ -123,6 +123,7 @@ describe("bill uploads stream to a file", () => {
     ["with chunked encoding", { chunked: true, chunk: 1000 }, {}],
     ["after a preamble and a text part", {}, { preamble: "ignored preamble\r\n", before: "first" }],
     ["with a text part after the picture", {}, { after: "last" }],
+    ["with 8 KB of part headers", {}, { extraHeader: `X-Note: ${"a".repeat(8 * 1024)}\r\n` }],
   ] as const)("stores a picture sent %s, byte for byte", async (_how, sending, shape) => {
     const picture = largeJpeg(300_000)
     const answer = await send(server.url, form(picture, shape), sending)
@@ -141,6 +142,11 @@ describe("bill uploads stream to a file", () => {
     ["an empty picture", form(Buffer.alloc(0)), "الصورة فارغة"],
     ["a form without the image field", form(largeJpeg(50_000), { field: "photo" }), "أرسل صورة الفاتورة"],
     ["a form without its closing line", form(largeJpeg(50_000)).subarray(0, 40_000), "أرسل صورة الفاتورة"],
+    [
+      "part headers over 16 KB",
+      form(largeJpeg(50_000), { extraHeader: `X-Note: ${"a".repeat(16 * 1024)}\r\n` }),
+      "أرسل صورة الفاتورة",
+    ],
   ])("answers %s with 422 once the body is read, keeping nothing", async (_case, body, text) => {
     const before = { bills: billCount(), pictures: picturesOf(server) }
     const answer = await send(server.url, body)
