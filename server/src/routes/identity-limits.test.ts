@@ -174,6 +174,34 @@ describe("code limits", () => {
   })
 })
 
+describe("the codes of one number", () => {
+  it("are counted per purpose within the window: refused just before it closes, sent again as it does", async () => {
+    let clock = Date.parse("2026-03-01T08:00:00Z")
+    const server = await startTestServer({
+      now: () => new Date(clock),
+      settings: { trustProxy: 1, codeSendMax: 2, codeSendWindowMs: 60_000 },
+    })
+    servers.push(server)
+    const start = clock
+    const at = async (ms: number, path: string, body: unknown) => {
+      clock = start + ms
+      return (await post(server, path, body, "10.6.0.1")).status
+    }
+    const reset = (phone: string) => ({ phone_number: phone })
+    expect(await at(0, "/api/forgot-password", reset("0955555555"))).toBe(200)
+    expect(await at(10, "/api/forgot-password", reset("0955555555"))).toBe(200)
+    const refused = await post(server, "/api/forgot-password", reset("0955555555"), "10.6.0.1")
+    expect(refused.body.errors).toBe("طلبت رموزا كثيرة، حاول مجددا بعد قليل")
+    // the same number's sign-up code and another number's reset code have budgets of their own
+    expect(await at(20, "/api/resendCode", { phone: "0955555555" })).toBe(200)
+    expect(await at(30, "/api/forgot-password", reset("0911111111"))).toBe(200)
+    expect(await at(59_999, "/api/forgot-password", reset("0955555555"))).toBe(429)
+    expect(await at(60_000, "/api/forgot-password", reset("0955555555"))).toBe(200)
+    expect(await at(60_001, "/api/forgot-password", reset("0955555555"))).toBe(429)
+    expect(await at(60_010, "/api/forgot-password", reset("0955555555"))).toBe(200)
+  })
+})
+
 describe("the codes of one network", () => {
   it("stop at its share of the server's ceiling, while another network still gets codes", async () => {
     const server = await serverWith({ codeSendGlobalMax: 50, codeSendMax: 100 })
