@@ -132,6 +132,34 @@ describe("a number tried from many addresses", () => {
   })
 })
 
+describe("a password reset", () => {
+  it("forgets the number's failed sign-ins from every address and its slowing, and no other number's", async () => {
+    const server = await serverWith({ loginMaxFailures: 2, loginDelayStepMs: 1 })
+    const login = (phone: string, password: string, client: string) =>
+      post(server, "/api/login", { phone_number: phone, password }, client)
+    for (const client of ["10.7.0.1", "10.7.0.1", "10.7.1.1", "10.7.1.1"])
+      expect((await login("0922222222", "wrong", client)).status).toBe(401)
+    for (let i = 0; i < 2; i++) await login("0933333333", "wrong", "10.7.0.1")
+    expect((await login("0922222222", "engineer123", "10.7.0.1")).status).toBe(429)
+    expect((await login("0922222222", "engineer123", "10.7.1.1")).status).toBe(429)
+    expect(server.ctx.limits.numberSlowdown.delayMs("922222222")).toBeGreaterThan(0)
+
+    await post(server, "/api/forgot-password", { phone_number: "0922222222" }, "10.7.2.1")
+    const code = server.ctx.outbox.latest("0922222222", "reset")!.code
+    const reset = await post(
+      server,
+      "/api/reset-password",
+      { phone_number: "0922222222", code, password: "engineer456", password_confirmation: "engineer456" },
+      "10.7.2.1",
+    )
+    expect(reset.status).toBe(200)
+    expect(server.ctx.limits.numberSlowdown.delayMs("922222222")).toBe(0)
+    expect((await login("0922222222", "engineer456", "10.7.0.1")).status).toBe(200)
+    expect((await login("0922222222", "engineer456", "10.7.1.1")).status).toBe(200)
+    expect((await login("0933333333", "dist1234", "10.7.0.1")).status).toBe(429)
+  })
+})
+
 async function signInFrom(server: TestServer, client: string) {
   const answer = await post(
     server,

@@ -277,3 +277,41 @@ describe("registration and verification", () => {
     expect((await call(server.url, "POST", "/api/resendCode", { body })).status).toBe(expected)
   })
 })
+
+describe("repeat sign-ins of an unverified account", () => {
+  let clock = Date.parse("2026-03-01T08:00:00Z")
+  let unverified: TestServer
+  beforeAll(async () => {
+    unverified = await startTestServer({ now: () => new Date(clock) })
+  })
+  afterAll(() => unverified.close())
+
+  const start = clock
+  const codesSent = () =>
+    unverified.ctx.outbox.entries().filter((e) => e.phone === "0955555555" && e.purpose === "verify")
+  async function signInAt(ms: number) {
+    clock = start + ms
+    const answer = await call(unverified.url, "POST", "/api/login", {
+      body: { phone_number: "0955555555", password: "member123" },
+    })
+    expect(answer.status).toBe(406)
+    return codesSent().length
+  }
+  const codeVerify = (code: string) =>
+    call(unverified.url, "POST", "/api/codeVerify", { body: { phone: "0955555555", code } })
+
+  it("send a new code only once the old one has expired or been burnt", async () => {
+    const tenMinutes = 10 * 60_000
+    expect(await signInAt(0)).toBe(1)
+    expect(await signInAt(60_000)).toBe(1)
+    expect(await signInAt(tenMinutes - 1)).toBe(1)
+    expect(await signInAt(tenMinutes)).toBe(2)
+    expect(await signInAt(tenMinutes + 60_000)).toBe(2)
+    const live = codesSent()[0].code
+    const wrong = live === "123456" ? "654321" : "123456"
+    for (let i = 0; i < 5; i++) await codeVerify(wrong)
+    expect(await signInAt(tenMinutes + 120_000)).toBe(3)
+    // the code sent last is the one that verifies the account
+    expect((await codeVerify(codesSent()[0].code)).status).toBe(200)
+  })
+})
