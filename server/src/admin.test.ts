@@ -60,6 +60,11 @@ describe("staff commands", () => {
   it.each([
     ["an already processed bill", () => ["process-bill", "1", "TR-9002", "1", "5"], /already processed/],
     [
+      "a bill that does not exist",
+      () => ["process-bill", "999999", "TR-9005", "1", "5"],
+      /no bill with id 999999/,
+    ],
+    [
       "an unknown distributor",
       () => ["process-bill", String(pendingBill()), "TR-9003", "99", "5"],
       /no distributor/,
@@ -149,6 +154,15 @@ describe("npm run admin", () => {
       expect(run.stderr).toContain("usage: npm run admin")
     },
   )
+
+  it("refuses to process a bill that does not exist, saying so, with exit status 1", () => {
+    const run = spawnSync(tsx, [entry, "process-bill", "999999", "TR-9006", "1", "5"], {
+      env: { ...process.env, DATA_DIR: server.dataDir },
+      encoding: "utf8",
+    })
+    expect(run.status).toBe(1)
+    expect(run.stderr.trim()).toBe("refused: no bill with id 999999")
+  })
 
   it("finds a new data folder as the server would: seeded with the demo data", () => {
     const dataDir = mkdtempSync(path.join(tmpdir(), "tirsa-admin-"))

@@ -172,6 +172,34 @@ describe("an admitted caller", () => {
   })
 })
 
+describe("a distributor account without its centre", () => {
+  const distributorRoutes = routes.filter((route) => route.allowed === "distributor")
+
+  it.each(distributorRoutes.map((route) => [`${route.method} ${route.path}`, route] as const))(
+    "is refused %s with the route's 403, and keeps the routes of every account",
+    async (_name, route) => {
+      const db = server.ctx.db
+      const centre = db
+        .prepare("SELECT d.id FROM distributors d JOIN accounts a ON a.id = d.account_id WHERE a.phone = ?")
+        .get(credentials.distributor[0].slice(1)) as { id: number }
+      db.prepare("UPDATE distributors SET account_id = NULL WHERE id = ?").run(centre.id)
+      try {
+        const answer = await callRoute(route, { token: tokens.distributor }, true)
+        expect([answer.status, answer.body]).toEqual([
+          403,
+          { status_code: 403, data: {}, errors: route.refusal },
+        ])
+        const messages = await call(server.url, "GET", "/api/messages", { token: tokens.distributor })
+        expect(messages.status).toBe(200)
+      } finally {
+        db.prepare(
+          "UPDATE distributors SET account_id = (SELECT id FROM accounts WHERE phone = ?) WHERE id = ?",
+        ).run(credentials.distributor[0].slice(1), centre.id)
+      }
+    },
+  )
+})
+
 describe("the guest gate of the catalogue", () => {
   const gate: [string, string, number, () => CallOptions][] = [
     ["a guest without a header", "/api/categories", 200, () => ({})],
