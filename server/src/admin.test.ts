@@ -6,13 +6,13 @@ import { fileURLToPath } from "node:url"
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
 import { runAdmin } from "./admin"
 import { call } from "./testing/http-client"
-import { signIn, startTestServer, type TestServer } from "./testing/test-server"
+import { signInAs, startTestServer, type TestServer } from "./testing/test-server"
 
 let server: TestServer
 let painter: string
 beforeAll(async () => {
   server = await startTestServer()
-  painter = await signIn(server.url, "0911111111", "painter123")
+  painter = await signInAs(server.url, "painter")
 })
 afterAll(() => server.close())
 
@@ -132,7 +132,7 @@ describe("staff commands", () => {
     admin("reset")
     const { body } = await call<{ description: string }>(server.url, "GET", "/api/current_campaign")
     expect(body.data.description).toContain("ربيع الألوان")
-    await expect(signIn(server.url, "0911111111", "painter123")).resolves.toEqual(expect.any(String))
+    await expect(signInAs(server.url, "painter")).resolves.toEqual(expect.any(String))
     // Sessions are data too: the reset ends them.
     expect(
       (await call(server.url, "POST", "/api/check_token", { token: painter, tokenForm: "bare" })).status,

@@ -5,13 +5,14 @@ import path from "node:path"
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
 import { greyJpeg } from "../testing/jpeg-fixture"
 import { removeCompiledServer, startSpawnedServer } from "../testing/spawned-server"
-import { signIn, startTestServer, type TestServer } from "../testing/test-server"
+import { signInAs, startTestServer, type TestServer } from "../testing/test-server"
+import { rowCount } from "../testing/rows"
 
 let server: TestServer
 let painter: string
 beforeAll(async () => {
   server = await startTestServer()
-  painter = await signIn(server.url, "0911111111", "painter123")
+  painter = await signInAs(server.url, "painter")
 })
 afterAll(async () => {
   await server.close()
@@ -96,8 +97,7 @@ function send(
   })
 }
 
-const billCount = (ts: TestServer = server) =>
-  (ts.ctx.db.prepare("SELECT COUNT(*) AS n FROM bills").get() as { n: number }).n
+const billCount = (ts: TestServer = server) => rowCount(ts.ctx.db, "bills")
 const files = (dir: string) => readdirSync(dir).sort()
 const picturesOf = (ts: TestServer) => files(path.join(ts.ctx.uploadsDir, "bills"))
 
@@ -179,7 +179,7 @@ describe("bill uploads stream to a file", () => {
   it("stops reading a body far past the limit, answering 422 and closing the connection", async () => {
     const small = await startTestServer({ settings: { uploadLimit: 256 * 1024 } })
     try {
-      const token = await signIn(small.url, "0911111111", "painter123")
+      const token = await signInAs(small.url, "painter")
       const answer = await send(small.url, form(largeJpeg(2 * 1024 * 1024)), { token })
       expect(answer.status).toBe(422)
       expect(answer.headers.connection).toBe("close")
@@ -196,7 +196,7 @@ describe("an upload on a full disk", () => {
     // every file the server writes may grow to 2 MB, as if the disk filled up there
     const full = await startSpawnedServer({ dataDir, fileSizeLimitBytes: 2 * 1024 * 1024 })
     try {
-      const token = await signIn(full.url, "0911111111", "painter123")
+      const token = await signInAs(full.url, "painter")
       const answer = await send(full.url, form(largeJpeg(5 * 1024 * 1024)), { token, key: "full-disk-1" })
       expect(answer.status).toBe(507)
       expect(answer.body).toMatchObject({

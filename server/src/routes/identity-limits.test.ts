@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
 import type { Settings } from "../settings"
 import { call } from "../testing/http-client"
-import { signIn, startTestServer, type TestServer } from "../testing/test-server"
+import { signInAs, startTestServer, type TestServer } from "../testing/test-server"
+import { signUpForm } from "../testing/demo-accounts"
 
 // Every server here believes one proxy, so each request names its client in X-Forwarded-For.
 const servers: TestServer[] = []
@@ -17,15 +18,7 @@ const post = (server: TestServer, path: string, body: unknown, client: string) =
   call(server.url, "POST", path, { body, headers: from(client) })
 const statusesOf = (answers: { status: number }[]) => answers.map((a) => a.status)
 
-const signUp = (phone: string) => ({
-  phone_number: phone,
-  password: "secret77",
-  password_confirmation: "secret77",
-  fstName: "هادي",
-  lstName: "سليمان",
-  work: "painter",
-  city_id: 3,
-})
+const signUp = (phone: string) => signUpForm(phone)
 
 describe("sign-in limits", () => {
   let server: TestServer
@@ -116,7 +109,7 @@ describe("a number tried from many addresses", () => {
   })
 
   it("applies the same rule to the old password of a change", async () => {
-    const token = await signIn(server.url, "0944444444", "observer123")
+    const token = await signInAs(server.url, "observer")
     const change = (old: string, client: string) =>
       call(server.url, "POST", "/api/changePassword", {
         token,

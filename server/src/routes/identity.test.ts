@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
 import { call } from "../testing/http-client"
-import { signIn, startTestServer, type TestServer } from "../testing/test-server"
+import { signInAs, startTestServer, type TestServer } from "../testing/test-server"
+import { signUpForm } from "../testing/demo-accounts"
 
 let server: TestServer
 beforeAll(async () => {
@@ -125,14 +126,14 @@ describe("POST /api/login", () => {
 
   it("does not count successful sign-ins towards the pause", async () => {
     const tokens = []
-    for (let i = 0; i < 6; i++) tokens.push(await signIn(server.url, "0922222222", "engineer123"))
+    for (let i = 0; i < 6; i++) tokens.push(await signInAs(server.url, "engineer"))
     expect(new Set(tokens).size).toBe(6)
   })
 })
 
 describe("POST /api/check_token", () => {
   it("gives the Auth record for the bare token", async () => {
-    const token = await signIn(server.url, "0911111111", "painter123")
+    const token = await signInAs(server.url, "painter")
     const { status, body } = await call(server.url, "POST", "/api/check_token", { token, tokenForm: "bare" })
     expect(status).toBe(200)
     expect(Object.keys(body.data).sort()).toEqual(
@@ -142,7 +143,7 @@ describe("POST /api/check_token", () => {
   })
 
   it.each([
-    ["the Bearer form", async () => `Bearer ${await signIn(server.url, "0911111111", "painter123")}`],
+    ["the Bearer form", async () => `Bearer ${await signInAs(server.url, "painter")}`],
     ["no header", async () => undefined],
     ["an unknown token", async () => "not-a-token"],
     ["the word null", async () => "null"],
@@ -156,7 +157,7 @@ describe("POST /api/check_token", () => {
   })
 
   it("stores tokens hashed, never as given", async () => {
-    const token = await signIn(server.url, "0911111111", "painter123")
+    const token = await signInAs(server.url, "painter")
     const rows = server.ctx.db.prepare("SELECT token_hash FROM tokens").all() as { token_hash: string }[]
     expect(rows.some((r) => r.token_hash === token)).toBe(false)
     expect(rows.every((r) => /^[0-9a-f]{64}$/.test(r.token_hash))).toBe(true)
@@ -173,15 +174,7 @@ describe("POST /api/check_token", () => {
 })
 
 describe("registration and verification", () => {
-  const signUp = {
-    phone_number: "977777777",
-    password: "secret77",
-    password_confirmation: "secret77",
-    fstName: "هادي",
-    lstName: "سليمان",
-    work: "painter",
-    city_id: 3,
-  }
+  const signUp = signUpForm("977777777")
 
   it.each([
     ["a missing first name", { fstName: "" }, "الاسم الأول"],

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
 import { call } from "../testing/http-client"
-import { signIn, startTestServer, type TestServer } from "../testing/test-server"
+import { signInAs, startTestServer, type TestServer } from "../testing/test-server"
 
 let server: TestServer
 let offsetMs = 0
@@ -14,7 +14,7 @@ const resetCode = (phone: string) => server.ctx.outbox.latest(phone, "reset")?.c
 
 describe("password recovery", () => {
   it("sends a code, checks it, sets the new password and ends the old sessions", async () => {
-    const oldToken = await signIn(server.url, "0922222222", "engineer123")
+    const oldToken = await signInAs(server.url, "engineer")
     expect((await post("/api/forgot-password", { phone_number: "963922222222" })).status).toBe(200)
     const code = resetCode("0922222222")
     expect(code).toMatch(/^\d{6}$/)
