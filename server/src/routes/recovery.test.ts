@@ -63,6 +63,29 @@ describe("password recovery", () => {
     expect(String(answer.errors)).toMatch(/[\u0600-\u06FF]/)
   })
 
+  it.each([
+    [
+      "a confirmation that differs",
+      { password: "fresh-pass", password_confirmation: "fresh-past" },
+      "كلمة السر يجب أن تكون متوافقة",
+    ],
+    [
+      "a new password too short",
+      { password: "abc", password_confirmation: "abc" },
+      "كلمة المرور يجب أن تكون 6 أحرف على الأقل",
+    ],
+  ])(
+    "refuses a reset with %s before its code is used, which still serves",
+    async (_case, passwords, text) => {
+      await post("/api/forgot-password", { phone_number: "0955555555" })
+      const code = resetCode("0955555555")
+      const refused = await post("/api/reset-password", { phone_number: "0955555555", code, ...passwords })
+      expect([refused.status, refused.body.errors]).toEqual([422, [text]])
+      const checked = await post("/api/verify-code", { phone_number: "0955555555", code })
+      expect(checked.status).toBe(200)
+    },
+  )
+
   it("refuses a code older than ten minutes", async () => {
     await post("/api/forgot-password", { phone_number: "963933333333" })
     const code = resetCode("0933333333")
