@@ -6,13 +6,13 @@ import { fileURLToPath } from "node:url"
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
 import { runAdmin } from "./admin"
 import { call } from "./testing/http-client"
-import { signIn, startTestServer, type TestServer } from "./testing/test-server"
+import { signInAs, startTestServer, type TestServer } from "./testing/test-server"
 
 let server: TestServer
 let painter: string
 beforeAll(async () => {
   server = await startTestServer()
-  painter = await signIn(server.url, "0911111111", "painter123")
+  painter = await signInAs(server.url, "painter")
 })
 afterAll(() => server.close())
 
@@ -59,6 +59,11 @@ describe("staff commands", () => {
 
   it.each([
     ["an already processed bill", () => ["process-bill", "1", "TR-9002", "1", "5"], /already processed/],
+    [
+      "a bill that does not exist",
+      () => ["process-bill", "999999", "TR-9005", "1", "5"],
+      /no bill with id 999999/,
+    ],
     [
       "an unknown distributor",
       () => ["process-bill", String(pendingBill()), "TR-9003", "99", "5"],
@@ -127,7 +132,7 @@ describe("staff commands", () => {
     admin("reset")
     const { body } = await call<{ description: string }>(server.url, "GET", "/api/current_campaign")
     expect(body.data.description).toContain("ربيع الألوان")
-    await expect(signIn(server.url, "0911111111", "painter123")).resolves.toEqual(expect.any(String))
+    await expect(signInAs(server.url, "painter")).resolves.toEqual(expect.any(String))
     // Sessions are data too: the reset ends them.
     expect(
       (await call(server.url, "POST", "/api/check_token", { token: painter, tokenForm: "bare" })).status,
@@ -149,6 +154,15 @@ describe("npm run admin", () => {
       expect(run.stderr).toContain("usage: npm run admin")
     },
   )
+
+  it("refuses to process a bill that does not exist, saying so, with exit status 1", () => {
+    const run = spawnSync(tsx, [entry, "process-bill", "999999", "TR-9006", "1", "5"], {
+      env: { ...process.env, DATA_DIR: server.dataDir },
+      encoding: "utf8",
+    })
+    expect(run.status).toBe(1)
+    expect(run.stderr.trim()).toBe("refused: no bill with id 999999")
+  })
 
   it("finds a new data folder as the server would: seeded with the demo data", () => {
     const dataDir = mkdtempSync(path.join(tmpdir(), "tirsa-admin-"))

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
 import { call, type CallOptions } from "./testing/http-client"
-import { signIn, startTestServer, type TestServer } from "./testing/test-server"
+import { demoAccounts, type DemoAccount } from "./testing/demo-accounts"
+import { signInAs, startTestServer, type TestServer } from "./testing/test-server"
 
 type Role = "member" | "distributor" | "observer"
 
@@ -48,11 +49,13 @@ const routes: GuardedRoute[] = [
 ]
 
 const roles: Role[] = ["member", "distributor", "observer"]
-const credentials: Record<Role, [string, string]> = {
-  member: ["0911111111", "painter123"],
-  distributor: ["0933333333", "dist1234"],
-  observer: ["0944444444", "observer123"],
+// the demo account that plays each role
+const accountOf: Record<Role, DemoAccount> = {
+  member: "painter",
+  distributor: "distributor",
+  observer: "observer",
 }
+const phoneOf = (role: Role) => demoAccounts[accountOf[role]].phone
 
 const unauthenticated = {
   status_code: 401,
@@ -70,7 +73,7 @@ let clock = new Date()
 const tokens = {} as Record<Role, string>
 beforeAll(async () => {
   server = await startTestServer({ now: () => clock })
-  for (const role of roles) tokens[role] = await signIn(server.url, ...credentials[role])
+  for (const role of roles) tokens[role] = await signInAs(server.url, accountOf[role])
 })
 afterAll(() => server.close())
 
@@ -161,7 +164,7 @@ describe("an admitted caller", () => {
     )
     expect([answer.status, answer.body.data.phone_number, answer.body.data.Userable_type]).toEqual([
       200,
-      credentials[role][0],
+      phoneOf(role),
       role,
     ])
   })
@@ -170,6 +173,34 @@ describe("an admitted caller", () => {
     const answer = await call(server.url, "POST", "/api/check_token", { token: tokens.member })
     expect([answer.status, answer.body]).toEqual([401, unauthenticated])
   })
+})
+
+describe("a distributor account without its centre", () => {
+  const distributorRoutes = routes.filter((route) => route.allowed === "distributor")
+
+  it.each(distributorRoutes.map((route) => [`${route.method} ${route.path}`, route] as const))(
+    "is refused %s with the route's 403, and keeps the routes of every account",
+    async (_name, route) => {
+      const db = server.ctx.db
+      const centre = db
+        .prepare("SELECT d.id FROM distributors d JOIN accounts a ON a.id = d.account_id WHERE a.phone = ?")
+        .get(phoneOf("distributor").slice(1)) as { id: number }
+      db.prepare("UPDATE distributors SET account_id = NULL WHERE id = ?").run(centre.id)
+      try {
+        const answer = await callRoute(route, { token: tokens.distributor }, true)
+        expect([answer.status, answer.body]).toEqual([
+          403,
+          { status_code: 403, data: {}, errors: route.refusal },
+        ])
+        const messages = await call(server.url, "GET", "/api/messages", { token: tokens.distributor })
+        expect(messages.status).toBe(200)
+      } finally {
+        db.prepare(
+          "UPDATE distributors SET account_id = (SELECT id FROM accounts WHERE phone = ?) WHERE id = ?",
+        ).run(phoneOf("distributor").slice(1), centre.id)
+      }
+    },
+  )
 })
 
 describe("the guest gate of the catalogue", () => {

@@ -5,7 +5,8 @@ import path from "node:path"
 import { afterAll, describe, expect, it } from "vitest"
 import { greyJpeg } from "./testing/jpeg-fixture"
 import { removeCompiledServer, startSpawnedServer } from "./testing/spawned-server"
-import { seededContext, signIn } from "./testing/test-server"
+import { signInAs, seededContext } from "./testing/test-server"
+import { uploadPicture } from "./testing/uploads"
 
 const dataDir = mkdtempSync(path.join(tmpdir(), "tirsa-crash-"))
 afterAll(() => {
@@ -17,13 +18,7 @@ afterAll(() => {
 const picture = Buffer.concat([greyJpeg(), Buffer.alloc(1_500_000, 3)])
 
 async function upload(url: string, token: string, key: string) {
-  const form = new FormData()
-  form.append("image", new Blob([new Uint8Array(picture)], { type: "image/jpeg" }), "bill.jpg")
-  const answer = await fetch(`${url}/api/uploadBill`, {
-    method: "POST",
-    headers: { Authorization: `Bearer ${token}`, "Idempotency-Key": key },
-    body: form,
-  })
+  const answer = await uploadPicture(url, token, { picture, key, name: "bill.jpg" })
   return { status: answer.status, body: (await answer.json()) as { data: { bill: { id: number } } } }
 }
 
@@ -48,7 +43,7 @@ describe("a server killed in the middle of uploads and claims", () => {
     seeded.db.close()
 
     const first = await startSpawnedServer({ dataDir })
-    const token = await signIn(first.url, "0911111111", "painter123")
+    const token = await signInAs(first.url, "painter")
     const points = (await (
       await fetch(`${first.url}/api/points`, { headers: { Authorization: `Bearer ${token}` } })
     ).json()) as {
@@ -139,7 +134,7 @@ describe("a server killed in the middle of uploads and claims", () => {
       } finally {
         db.close()
       }
-      const again = await signIn(second.url, "0911111111", "painter123")
+      const again = await signInAs(second.url, "painter")
       const after = (await (
         await fetch(`${second.url}/api/points`, { headers: { Authorization: `Bearer ${again}` } })
       ).json()) as {

@@ -1,7 +1,7 @@
 import fc from "fast-check"
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
 import { greyJpeg } from "./testing/jpeg-fixture"
-import { signIn, startTestServer, type TestServer } from "./testing/test-server"
+import { signInAs, startTestServer, type TestServer } from "./testing/test-server"
 
 /** More inputs with FUZZ_RUNS=5000; a failure names its seed and path, FUZZ_SEED replays it. */
 const runs = Number(process.env.FUZZ_RUNS ?? 400)
@@ -11,8 +11,8 @@ let server: TestServer
 const tokens: Record<string, string> = {}
 beforeAll(async () => {
   server = await startTestServer()
-  tokens.painter = await signIn(server.url, "0911111111", "painter123")
-  tokens.distributor = await signIn(server.url, "0933333333", "dist1234")
+  tokens.painter = await signInAs(server.url, "painter")
+  tokens.distributor = await signInAs(server.url, "distributor")
 })
 afterAll(() => server.close())
 

@@ -5,7 +5,7 @@ import path from "node:path"
 import { afterAll, describe, expect, it } from "vitest"
 import { greyJpeg } from "./testing/jpeg-fixture"
 import { removeCompiledServer, startSpawnedServer } from "./testing/spawned-server"
-import { signIn } from "./testing/test-server"
+import { signInAs } from "./testing/test-server"
 
 const folders: string[] = []
 afterAll(() => {
@@ -90,7 +90,7 @@ describe("shutdown on a signal", () => {
     "on %s stops accepting, ends the push streams, finishes the upload in flight, and exits 0",
     async (signal) => {
       const running = await server({ SHUTDOWN_TIMEOUT_MS: "10000" })
-      const token = await signIn(running.url, "0911111111", "painter123")
+      const token = await signInAs(running.url, "painter")
       const streams = [await openStream(running.url), await openStream(running.url, token)]
       const upload = halfSentUpload(running.url, token)
       await uploadArrived(running.dataDir)
@@ -113,7 +113,7 @@ describe("shutdown on a signal", () => {
 
   it("cuts a request that does not finish within SHUTDOWN_TIMEOUT_MS and still exits 0", async () => {
     const running = await server({ SHUTDOWN_TIMEOUT_MS: "700" })
-    const token = await signIn(running.url, "0911111111", "painter123")
+    const token = await signInAs(running.url, "painter")
     const stuck = halfSentUpload(running.url, token)
     await uploadArrived(running.dataDir)
     const cut = stuck.answer.then(

@@ -5,7 +5,8 @@ import { createContext } from "../context"
 import { call } from "../testing/http-client"
 import { greyJpeg } from "../testing/jpeg-fixture"
 import { rawRequest } from "../testing/raw-http"
-import { signIn, startTestServer, type TestServer } from "../testing/test-server"
+import { signInAs, startTestServer, type TestServer } from "../testing/test-server"
+import { uploadPicture } from "../testing/uploads"
 
 const lifetimeMs = 60 * 60_000
 let now = Date.parse("2026-03-01T10:00:00Z")
@@ -13,7 +14,7 @@ let server: TestServer
 let painter: string
 beforeAll(async () => {
   server = await startTestServer({ now: () => new Date(now), settings: { billLinkLifetimeMs: lifetimeMs } })
-  painter = await signIn(server.url, "0911111111", "painter123")
+  painter = await signInAs(server.url, "painter")
 })
 afterAll(() => server.close())
 
@@ -24,21 +25,13 @@ interface Bill {
 const bills = async () =>
   (await call<{ bills: Bill[] }>(server.url, "GET", "/api/bills_app1", { token: painter })).body.data.bills
 
-function upload(key?: string) {
-  const form = new FormData()
-  form.append("image", new Blob([new Uint8Array(greyJpeg())], { type: "image/jpeg" }), "receipt.jpg")
-  return fetch(`${server.url}/api/uploadBill`, {
-    method: "POST",
-    headers: { Authorization: `Bearer ${painter}`, ...(key ? { "Idempotency-Key": key } : {}) },
-    body: form,
-  })
-}
+const upload = (key?: string) => uploadPicture(server.url, painter, { key })
 
 describe("links to bill pictures", () => {
   it("are signed and expiring in every answer that names a bill picture, and open the picture", async () => {
     const answer = (await (await upload()).json()) as { data: { bill: Bill } }
     const listed = await bills()
-    const distributor = await signIn(server.url, "0933333333", "dist1234")
+    const distributor = await signInAs(server.url, "distributor")
     const sales = (
       await call<{ bills: Bill[] }>(server.url, "GET", "/api/bills_app1_sales", { token: distributor })
     ).body.data.bills

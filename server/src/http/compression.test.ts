@@ -3,7 +3,8 @@ import { brotliDecompressSync, gunzipSync } from "node:zlib"
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
 import { makeClientFixture, type ClientFixture } from "../testing/client-fixture"
 import { rawRequest } from "../testing/raw-http"
-import { signIn, startTestServer, type TestServer } from "../testing/test-server"
+import { signInAs, startTestServer, type TestServer } from "../testing/test-server"
+import { insertRow } from "../testing/rows"
 import { isCompressibleType } from "./encodings"
 
 let client: ClientFixture
@@ -12,8 +13,8 @@ const tokens: Record<string, string> = {}
 beforeAll(async () => {
   client = makeClientFixture()
   server = await startTestServer({ distDir: client.dir })
-  tokens.painter = await signIn(server.url, "0911111111", "painter123")
-  tokens.distributor = await signIn(server.url, "0933333333", "dist1234")
+  tokens.painter = await signInAs(server.url, "painter")
+  tokens.distributor = await signInAs(server.url, "distributor")
 })
 afterAll(async () => {
   await server.close()
@@ -109,9 +110,12 @@ describe("compressed answers", () => {
             }
           })
           // the stream is open: add a topic message for it to carry
-          server.ctx.db
-            .prepare("INSERT INTO push_messages (account_id, title, body, created_at) VALUES (NULL, ?, ?, ?)")
-            .run("compressed-test", "body", new Date().toISOString())
+          insertRow(server.ctx.db, "push_messages", {
+            account_id: null,
+            title: "compressed-test",
+            body: "body",
+            created_at: new Date().toISOString(),
+          })
         },
       )
       req.on("error", reject)

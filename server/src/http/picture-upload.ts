@@ -4,9 +4,12 @@ import { rmSync } from "node:fs"
 import { open, type FileHandle } from "node:fs/promises"
 import type { IncomingMessage } from "node:http"
 import path from "node:path"
-import { sniffImage, type ImageKind } from "./image-type"
+import type { Readable } from "node:stream"
+import { finished } from "node:stream/promises"
+import busboy from "busboy"
 import { newFileStem } from "../security/tokens"
-import { BodyChunks, boundaryOf, MultipartError, readMultipart, type PartSink } from "./multipart-stream"
+import { BodyChunks } from "./body-chunks"
+import { sniffImage, type ImageKind } from "./image-type"
 
 /** What came of a picture upload once its whole body was read. */
 export type ReceivedPicture =
@@ -27,7 +30,7 @@ export function isNoSpace(error: unknown): boolean {
  * Streams one picture into a temporary file while counting its size, reading its first bytes and hashing it.
  * A part that turns out too large, not a picture, or finds no room stops writing and removes its file at once.
  */
-class PictureSink implements PartSink {
+class PictureSink {
   size = 0
   failure: "tooLarge" | "notPicture" | "noSpace" | undefined
   imageKind: ImageKind | undefined
@@ -103,13 +106,74 @@ class PictureSink implements PartSink {
   }
 }
 
-/** Discards bytes of parts the upload does not use. */
-const ignored: PartSink = { write: () => {}, end: () => {} }
-
 function bodyOf(c: Context): AsyncIterable<Uint8Array> | undefined {
   // the Node request itself where there is one: it keeps to the socket's pace, holding a chunk at a time
   const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming
   return incoming ?? (c.req.raw.body as AsyncIterable<Uint8Array> | null) ?? undefined
+}
+
+/**
+ * Hands a file part's bytes to the sink as they come, each write done before the next chunk is taken, so the
+ * parser waits on the disk. A fault of the sink is kept for the caller and the part read on, so the parser is
+ * never left waiting for a reader. False when the form broke off inside the part.
+ */
+async function fill(stream: Readable, sink: PictureSink): Promise<{ complete: boolean; fault?: unknown }> {
+  let fault: unknown
+  try {
+    for await (const chunk of stream as AsyncIterable<Buffer>) {
+      if (fault !== undefined) continue
+      try {
+        await sink.write(chunk)
+      } catch (error) {
+        fault = error
+      }
+    }
+  } catch {
+    return { complete: false, fault }
+  }
+  if (fault === undefined) await sink.end()
+  return { complete: true, fault }
+}
+
+/**
+ * Reads a multipart/form-data body through busboy, writing each chunk (and its file bytes) before reading the
+ * next one, so no more than a chunk is held. `onFile` takes the file parts it wants (and gives true); the rest
+ * are read past, text parts unread. A file stops at `fileLimit` bytes. Gives whether the form was whole; a body
+ * past its limit is left unread for the caller's drain.
+ */
+async function readForm(
+  body: BodyChunks,
+  contentType: string,
+  fileLimit: number,
+  onFile: (name: string, stream: Readable) => boolean,
+): Promise<boolean> {
+  let parser: busboy.Busboy
+  try {
+    parser = busboy({ headers: { "content-type": contentType }, limits: { fileSize: fileLimit } })
+  } catch {
+    return false
+  }
+  let broken = false
+  parser.on("error", () => (broken = true))
+  parser.on("file", (name, stream) => {
+    // a form that breaks off ends its open part with an error, which the reader of the part has seen
+    stream.on("error", () => {})
+    if (!onFile(name, stream)) stream.resume()
+  })
+  for (;;) {
+    const chunk = broken ? undefined : await body.next()
+    if (chunk === undefined) break
+    await new Promise<void>((resolve) => parser.write(chunk, () => resolve()))
+  }
+  if (broken || body.overflowed) {
+    parser.destroy()
+    return false
+  }
+  parser.end()
+  return finished(parser).then(
+    () => !broken,
+    () => false,
+  )
 }
 
 export interface PictureUploadOptions {
@@ -121,6 +185,8 @@ export interface PictureUploadOptions {
   drainLimit: number
 }
 
+const multipartType = /^\s*multipart\/form-data\s*;/i
+
 /**
  * Reads a multipart upload to its end, keeping the picture of `field` in a temporary file of `incomingDir`.
  * Every outcome comes after the body was read (or drained), so the client always reads the answer; only a
@@ -130,17 +196,27 @@ export async function receivePicture(c: Context, options: PictureUploadOptions):
   const source = bodyOf(c)
   if (!source) return { kind: "missing" }
   const body = new BodyChunks(source, options.drainLimit)
-  const boundary = boundaryOf(c.req.header("Content-Type"))
+  const type = c.req.header("Content-Type")
   let picture: PictureSink | undefined
-  try {
-    if (boundary)
-      await readMultipart(body, boundary, (part) => {
-        if (picture || part.name !== options.field || part.filename === undefined) return ignored
-        return (picture = new PictureSink(options.incomingDir, options.limit))
-      })
-  } catch (error) {
+  let filled: Promise<{ complete: boolean; fault?: unknown }> | undefined
+  const whole =
+    type !== undefined &&
+    multipartType.test(type) &&
+    // one byte past the limit shows that the picture is too large; the rest of it is not read into the file
+    (await readForm(body, type, options.limit + 1, (name, stream) => {
+      if (picture || name !== options.field) return false
+      picture = new PictureSink(options.incomingDir, options.limit)
+      filled = fill(stream, picture)
+      return true
+    }))
+  const outcome = await filled
+  if (outcome?.fault !== undefined) {
     await picture?.discard()
-    if (!(error instanceof MultipartError)) throw error
+    await body.drain()
+    throw outcome.fault
+  }
+  if (!whole || outcome?.complete === false) {
+    await picture?.discard()
     picture = undefined
   }
   if (!(await body.drain())) {

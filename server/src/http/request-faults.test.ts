@@ -4,10 +4,10 @@ import net from "node:net"
 import { tmpdir } from "node:os"
 import path from "node:path"
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
-import { greyJpeg } from "../testing/jpeg-fixture"
 import { call } from "../testing/http-client"
 import { removeCompiledServer, startSpawnedServer } from "../testing/spawned-server"
-import { signIn, startTestServer, type TestServer } from "../testing/test-server"
+import { signInAs, startTestServer, type TestServer } from "../testing/test-server"
+import { uploadPicture } from "../testing/uploads"
 
 /** A small file system of its own, so the disk can be filled for real; undefined where mounting is not allowed. */
 function smallDisk(): string | undefined {
@@ -44,7 +44,7 @@ describe.skipIf(!disk)("a full disk", () => {
   let filler: string
   beforeAll(async () => {
     server = await startTestServer({ dataParent: disk, now: () => new Date(clock) })
-    painter = await signIn(server.url, "0911111111", "painter123")
+    painter = await signInAs(server.url, "painter")
     // the write-ahead log starts again from nothing, so the next write has to grow a file
     server.ctx.db.pragma("wal_checkpoint(TRUNCATE)")
     filler = path.join(disk!, "filler")
@@ -104,13 +104,7 @@ describe.skipIf(!disk)("a full disk", () => {
       },
     })
     expect(claim.body).toEqual(noRoom)
-    const form = new FormData()
-    form.append("image", new Blob([new Uint8Array(greyJpeg())], { type: "image/jpeg" }), "bill.jpg")
-    const upload = await fetch(`${server.url}/api/uploadBill`, {
-      method: "POST",
-      headers: { Authorization: `Bearer ${painter}` },
-      body: form,
-    })
+    const upload = await uploadPicture(server.url, painter, { name: "bill.jpg" })
     expect(upload.status).toBe(507)
     expect(((await upload.json()) as { errors: string }).errors).toBe(
       "لا توجد مساحة كافية على الخادم لحفظ الصورة، حاول لاحقا",
@@ -131,7 +125,7 @@ describe.skipIf(!disk)("a full disk", () => {
     expect((await call(server.url, "POST", "/api/sendMessageByGuest", { body: guestMessage })).status).toBe(
       200,
     )
-    await signIn(server.url, "0922222222", "engineer123")
+    await signInAs(server.url, "engineer")
   })
 })
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
 import { makeClientFixture, type ClientFixture } from "../testing/client-fixture"
 import { rawRequest, type RawAnswer } from "../testing/raw-http"
-import { signIn, startTestServer, type TestServer } from "../testing/test-server"
+import { signInAs, startTestServer, type TestServer } from "../testing/test-server"
 
 let client: ClientFixture
 let server: TestServer
@@ -9,7 +9,7 @@ let painter: string
 beforeAll(async () => {
   client = makeClientFixture()
   server = await startTestServer({ distDir: client.dir })
-  painter = await signIn(server.url, "0911111111", "painter123")
+  painter = await signInAs(server.url, "painter")
 })
 afterAll(async () => {
   await server.close()

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
 import { call } from "../testing/http-client"
-import { signIn, startTestServer, type TestServer } from "../testing/test-server"
+import { signInAs, signIn, startTestServer, type TestServer } from "../testing/test-server"
 
 let server: TestServer
 beforeAll(async () => {
@@ -10,7 +10,7 @@ afterAll(() => server.close())
 
 describe("POST /api/profile", () => {
   it("changes names and city of a member and answers with the updated record", async () => {
-    const token = await signIn(server.url, "0922222222", "engineer123")
+    const token = await signInAs(server.url, "engineer")
     const { status, body } = await call(server.url, "POST", "/api/profile", {
       token,
       body: { fstName: " ريما ", lstName: "العلي", work: "engineer", city_id: 4 },
@@ -26,7 +26,7 @@ describe("POST /api/profile", () => {
     ["an unknown work", { fstName: "س", lstName: "س", work: "pilot", city_id: 1 }, "العمل"],
     ["an unknown city", { fstName: "س", lstName: "س", work: "painter", city_id: 500 }, "المدينة"],
   ])("refuses %s and changes nothing", async (_case, body, text) => {
-    const token = await signIn(server.url, "0911111111", "painter123")
+    const token = await signInAs(server.url, "painter")
     const answer = await call(server.url, "POST", "/api/profile", { token, body })
     expect(answer.status).toBe(422)
     expect((answer.body.errors as string[]).join(" ")).toContain(text)
@@ -35,7 +35,7 @@ describe("POST /api/profile", () => {
   })
 
   it("needs the Bearer token", async () => {
-    const token = await signIn(server.url, "0911111111", "painter123")
+    const token = await signInAs(server.url, "painter")
     const answer = await call(server.url, "POST", "/api/profile", {
       token,
       tokenForm: "bare",
@@ -64,15 +64,15 @@ describe("POST /api/changePassword", () => {
     ],
     ["three empty texts", { old_password: "", new_password: "", new_confirm_password: "" }, "مطلوب"],
   ])("refuses %s with 422", async (_case, body, text) => {
-    const token = await signIn(server.url, "0944444444", "observer123")
+    const token = await signInAs(server.url, "observer")
     const answer = await call(server.url, "POST", "/api/changePassword", { token, body })
     expect(answer.status).toBe(422)
     expect((answer.body.errors as string[]).join(" ")).toContain(text)
   })
 
   it("changes the password, keeps this session and ends the others", async () => {
-    const other = await signIn(server.url, "0933333333", "dist1234")
-    const token = await signIn(server.url, "0933333333", "dist1234")
+    const other = await signInAs(server.url, "distributor")
+    const token = await signInAs(server.url, "distributor")
     const answer = await call(server.url, "POST", "/api/changePassword", {
       token,
       body: { old_password: "dist1234", new_password: "dist5678", new_confirm_password: "dist5678" },
@@ -90,8 +90,8 @@ describe("POST /api/changePassword", () => {
 
 describe("POST /api/deviceToken", () => {
   it("registers the device for the signed-in account, the last sign-in winning", async () => {
-    const painter = await signIn(server.url, "0911111111", "painter123")
-    const engineer = await signIn(server.url, "0922222222", "engineer123")
+    const painter = await signInAs(server.url, "painter")
+    const engineer = await signInAs(server.url, "engineer")
     expect(
       (
         await call(server.url, "POST", "/api/deviceToken", {
@@ -119,7 +119,7 @@ describe("POST /api/deviceToken", () => {
     ["Bearer null", "null", { fcm_token: "x" }, 401],
     ["no fcm_token", "painter", {}, 422],
   ])("refuses %s", async (_case, who, body, expected) => {
-    const token = who === "painter" ? await signIn(server.url, "0911111111", "painter123") : who
+    const token = who === "painter" ? await signInAs(server.url, "painter") : who
     expect((await call(server.url, "POST", "/api/deviceToken", { token, body })).status).toBe(expected)
   })
 })

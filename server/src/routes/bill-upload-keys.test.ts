@@ -3,7 +3,9 @@ import path from "node:path"
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
 import { call } from "../testing/http-client"
 import { greyJpeg } from "../testing/jpeg-fixture"
-import { signIn, startTestServer, type TestServer } from "../testing/test-server"
+import { signInAs, startTestServer, type TestServer } from "../testing/test-server"
+import { uploadPicture } from "../testing/uploads"
+import { rowCount } from "../testing/rows"
 
 interface UploadBody {
   success: boolean
@@ -16,17 +18,13 @@ let painter: string
 let engineer: string
 beforeAll(async () => {
   server = await startTestServer()
-  painter = await signIn(server.url, "0911111111", "painter123")
-  engineer = await signIn(server.url, "0922222222", "engineer123")
+  painter = await signInAs(server.url, "painter")
+  engineer = await signInAs(server.url, "engineer")
 })
 afterAll(() => server.close())
 
 async function upload(token: string, key: string | undefined, picture: Uint8Array = greyJpeg()) {
-  const form = new FormData()
-  form.append("image", new Blob([new Uint8Array(picture)], { type: "image/jpeg" }), "receipt.jpg")
-  const headers: Record<string, string> = { Authorization: `Bearer ${token}`, accept: "*/*" }
-  if (key !== undefined) headers["Idempotency-Key"] = key
-  const response = await fetch(`${server.url}/api/uploadBill`, { method: "POST", headers, body: form })
+  const response = await uploadPicture(server.url, token, { picture, key })
   const text = await response.text()
   return { status: response.status, text, body: JSON.parse(text) as UploadBody, headers: response.headers }
 }
@@ -35,7 +33,7 @@ const billsOf = (token: string) =>
   call<{ bills: { id: number }[] }>(server.url, "GET", "/api/bills_app1", { token }).then(
     (answer) => answer.body.data.bills,
   )
-const rows = () => (server.ctx.db.prepare("SELECT COUNT(*) AS n FROM bills").get() as { n: number }).n
+const rows = () => rowCount(server.ctx.db, "bills")
 
 describe("POST /api/uploadBill with an Idempotency-Key", () => {
   it("files a bill once for a key sent twice and answers the repeat with the first answer", async () => {

@@ -5,13 +5,14 @@ import path from "node:path"
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
 import { greyJpeg } from "../testing/jpeg-fixture"
 import { removeCompiledServer, startSpawnedServer } from "../testing/spawned-server"
-import { signIn, startTestServer, type TestServer } from "../testing/test-server"
+import { signInAs, startTestServer, type TestServer } from "../testing/test-server"
+import { rowCount } from "../testing/rows"
 
 let server: TestServer
 let painter: string
 beforeAll(async () => {
   server = await startTestServer()
-  painter = await signIn(server.url, "0911111111", "painter123")
+  painter = await signInAs(server.url, "painter")
 })
 afterAll(async () => {
   await server.close()
@@ -23,7 +24,7 @@ const boundary = "----tirsa-test-boundary"
 /** A multipart body the way a browser writes it, with any parts before and after the picture. */
 function form(
   picture: Buffer | undefined,
-  options: { before?: string; after?: string; preamble?: string; field?: string } = {},
+  options: { before?: string; after?: string; preamble?: string; field?: string; extraHeader?: string } = {},
 ) {
   const parts: Buffer[] = []
   if (options.preamble) parts.push(Buffer.from(options.preamble))
@@ -34,7 +35,7 @@ function form(
     parts.push(
       Buffer.from(
         `--${boundary}\r\nContent-Disposition: form-data; name="${options.field ?? "image"}"; filename="receipt.jpg"\r\n` +
-          "Content-Type: image/jpeg\r\n\r\n",
+          `Content-Type: image/jpeg\r\n${options.extraHeader ?? ""}\r\n`,
       ),
       picture,
       Buffer.from("\r\n"),
@@ -96,8 +97,7 @@ function send(
   })
 }
 
-const billCount = (ts: TestServer = server) =>
-  (ts.ctx.db.prepare("SELECT COUNT(*) AS n FROM bills").get() as { n: number }).n
+const billCount = (ts: TestServer = server) => rowCount(ts.ctx.db, "bills")
 const files = (dir: string) => readdirSync(dir).sort()
 const picturesOf = (ts: TestServer) => files(path.join(ts.ctx.uploadsDir, "bills"))
 
@@ -123,6 +123,7 @@ describe("bill uploads stream to a file", () => {
     ["with chunked encoding", { chunked: true, chunk: 1000 }, {}],
     ["after a preamble and a text part", {}, { preamble: "ignored preamble\r\n", before: "first" }],
     ["with a text part after the picture", {}, { after: "last" }],
+    ["with 8 KB of part headers", {}, { extraHeader: `X-Note: ${"a".repeat(8 * 1024)}\r\n` }],
   ] as const)("stores a picture sent %s, byte for byte", async (_how, sending, shape) => {
     const picture = largeJpeg(300_000)
     const answer = await send(server.url, form(picture, shape), sending)
@@ -141,6 +142,11 @@ describe("bill uploads stream to a file", () => {
     ["an empty picture", form(Buffer.alloc(0)), "الصورة فارغة"],
     ["a form without the image field", form(largeJpeg(50_000), { field: "photo" }), "أرسل صورة الفاتورة"],
     ["a form without its closing line", form(largeJpeg(50_000)).subarray(0, 40_000), "أرسل صورة الفاتورة"],
+    [
+      "part headers over 16 KB",
+      form(largeJpeg(50_000), { extraHeader: `X-Note: ${"a".repeat(16 * 1024)}\r\n` }),
+      "أرسل صورة الفاتورة",
+    ],
   ])("answers %s with 422 once the body is read, keeping nothing", async (_case, body, text) => {
     const before = { bills: billCount(), pictures: picturesOf(server) }
     const answer = await send(server.url, body)
@@ -173,7 +179,7 @@ describe("bill uploads stream to a file", () => {
   it("stops reading a body far past the limit, answering 422 and closing the connection", async () => {
     const small = await startTestServer({ settings: { uploadLimit: 256 * 1024 } })
     try {
-      const token = await signIn(small.url, "0911111111", "painter123")
+      const token = await signInAs(small.url, "painter")
       const answer = await send(small.url, form(largeJpeg(2 * 1024 * 1024)), { token })
       expect(answer.status).toBe(422)
       expect(answer.headers.connection).toBe("close")
@@ -190,7 +196,7 @@ describe("an upload on a full disk", () => {
     // every file the server writes may grow to 2 MB, as if the disk filled up there
     const full = await startSpawnedServer({ dataDir, fileSizeLimitBytes: 2 * 1024 * 1024 })
     try {
-      const token = await signIn(full.url, "0911111111", "painter123")
+      const token = await signInAs(full.url, "painter")
       const answer = await send(full.url, form(largeJpeg(5 * 1024 * 1024)), { token, key: "full-disk-1" })
       expect(answer.status).toBe(507)
       expect(answer.body).toMatchObject({

@@ -3,7 +3,9 @@ import path from "node:path"
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
 import { call } from "../testing/http-client"
 import { greyJpeg } from "../testing/jpeg-fixture"
-import { signIn, startTestServer, type TestServer } from "../testing/test-server"
+import { signInAs, startTestServer, type TestServer } from "../testing/test-server"
+import { uploadPicture } from "../testing/uploads"
+import { rowCount } from "../testing/rows"
 
 interface Bill {
   id: number
@@ -21,25 +23,18 @@ let engineer: string
 let distributor: string
 beforeAll(async () => {
   server = await startTestServer()
-  painter = await signIn(server.url, "0911111111", "painter123")
-  engineer = await signIn(server.url, "0922222222", "engineer123")
-  distributor = await signIn(server.url, "0933333333", "dist1234")
+  painter = await signInAs(server.url, "painter")
+  engineer = await signInAs(server.url, "engineer")
+  distributor = await signInAs(server.url, "distributor")
 })
 afterAll(() => server.close())
 
 function upload(token: string, bytes: Uint8Array | undefined, name = "receipt.jpg", type = "image/jpeg") {
-  const form = new FormData()
-  if (bytes) form.append("image", new Blob([new Uint8Array(bytes)], { type }), name)
-  else form.append("note", "no picture")
-  return fetch(`${server.url}/api/uploadBill`, {
-    method: "POST",
-    headers: { Authorization: `Bearer ${token}`, accept: "*/*" },
-    body: form,
-  })
+  return uploadPicture(server.url, token, { picture: bytes ?? null, name, type })
 }
 
 const stored = () => readdirSync(path.join(server.ctx.uploadsDir, "bills")).length
-const billCount = () => (server.ctx.db.prepare("SELECT COUNT(*) AS n FROM bills").get() as { n: number }).n
+const billCount = () => rowCount(server.ctx.db, "bills")
 const bills = async (token: string) =>
   (await call<{ bills: Bill[] }>(server.url, "GET", "/api/bills_app1", { token })).body.data.bills
 

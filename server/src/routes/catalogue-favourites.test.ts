@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
-import { signIn, startTestServer, type TestServer } from "../testing/test-server"
+import { signInAs, startTestServer, type TestServer } from "../testing/test-server"
+import { idOf } from "../testing/rows"
 import { getJson, itemsOf, postJson } from "../testing/catalogue-answers"
 
 let server: TestServer
@@ -9,16 +10,13 @@ let engineer: string
 let painterId: number
 const product: Record<string, number> = {}
 
-const productId = (name: string) =>
-  (server.ctx.db.prepare("SELECT id FROM products WHERE name = ?").get(name) as { id: number }).id
+const productId = (name: string) => idOf(server.ctx.db, "products", name)
 
 beforeAll(async () => {
   server = await startTestServer()
-  painter = await signIn(server.url, "0911111111", "painter123")
-  engineer = await signIn(server.url, "0922222222", "engineer123")
-  painterId = (
-    server.ctx.db.prepare("SELECT id FROM accounts WHERE phone = '911111111'").get() as { id: number }
-  ).id
+  painter = await signInAs(server.url, "painter")
+  engineer = await signInAs(server.url, "engineer")
+  painterId = idOf(server.ctx.db, "accounts", "911111111", "phone")
   product.superEmulsion = productId("سوبر إيملشن أبيض")
   product.facade = productId("أكريليك الواجهات")
   product.wallPutty = productId("معجون جدران")

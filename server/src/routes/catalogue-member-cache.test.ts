@@ -3,7 +3,8 @@ import path from "node:path"
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest"
 import { sha256 } from "../security/tokens"
 import { call } from "../testing/http-client"
-import { signIn, startTestServer, type TestServer } from "../testing/test-server"
+import { signInAs, startTestServer, type TestServer } from "../testing/test-server"
+import { idOf, insertRow } from "../testing/rows"
 
 // The member's product list and the account behind a token are kept between requests: these show that
 // what is kept never outlives a change, made through the server or by another connection (the staff's tools).
@@ -19,8 +20,8 @@ let engineer: string
 let staff: Database.Database
 beforeAll(async () => {
   server = await startTestServer()
-  painter = await signIn(server.url, "0911111111", "painter123")
-  engineer = await signIn(server.url, "0922222222", "engineer123")
+  painter = await signInAs(server.url, "painter")
+  engineer = await signInAs(server.url, "engineer")
   staff = new Database(path.join(server.dataDir, "tirsa.sqlite"))
 })
 afterAll(async () => {
@@ -34,8 +35,7 @@ const marks = async (token: string) => {
 }
 const setMark = (token: string, productId: number, isFavorite: boolean) =>
   call(server.url, "POST", "/api/favorite", { token, body: { product_id: productId, isFavorite } })
-const accountId = (phone: string) =>
-  (staff.prepare("SELECT id FROM accounts WHERE phone = ?").get(phone) as { id: number }).id
+const accountId = (phone: string) => idOf(staff, "accounts", phone, "phone")
 
 describe("a member's product list", () => {
   it("follows the member's own marks at once and keeps each member's apart", async () => {
@@ -52,9 +52,11 @@ describe("a member's product list", () => {
   it("shows a mark another connection wrote, shortly after", async () => {
     const before = await marks(engineer)
     const [productId] = [...before].find(([, marked]) => !marked)!
-    staff
-      .prepare("INSERT INTO favourites (account_id, product_id, created_at) VALUES (?, ?, ?)")
-      .run(accountId("922222222"), productId, new Date().toISOString())
+    insertRow(staff, "favourites", {
+      account_id: accountId("922222222"),
+      product_id: productId,
+      created_at: new Date().toISOString(),
+    })
     await vi.waitFor(async () => expect((await marks(engineer)).get(productId)).toBe(true), {
       timeout: 2000,
       interval: 20,
@@ -64,7 +66,7 @@ describe("a member's product list", () => {
 
 describe("a session's account", () => {
   it("is refused shortly after another connection ended the session", async () => {
-    const token = await signIn(server.url, "0944444444", "observer123")
+    const token = await signInAs(server.url, "observer")
     const check = () => call(server.url, "POST", "/api/check_token", { token, tokenForm: "bare" })
     expect((await check()).status).toBe(200)
     staff.prepare("DELETE FROM tokens WHERE token_hash = ?").run(sha256(token))

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
-import { signIn, startTestServer, type TestServer } from "../testing/test-server"
+import { insertRow, rowCount } from "../testing/rows"
+import { signInAs, startTestServer, type TestServer } from "../testing/test-server"
 import { containsPattern, foldForSearch } from "../domain/search-text"
 import { getJson, itemsOf } from "../testing/catalogue-answers"
 
@@ -41,11 +42,15 @@ describe("GET /api/products?filters[name]=", () => {
     const category = (
       db.prepare("SELECT id FROM categories WHERE is_final = 1 LIMIT 1").get() as { id: number }
     ).id
-    const insert = db.prepare(
-      "INSERT INTO products (category_id, name, name_search, description, position) VALUES (?, ?, ?, '', 1000)",
-    )
-    for (const name of fixtures) insert.run(category, name, foldForSearch(name))
-    allCount = (db.prepare("SELECT count(*) AS n FROM products").get() as { n: number }).n
+    for (const name of fixtures)
+      insertRow(db, "products", {
+        category_id: category,
+        name,
+        name_search: foldForSearch(name),
+        description: "",
+        position: 1000,
+      })
+    allCount = rowCount(db, "products")
   })
   afterAll(() => server.close())
 
@@ -88,7 +93,7 @@ describe("GET /api/products?filters[name]=", () => {
   it("sends no favourite marks without a token and the caller's marks with one", async () => {
     const anonymous = itemsOf(await search("سوبر"))
     expect(anonymous[0]).not.toHaveProperty("isFavorite")
-    const token = await signIn(server.url, "0911111111", "painter123")
+    const token = await signInAs(server.url, "painter")
     const signedIn = itemsOf(await search("سوبر", false, `Bearer ${token}`))
     expect(signedIn[0].isFavorite).toBe(true)
   })

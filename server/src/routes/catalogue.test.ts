@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
-import { signIn, startTestServer, type TestServer } from "../testing/test-server"
+import { signInAs, startTestServer, type TestServer } from "../testing/test-server"
+import { idOf, insertRow, rowCount } from "../testing/rows"
 import { seedCatalogue } from "../seed/catalogue-seed"
 import { getJson, itemsOf, type Answer } from "../testing/catalogue-answers"
 
@@ -11,15 +12,13 @@ const ids: Record<string, number> = {}
 
 type Json = Record<string, unknown>
 
-const categoryId = (name: string) =>
-  (server.ctx.db.prepare("SELECT id FROM categories WHERE name = ?").get(name) as { id: number }).id
-const productId = (name: string) =>
-  (server.ctx.db.prepare("SELECT id FROM products WHERE name = ?").get(name) as { id: number }).id
+const categoryId = (name: string) => idOf(server.ctx.db, "categories", name)
+const productId = (name: string) => idOf(server.ctx.db, "products", name)
 
 beforeAll(async () => {
   server = await startTestServer()
-  painter = await signIn(server.url, "0911111111", "painter123")
-  engineer = await signIn(server.url, "0922222222", "engineer123")
+  painter = await signInAs(server.url, "painter")
+  engineer = await signInAs(server.url, "engineer")
   ids.interior = categoryId("الدهانات الداخلية")
   ids.oilPaints = categoryId("الدهانات الزيتية")
   ids.tools = categoryId("أدوات الدهان")
@@ -284,7 +283,7 @@ describe("demo catalogue", () => {
   })
 
   it("leaves a filled catalogue alone when seeded again", async () => {
-    const count = () => (server.ctx.db.prepare("SELECT count(*) AS n FROM products").get() as { n: number }).n
+    const count = () => rowCount(server.ctx.db, "products")
     const before = count()
     seedCatalogue(server.ctx.db)
     expect(count()).toBe(before)
@@ -294,11 +293,13 @@ describe("demo catalogue", () => {
 describe("kept answers follow the database", () => {
   it("shows a change made through the server's own connection at once", async () => {
     const before = itemsOf(await api("/api/products")).length
-    server.ctx.db
-      .prepare(
-        "INSERT INTO products (category_id, name, name_search, description, position) VALUES (?, ?, ?, '', 999)",
-      )
-      .run(ids.tools, "منتج تجريبي جديد", "منتج تجريبي جديد")
+    insertRow(server.ctx.db, "products", {
+      category_id: ids.tools,
+      name: "منتج تجريبي جديد",
+      name_search: "منتج تجريبي جديد",
+      description: "",
+      position: 999,
+    })
     const after = itemsOf(await api("/api/products"))
     expect(after.length).toBe(before + 1)
     expect(after.at(-1)!.name).toBe("منتج تجريبي جديد")

@@ -1,13 +1,13 @@
 import Database from "better-sqlite3"
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest"
 import { call } from "../testing/http-client"
-import { signIn, startTestServer, type TestServer } from "../testing/test-server"
+import { signInAs, startTestServer, type TestServer } from "../testing/test-server"
 
 let server: TestServer
 let painter: string
 beforeAll(async () => {
   server = await startTestServer()
-  painter = await signIn(server.url, "0911111111", "painter123")
+  painter = await signInAs(server.url, "painter")
 })
 afterAll(() => server.close())
 
@@ -133,7 +133,7 @@ describe("GET /api/notifications", () => {
   })
 
   it("never shows another account's notifications", async () => {
-    const engineer = await signIn(server.url, "0922222222", "engineer123")
+    const engineer = await signInAs(server.url, "engineer")
     const { body } = await call<{ notifications: { receiver_id: number }[]; total: number }>(
       server.url,
       "GET",

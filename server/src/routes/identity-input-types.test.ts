@@ -1,24 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
 import { call } from "../testing/http-client"
-import { signIn, startTestServer, type TestServer } from "../testing/test-server"
+import { signInAs, startTestServer, type TestServer } from "../testing/test-server"
+import { signUpForm } from "../testing/demo-accounts"
 
 let server: TestServer
 let painter: string
 beforeAll(async () => {
   server = await startTestServer()
-  painter = await signIn(server.url, "0911111111", "painter123")
+  painter = await signInAs(server.url, "painter")
 })
 afterAll(() => server.close())
 
-const signUp = {
-  phone_number: "0973000001",
-  password: "secret77",
-  password_confirmation: "secret77",
-  fstName: "هادي",
-  lstName: "سليمان",
-  work: "painter",
-  city_id: 3,
-}
+const signUp = signUpForm("0973000001")
 const notText = (label: string) => `حقل ${label} يجب أن يكون نصا`
 const notId = (label: string) => `حقل ${label} يجب أن يكون رقما صحيحا موجبا`
 const accountsWith = (phone: string) =>

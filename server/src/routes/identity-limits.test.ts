@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
 import type { Settings } from "../settings"
 import { call } from "../testing/http-client"
-import { signIn, startTestServer, type TestServer } from "../testing/test-server"
+import { signInAs, startTestServer, type TestServer } from "../testing/test-server"
+import { signUpForm } from "../testing/demo-accounts"
 
 // Every server here believes one proxy, so each request names its client in X-Forwarded-For.
 const servers: TestServer[] = []
@@ -17,15 +18,7 @@ const post = (server: TestServer, path: string, body: unknown, client: string) =
   call(server.url, "POST", path, { body, headers: from(client) })
 const statusesOf = (answers: { status: number }[]) => answers.map((a) => a.status)
 
-const signUp = (phone: string) => ({
-  phone_number: phone,
-  password: "secret77",
-  password_confirmation: "secret77",
-  fstName: "هادي",
-  lstName: "سليمان",
-  work: "painter",
-  city_id: 3,
-})
+const signUp = (phone: string) => signUpForm(phone)
 
 describe("sign-in limits", () => {
   let server: TestServer
@@ -116,7 +109,7 @@ describe("a number tried from many addresses", () => {
   })
 
   it("applies the same rule to the old password of a change", async () => {
-    const token = await signIn(server.url, "0944444444", "observer123")
+    const token = await signInAs(server.url, "observer")
     const change = (old: string, client: string) =>
       call(server.url, "POST", "/api/changePassword", {
         token,
@@ -129,6 +122,34 @@ describe("a number tried from many addresses", () => {
     expect(answers[3].body.errors).toBe("محاولات خاطئة كثيرة، حاول مجددا بعد قليل")
     expect((await change("observer123", "10.8.0.1")).status).toBe(429)
     expect((await change("observer123", "10.8.0.2")).status).toBe(200)
+  })
+})
+
+describe("a password reset", () => {
+  it("forgets the number's failed sign-ins from every address and its slowing, and no other number's", async () => {
+    const server = await serverWith({ loginMaxFailures: 2, loginDelayStepMs: 1 })
+    const login = (phone: string, password: string, client: string) =>
+      post(server, "/api/login", { phone_number: phone, password }, client)
+    for (const client of ["10.7.0.1", "10.7.0.1", "10.7.1.1", "10.7.1.1"])
+      expect((await login("0922222222", "wrong", client)).status).toBe(401)
+    for (let i = 0; i < 2; i++) await login("0933333333", "wrong", "10.7.0.1")
+    expect((await login("0922222222", "engineer123", "10.7.0.1")).status).toBe(429)
+    expect((await login("0922222222", "engineer123", "10.7.1.1")).status).toBe(429)
+    expect(server.ctx.limits.numberSlowdown.delayMs("922222222")).toBeGreaterThan(0)
+
+    await post(server, "/api/forgot-password", { phone_number: "0922222222" }, "10.7.2.1")
+    const code = server.ctx.outbox.latest("0922222222", "reset")!.code
+    const reset = await post(
+      server,
+      "/api/reset-password",
+      { phone_number: "0922222222", code, password: "engineer456", password_confirmation: "engineer456" },
+      "10.7.2.1",
+    )
+    expect(reset.status).toBe(200)
+    expect(server.ctx.limits.numberSlowdown.delayMs("922222222")).toBe(0)
+    expect((await login("0922222222", "engineer456", "10.7.0.1")).status).toBe(200)
+    expect((await login("0922222222", "engineer456", "10.7.1.1")).status).toBe(200)
+    expect((await login("0933333333", "dist1234", "10.7.0.1")).status).toBe(429)
   })
 })
 
@@ -171,6 +192,34 @@ describe("code limits", () => {
       "خدمة إرسال الرموز مشغولة الآن، حاول مجددا بعد قليل",
     )
     expect(server.ctx.outbox.entries()).toHaveLength(4)
+  })
+})
+
+describe("the codes of one number", () => {
+  it("are counted per purpose within the window: refused just before it closes, sent again as it does", async () => {
+    let clock = Date.parse("2026-03-01T08:00:00Z")
+    const server = await startTestServer({
+      now: () => new Date(clock),
+      settings: { trustProxy: 1, codeSendMax: 2, codeSendWindowMs: 60_000 },
+    })
+    servers.push(server)
+    const start = clock
+    const at = async (ms: number, path: string, body: unknown) => {
+      clock = start + ms
+      return (await post(server, path, body, "10.6.0.1")).status
+    }
+    const reset = (phone: string) => ({ phone_number: phone })
+    expect(await at(0, "/api/forgot-password", reset("0955555555"))).toBe(200)
+    expect(await at(10, "/api/forgot-password", reset("0955555555"))).toBe(200)
+    const refused = await post(server, "/api/forgot-password", reset("0955555555"), "10.6.0.1")
+    expect(refused.body.errors).toBe("طلبت رموزا كثيرة، حاول مجددا بعد قليل")
+    // the same number's sign-up code and another number's reset code have budgets of their own
+    expect(await at(20, "/api/resendCode", { phone: "0955555555" })).toBe(200)
+    expect(await at(30, "/api/forgot-password", reset("0911111111"))).toBe(200)
+    expect(await at(59_999, "/api/forgot-password", reset("0955555555"))).toBe(429)
+    expect(await at(60_000, "/api/forgot-password", reset("0955555555"))).toBe(200)
+    expect(await at(60_001, "/api/forgot-password", reset("0955555555"))).toBe(429)
+    expect(await at(60_010, "/api/forgot-password", reset("0955555555"))).toBe(200)
   })
 })
 

@@ -4,7 +4,7 @@ import path from "node:path"
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest"
 import { issueToken } from "../domain/sessions"
 import { call } from "../testing/http-client"
-import { seededContext, signIn, startTestServer, type TestServer } from "../testing/test-server"
+import { signInAs, seededContext, startTestServer, type TestServer } from "../testing/test-server"
 
 const hour = 3600_000
 let offsetMs = 0
@@ -41,7 +41,7 @@ const registerDevice = async (token: string, device: string) =>
 
 describe("sessions", () => {
   it("end when their lifetime is over", async () => {
-    const token = await signIn(server.url, "0922222222", "engineer123")
+    const token = await signInAs(server.url, "engineer")
     offsetMs = hour - 60_000
     expect(await checkToken(token)).toBe(200)
     offsetMs = hour + 1
@@ -49,7 +49,7 @@ describe("sessions", () => {
   })
 
   it("are removed once expired while the server runs, with the devices registered under them", async () => {
-    const token = await signIn(server.url, "0944444444", "observer123")
+    const token = await signInAs(server.url, "observer")
     await registerDevice(token, "expiring-device")
     expect(sessionsOf("944444444")).toBeGreaterThan(0)
     offsetMs = 2 * hour
@@ -59,20 +59,20 @@ describe("sessions", () => {
 
   it("are at most the allowed number per account: a new sign-in ends the oldest", async () => {
     const tokens = []
-    for (let i = 0; i < 5; i++) tokens.push(await signIn(server.url, "0933333333", "dist1234"))
+    for (let i = 0; i < 5; i++) tokens.push(await signInAs(server.url, "distributor"))
     await registerDevice(tokens[2], "oldest-kept-device")
-    const sixth = await signIn(server.url, "0933333333", "dist1234")
+    const sixth = await signInAs(server.url, "distributor")
     const statuses = await Promise.all([...tokens, sixth].map(checkToken))
     expect(statuses).toEqual([401, 401, 401, 200, 200, 200])
     expect(sessionsOf("933333333")).toBe(3)
     // the device went with its ended session
     expect(devicesNamed("oldest-kept-device")).toBe(0)
     // another account's sessions are not touched
-    expect(await checkToken(await signIn(server.url, "0911111111", "painter123"))).toBe(200)
+    expect(await checkToken(await signInAs(server.url, "painter"))).toBe(200)
   })
 
   it("end at sign-out", async () => {
-    const token = await signIn(server.url, "0911111111", "painter123")
+    const token = await signInAs(server.url, "painter")
     expect((await call(server.url, "POST", "/api/logout", { token })).status).toBe(200)
     expect(await checkToken(token)).toBe(401)
   })

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
 import { call } from "../testing/http-client"
-import { signIn, startTestServer, type TestServer } from "../testing/test-server"
+import { signInAs, startTestServer, type TestServer } from "../testing/test-server"
+import { signUpForm } from "../testing/demo-accounts"
 
 let server: TestServer
 beforeAll(async () => {
@@ -125,14 +126,14 @@ describe("POST /api/login", () => {
 
   it("does not count successful sign-ins towards the pause", async () => {
     const tokens = []
-    for (let i = 0; i < 6; i++) tokens.push(await signIn(server.url, "0922222222", "engineer123"))
+    for (let i = 0; i < 6; i++) tokens.push(await signInAs(server.url, "engineer"))
     expect(new Set(tokens).size).toBe(6)
   })
 })
 
 describe("POST /api/check_token", () => {
   it("gives the Auth record for the bare token", async () => {
-    const token = await signIn(server.url, "0911111111", "painter123")
+    const token = await signInAs(server.url, "painter")
     const { status, body } = await call(server.url, "POST", "/api/check_token", { token, tokenForm: "bare" })
     expect(status).toBe(200)
     expect(Object.keys(body.data).sort()).toEqual(
@@ -142,7 +143,7 @@ describe("POST /api/check_token", () => {
   })
 
   it.each([
-    ["the Bearer form", async () => `Bearer ${await signIn(server.url, "0911111111", "painter123")}`],
+    ["the Bearer form", async () => `Bearer ${await signInAs(server.url, "painter")}`],
     ["no header", async () => undefined],
     ["an unknown token", async () => "not-a-token"],
     ["the word null", async () => "null"],
@@ -156,7 +157,7 @@ describe("POST /api/check_token", () => {
   })
 
   it("stores tokens hashed, never as given", async () => {
-    const token = await signIn(server.url, "0911111111", "painter123")
+    const token = await signInAs(server.url, "painter")
     const rows = server.ctx.db.prepare("SELECT token_hash FROM tokens").all() as { token_hash: string }[]
     expect(rows.some((r) => r.token_hash === token)).toBe(false)
     expect(rows.every((r) => /^[0-9a-f]{64}$/.test(r.token_hash))).toBe(true)
@@ -173,15 +174,7 @@ describe("POST /api/check_token", () => {
 })
 
 describe("registration and verification", () => {
-  const signUp = {
-    phone_number: "977777777",
-    password: "secret77",
-    password_confirmation: "secret77",
-    fstName: "هادي",
-    lstName: "سليمان",
-    work: "painter",
-    city_id: 3,
-  }
+  const signUp = signUpForm("977777777")
 
   it.each([
     ["a missing first name", { fstName: "" }, "الاسم الأول"],
@@ -275,5 +268,43 @@ describe("registration and verification", () => {
     ["no number", {}, 422],
   ])("refuses to resend a code to %s", async (_case, body, expected) => {
     expect((await call(server.url, "POST", "/api/resendCode", { body })).status).toBe(expected)
+  })
+})
+
+describe("repeat sign-ins of an unverified account", () => {
+  let clock = Date.parse("2026-03-01T08:00:00Z")
+  let unverified: TestServer
+  beforeAll(async () => {
+    unverified = await startTestServer({ now: () => new Date(clock) })
+  })
+  afterAll(() => unverified.close())
+
+  const start = clock
+  const codesSent = () =>
+    unverified.ctx.outbox.entries().filter((e) => e.phone === "0955555555" && e.purpose === "verify")
+  async function signInAt(ms: number) {
+    clock = start + ms
+    const answer = await call(unverified.url, "POST", "/api/login", {
+      body: { phone_number: "0955555555", password: "member123" },
+    })
+    expect(answer.status).toBe(406)
+    return codesSent().length
+  }
+  const codeVerify = (code: string) =>
+    call(unverified.url, "POST", "/api/codeVerify", { body: { phone: "0955555555", code } })
+
+  it("send a new code only once the old one has expired or been burnt", async () => {
+    const tenMinutes = 10 * 60_000
+    expect(await signInAt(0)).toBe(1)
+    expect(await signInAt(60_000)).toBe(1)
+    expect(await signInAt(tenMinutes - 1)).toBe(1)
+    expect(await signInAt(tenMinutes)).toBe(2)
+    expect(await signInAt(tenMinutes + 60_000)).toBe(2)
+    const live = codesSent()[0].code
+    const wrong = live === "123456" ? "654321" : "123456"
+    for (let i = 0; i < 5; i++) await codeVerify(wrong)
+    expect(await signInAt(tenMinutes + 120_000)).toBe(3)
+    // the code sent last is the one that verifies the account
+    expect((await codeVerify(codesSent()[0].code)).status).toBe(200)
   })
 })

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
 import { call } from "../testing/http-client"
-import { signIn, startTestServer, type TestServer } from "../testing/test-server"
+import { signInAs, startTestServer, type TestServer } from "../testing/test-server"
 
 let server: TestServer
 beforeAll(async () => {
@@ -26,8 +26,8 @@ function owners(...devices: string[]): Record<string, number> {
 
 describe("POST /api/logout", () => {
   it("ends this session only: its token is refused afterwards, the account's other sessions stay", async () => {
-    const phone = await signIn(server.url, "0922222222", "engineer123")
-    const tablet = await signIn(server.url, "0922222222", "engineer123")
+    const phone = await signInAs(server.url, "engineer")
+    const tablet = await signInAs(server.url, "engineer")
     const answer = await call(server.url, "POST", "/api/logout", { token: phone })
     expect(answer.status).toBe(200)
     expect(answer.body.data).toEqual({ message: "تم تسجيل الخروج" })
@@ -39,8 +39,8 @@ describe("POST /api/logout", () => {
   })
 
   it("detaches the device registered under this session, and no other device of the account", async () => {
-    const phone = await signIn(server.url, "0933333333", "dist1234")
-    const tablet = await signIn(server.url, "0933333333", "dist1234")
+    const phone = await signInAs(server.url, "distributor")
+    const tablet = await signInAs(server.url, "distributor")
     await registerDevice(phone, "logout-phone")
     await registerDevice(tablet, "logout-tablet")
     expect(Object.keys(owners("logout-phone", "logout-tablet")).sort()).toEqual([
@@ -52,8 +52,8 @@ describe("POST /api/logout", () => {
   })
 
   it("a device registered again under a newer session of the account goes with that session", async () => {
-    const older = await signIn(server.url, "0922222222", "engineer123")
-    const newer = await signIn(server.url, "0922222222", "engineer123")
+    const older = await signInAs(server.url, "engineer")
+    const newer = await signInAs(server.url, "engineer")
     await registerDevice(older, "logout-again")
     await registerDevice(newer, "logout-again")
     await call(server.url, "POST", "/api/logout", { token: older })
@@ -63,8 +63,8 @@ describe("POST /api/logout", () => {
   })
 
   it("leaves a device that another account has signed in on since", async () => {
-    const first = await signIn(server.url, "0911111111", "painter123")
-    const second = await signIn(server.url, "0944444444", "observer123")
+    const first = await signInAs(server.url, "painter")
+    const second = await signInAs(server.url, "observer")
     await registerDevice(first, "logout-shared")
     await registerDevice(second, "logout-shared")
     const [secondId] = Object.values(owners("logout-shared"))
@@ -82,7 +82,7 @@ describe("POST /api/logout", () => {
   })
 
   it("takes only the Bearer form: the bare token is refused and the session goes on", async () => {
-    const token = await signIn(server.url, "0911111111", "painter123")
+    const token = await signInAs(server.url, "painter")
     expect((await call(server.url, "POST", "/api/logout", { token, tokenForm: "bare" })).status).toBe(401)
     expect(await checkToken(token)).toBe(200)
   })

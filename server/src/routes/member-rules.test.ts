@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
 import { runAdmin } from "../admin"
 import { call } from "../testing/http-client"
-import { greyJpeg } from "../testing/jpeg-fixture"
 import { rawRequest } from "../testing/raw-http"
-import { signIn, startTestServer, type TestServer } from "../testing/test-server"
+import { signInAs, signIn, startTestServer, type TestServer } from "../testing/test-server"
+import { signUpForm } from "../testing/demo-accounts"
+import { uploadPicture } from "../testing/uploads"
 
 let server: TestServer
 beforeAll(async () => {
@@ -11,16 +12,8 @@ beforeAll(async () => {
 })
 afterAll(() => server.close())
 
-const signUp = (phone: string, changes: Record<string, unknown> = {}) => ({
-  phone_number: phone,
-  password: "secret77",
-  password_confirmation: "secret77",
-  fstName: "وائل",
-  lstName: "عيسى",
-  work: "painter",
-  city_id: 1,
-  ...changes,
-})
+const signUp = (phone: string, changes: Record<string, unknown> = {}) =>
+  signUpForm(phone, { fstName: "وائل", lstName: "عيسى", city_id: 1, ...changes })
 
 async function verify(phone: string) {
   const code = server.ctx.outbox.latest(phone, "verify")!.code
@@ -38,13 +31,7 @@ const centre = () =>
 
 /** Uploads a bill for the member and has the centre credit it with `points`. */
 async function credit(token: string, points: number) {
-  const form = new FormData()
-  form.append("image", new Blob([new Uint8Array(greyJpeg())], { type: "image/jpeg" }), "bill.jpg")
-  const upload = await fetch(`${server.url}/api/uploadBill`, {
-    method: "POST",
-    headers: { Authorization: `Bearer ${token}` },
-    body: form,
-  })
+  const upload = await uploadPicture(server.url, token, { name: "bill.jpg" })
   const { data } = (await upload.json()) as { data: { bill: { id: number } } }
   runAdmin(server.ctx, [
     "process-bill",
@@ -102,7 +89,7 @@ describe("a profile change", () => {
       body: { phone_number: phone, password: "secret77" },
     })
     expect(login.body.data.work).toBe("workshop_owner")
-    const centreToken = await signIn(server.url, "0933333333", "dist1234")
+    const centreToken = await signInAs(server.url, "distributor")
     const sales = await call<{ bills: { member_name: string; member_work: string }[] }>(
       server.url,
       "GET",
@@ -115,7 +102,7 @@ describe("a profile change", () => {
   })
 
   it("gives a distributor's new name to its account and to the centres directory", async () => {
-    const token = await signIn(server.url, "0933333333", "dist1234")
+    const token = await signInAs(server.url, "distributor")
     const changed = await call(server.url, "POST", "/api/profile", {
       token,
       body: { fstName: "نادر", lstName: "الشامي" },
@@ -209,7 +196,7 @@ describe("a JSON body", () => {
     ["a blank name", { fstName: "   " }, 422, "حقل الاسم الأول مطلوب"],
     ["a number for a name", { fstName: 12 }, 422, "حقل الاسم الأول يجب أن يكون نصا"],
   ])("with %s", async (_name, changes, status, text) => {
-    const token = await signIn(server.url, "0922222222", "engineer123")
+    const token = await signInAs(server.url, "engineer")
     const answer = await call(server.url, "POST", "/api/profile", {
       token,
       body: { lstName: "حداد", ...changes },

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
 import { call } from "../testing/http-client"
-import { signIn, startTestServer, type TestServer } from "../testing/test-server"
+import { signInAs, signIn, startTestServer, type TestServer } from "../testing/test-server"
+import { signUpForm } from "../testing/demo-accounts"
 
 interface MemberMessage {
   sender_name: string
@@ -20,19 +21,16 @@ let distributor: string
 let secondDistributor: string
 beforeAll(async () => {
   server = await startTestServer()
-  painter = await signIn(server.url, "0911111111", "painter123")
-  distributor = await signIn(server.url, "0933333333", "dist1234")
+  painter = await signInAs(server.url, "painter")
+  distributor = await signInAs(server.url, "distributor")
   // A second distributor account, owning centre 2, to check that members' messages stay with their receiver.
   const other = await call(server.url, "POST", "/api/register", {
-    body: {
-      phone_number: "981111111",
+    body: signUpForm("981111111", {
       password: "second12",
       password_confirmation: "second12",
       fstName: "أحمد",
       lstName: "قباني",
-      work: "painter",
-      city_id: 3,
-    },
+    }),
   })
   server.ctx.db
     .prepare("UPDATE accounts SET role = 'distributor', work = NULL, is_active = 1 WHERE id = ?")

@@ -1,6 +1,6 @@
-import type { Hono } from "hono"
+import type { Context, Hono } from "hono"
 import { setMaxListeners } from "node:events"
-import { streamSSE } from "hono/streaming"
+import { streamSSE, type SSEStreamingApi } from "hono/streaming"
 import { tokenFrom } from "../auth"
 import type { AppContext } from "../context"
 import { PushQueries } from "../domain/push"
@@ -80,60 +80,87 @@ class OpenStreams {
  * within a poll of it.
  */
 export function registerPushRoutes(app: Hono, ctx: AppContext): void {
-  const q = new PushQueries(ctx.db)
-  const streams = new OpenStreams(ctx.settings.pushStreamsPerAccount, ctx.settings.pushStreamsPerClient)
+  const channel: PushChannel = {
+    ctx,
+    q: new PushQueries(ctx.db),
+    streams: new OpenStreams(ctx.settings.pushStreamsPerAccount, ctx.settings.pushStreamsPerClient),
+  }
   // every open stream waits on the stop signal: as many listeners as there are clients
   setMaxListeners(0, ctx.stopping.signal)
+  app.get("/api/push/stream", (c) => openPushStream(channel, c))
+}
 
-  app.get("/api/push/stream", (c) => {
-    const rules = sessionRules(ctx.settings)
-    const token = tokenFrom(c.req.header("Authorization"), "bearer")
-    const account = token ? accountForToken(ctx.db, token, ctx.now(), rules) : undefined
-    const address = addressKey(clientAddress(c, ctx.settings.trustProxy))
-    const open = streams.open(account?.id, address)
-    if (!open) return fail(c, 429, pushTexts.tooManyStreams)
-    const accountId = account?.id ?? -1
-    const resume = Number(c.req.header("Last-Event-ID") ?? c.req.query("after"))
-    let last = Number.isSafeInteger(resume) && resume >= 0 ? resume : q.latestId()
-    const sessionLive = () => !token || !account || sessionIsLive(ctx.db, token, ctx.now(), rules)
-    return streamSSE(c, async (stream) => {
-      let connected = true
-      stream.onAbort(() => {
-        connected = false
-        open.displaced.abort()
-      })
-      try {
-        let quiet = 0
-        // a stopping server ends its streams, so the clients reconnect to the next one (with Last-Event-ID)
-        const stopping = ctx.stopping.signal
-        const displaced = open.displaced.signal
-        while (connected && ctx.db.open && !stopping.aborted && !displaced.aborted && sessionLive()) {
-          const rows = q.newer(last, accountId)
-          for (const row of rows) {
-            last = row.id
-            await stream.writeSSE({
-              id: String(row.id),
-              event: "message",
-              data: JSON.stringify({
-                id: row.id,
-                topic: row.account_id === null ? pushTopic : null,
-                notification: { title: row.title, body: row.body },
-                data: {},
-                sent_at: row.created_at,
-              }),
-            })
-          }
-          quiet = rows.length > 0 ? 0 : quiet + pollMs
-          if (quiet >= keepAliveMs) {
-            quiet = 0
-            await stream.write(": keep-alive\n\n")
-          }
-          await pause(pollMs, stopping, displaced)
-        }
-        if (connected && displaced.aborted) await stream.write(`retry: ${displacedRetryMs}\n\n`)
-      } finally {
-        streams.close(open)
-      }
-    })
+interface PushChannel {
+  ctx: AppContext
+  q: PushQueries
+  streams: OpenStreams
+}
+
+/** What one stream follows: its slot, the caller's account (-1 for a guest), and whether its session lives. */
+interface Follower {
+  open: OpenStream
+  accountId: number
+  last: number
+  sessionLive: () => boolean
+}
+
+/** GET /api/push/stream: the caller's stream, from Last-Event-ID (or ?after=) on, or from now. */
+function openPushStream({ ctx, q, streams }: PushChannel, c: Context): Response {
+  const rules = sessionRules(ctx.settings)
+  const token = tokenFrom(c.req.header("Authorization"), "bearer")
+  const account = token ? accountForToken(ctx.db, token, ctx.now(), rules) : undefined
+  const address = addressKey(clientAddress(c, ctx.settings.trustProxy))
+  const open = streams.open(account?.id, address)
+  if (!open) return fail(c, 429, pushTexts.tooManyStreams)
+  const resume = Number(c.req.header("Last-Event-ID") ?? c.req.query("after"))
+  const follower: Follower = {
+    open,
+    accountId: account?.id ?? -1,
+    last: Number.isSafeInteger(resume) && resume >= 0 ? resume : q.latestId(),
+    sessionLive: () => !token || !account || sessionIsLive(ctx.db, token, ctx.now(), rules),
+  }
+  return streamSSE(c, async (stream) => {
+    try {
+      await follow({ ctx, q, streams }, follower, stream)
+    } finally {
+      streams.close(open)
+    }
   })
+}
+
+/** Writes the follower's new messages as they come, with a keep-alive in quiet times, until the stream ends. */
+async function follow({ ctx, q }: PushChannel, follower: Follower, stream: SSEStreamingApi): Promise<void> {
+  let connected = true
+  stream.onAbort(() => {
+    connected = false
+    follower.open.displaced.abort()
+  })
+  let quiet = 0
+  // a stopping server ends its streams, so the clients reconnect to the next one (with Last-Event-ID)
+  const stopping = ctx.stopping.signal
+  const displaced = follower.open.displaced.signal
+  while (connected && ctx.db.open && !stopping.aborted && !displaced.aborted && follower.sessionLive()) {
+    const rows = q.newer(follower.last, follower.accountId)
+    for (const row of rows) {
+      follower.last = row.id
+      await stream.writeSSE({
+        id: String(row.id),
+        event: "message",
+        data: JSON.stringify({
+          id: row.id,
+          topic: row.account_id === null ? pushTopic : null,
+          notification: { title: row.title, body: row.body },
+          data: {},
+          sent_at: row.created_at,
+        }),
+      })
+    }
+    quiet = rows.length > 0 ? 0 : quiet + pollMs
+    if (quiet >= keepAliveMs) {
+      quiet = 0
+      await stream.write(": keep-alive\n\n")
+    }
+    await pause(pollMs, stopping, displaced)
+  }
+  if (connected && displaced.aborted) await stream.write(`retry: ${displacedRetryMs}\n\n`)
 }

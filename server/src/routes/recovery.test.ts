@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
 import { call } from "../testing/http-client"
-import { signIn, startTestServer, type TestServer } from "../testing/test-server"
+import { signInAs, startTestServer, type TestServer } from "../testing/test-server"
 
 let server: TestServer
 let offsetMs = 0
@@ -14,7 +14,7 @@ const resetCode = (phone: string) => server.ctx.outbox.latest(phone, "reset")?.c
 
 describe("password recovery", () => {
   it("sends a code, checks it, sets the new password and ends the old sessions", async () => {
-    const oldToken = await signIn(server.url, "0922222222", "engineer123")
+    const oldToken = await signInAs(server.url, "engineer")
     expect((await post("/api/forgot-password", { phone_number: "963922222222" })).status).toBe(200)
     const code = resetCode("0922222222")
     expect(code).toMatch(/^\d{6}$/)
@@ -62,6 +62,29 @@ describe("password recovery", () => {
     expect(answer.status_code).toBe(expected)
     expect(String(answer.errors)).toMatch(/[\u0600-\u06FF]/)
   })
+
+  it.each([
+    [
+      "a confirmation that differs",
+      { password: "fresh-pass", password_confirmation: "fresh-past" },
+      "كلمة السر يجب أن تكون متوافقة",
+    ],
+    [
+      "a new password too short",
+      { password: "abc", password_confirmation: "abc" },
+      "كلمة المرور يجب أن تكون 6 أحرف على الأقل",
+    ],
+  ])(
+    "refuses a reset with %s before its code is used, which still serves",
+    async (_case, passwords, text) => {
+      await post("/api/forgot-password", { phone_number: "0955555555" })
+      const code = resetCode("0955555555")
+      const refused = await post("/api/reset-password", { phone_number: "0955555555", code, ...passwords })
+      expect([refused.status, refused.body.errors]).toEqual([422, [text]])
+      const checked = await post("/api/verify-code", { phone_number: "0955555555", code })
+      expect(checked.status).toBe(200)
+    },
+  )
 
   it("refuses a code older than ten minutes", async () => {
     await post("/api/forgot-password", { phone_number: "963933333333" })

@@ -1,69 +1,75 @@
-import type { Hono } from "hono"
+import type { Context, Hono } from "hono"
 import type { AppContext } from "../context"
-import { accountByPhone, minPasswordLength, resetPassword } from "../domain/accounts"
+import { accountByPhone, resetPassword } from "../domain/accounts"
 import { checkCode, codeRefusal } from "../domain/codes"
 import { fail, invalid, ok } from "../envelope"
-import { badJson, BodyReader, readJsonObject } from "../http/body"
+import type { BodyReader } from "../http/body"
 import { clientAddress } from "../http/client-address"
 import { hashPasswordAsync } from "../security/passwords"
 import { normalisePhone } from "../security/phone"
 import { accountTexts, labels } from "../texts"
 import { sendCodeLimited } from "./code-sending"
 import { forgetPasswordFailures } from "./identity-attempts"
+import { newPasswordErrors, readFields } from "./request-body"
 
 /** Password recovery: a code to the phone, its check, and the new password. */
 export function registerRecoveryRoutes(app: Hono, ctx: AppContext): void {
-  app.post("/api/forgot-password", async (c) => {
-    const body = await readJsonObject(c)
-    if (!body) return invalid(c, [badJson])
-    const reader = new BodyReader(body)
-    const typed = reader.text("phone_number", labels.phone, { max: 20 })
-    if (reader.failed) return invalid(c, reader.errors)
-    const phone = normalisePhone(typed) ?? typed
-    if (!accountByPhone(ctx.db, phone)) return fail(c, 404, accountTexts.unknownPhone)
-    const refusal = sendCodeLimited(ctx, clientAddress(c, ctx.settings.trustProxy), phone, "reset")
-    if (refusal) return fail(c, 429, refusal)
-    return ok(c, { message: accountTexts.resetCodeSent })
-  })
+  app.post("/api/forgot-password", (c) => sendResetCode(ctx, c))
+  app.post("/api/verify-code", (c) => checkResetCode(ctx, c))
+  app.post("/api/reset-password", (c) => setNewPassword(ctx, c))
+}
 
-  app.post("/api/verify-code", async (c) => {
-    const body = await readJsonObject(c)
-    if (!body) return invalid(c, [badJson])
-    const reader = new BodyReader(body)
-    const typed = reader.text("phone_number", labels.phone, { max: 20 })
-    const code = reader.text("code", labels.code, { max: 10 })
-    if (reader.failed) return invalid(c, reader.errors)
-    const phone = normalisePhone(typed) ?? typed
-    if (!accountByPhone(ctx.db, phone)) return fail(c, 404, accountTexts.unknownPhone)
-    const result = checkCode(ctx, phone, "reset", code, false)
-    if (result === "exhausted") return fail(c, 429, codeRefusal(result))
-    if (result !== "ok") return invalid(c, [codeRefusal(result)])
-    return ok(c, { message: accountTexts.codeCorrect })
-  })
+const readPhoneNumber = (reader: BodyReader) => reader.text("phone_number", labels.phone, { max: 20 })
 
-  app.post("/api/reset-password", async (c) => {
-    const body = await readJsonObject(c)
-    if (!body) return invalid(c, [badJson])
-    const reader = new BodyReader(body)
-    const typed = reader.text("phone_number", labels.phone, { max: 20 })
-    const code = reader.text("code", labels.code, { max: 10 })
-    const password = reader.text("password", labels.newPassword, { max: 200 })
-    const confirmation = reader.text("password_confirmation", labels.passwordConfirmation, { max: 200 })
-    if (password && password.length < minPasswordLength)
-      reader.errors.push(accountTexts.passwordTooShort(minPasswordLength))
-    if (password && confirmation && password !== confirmation)
-      reader.errors.push(accountTexts.passwordsDiffer)
-    if (reader.failed) return invalid(c, reader.errors)
-    const phone = normalisePhone(typed) ?? typed
-    const account = accountByPhone(ctx.db, phone)
-    if (!account) return fail(c, 404, accountTexts.unknownPhone)
-    const result = checkCode(ctx, phone, "reset", code, true)
-    if (result === "exhausted") return fail(c, 429, codeRefusal(result))
-    if (result !== "ok") return invalid(c, [codeRefusal(result)])
-    const hash = await hashPasswordAsync(password)
-    // A new password ends every session opened with the old one.
-    resetPassword(ctx.db, account.id, hash)
-    forgetPasswordFailures(ctx, phone)
-    return ok(c, { message: accountTexts.passwordChanged })
-  })
+/** POST /api/forgot-password: a reset code to a known number. */
+async function sendResetCode(ctx: AppContext, c: Context): Promise<Response> {
+  const typed = await readFields(c, readPhoneNumber)
+  if (typed instanceof Response) return typed
+  const phone = normalisePhone(typed) ?? typed
+  if (!accountByPhone(ctx.db, phone)) return fail(c, 404, accountTexts.unknownPhone)
+  const refusal = sendCodeLimited(ctx, clientAddress(c, ctx.settings.trustProxy), phone, "reset")
+  if (refusal) return fail(c, 429, refusal)
+  return ok(c, { message: accountTexts.resetCodeSent })
+}
+
+const readPhoneNumberAndCode = (reader: BodyReader) => ({
+  typed: reader.text("phone_number", labels.phone, { max: 20 }),
+  code: reader.text("code", labels.code, { max: 10 }),
+})
+
+/** POST /api/verify-code: whether the reset code is right, without using it up. */
+async function checkResetCode(ctx: AppContext, c: Context): Promise<Response> {
+  const fields = await readFields(c, readPhoneNumberAndCode)
+  if (fields instanceof Response) return fields
+  const phone = normalisePhone(fields.typed) ?? fields.typed
+  if (!accountByPhone(ctx.db, phone)) return fail(c, 404, accountTexts.unknownPhone)
+  const result = checkCode(ctx, phone, "reset", fields.code, false)
+  if (result === "exhausted") return fail(c, 429, codeRefusal(result))
+  if (result !== "ok") return invalid(c, [codeRefusal(result)])
+  return ok(c, { message: accountTexts.codeCorrect })
+}
+
+function readReset(reader: BodyReader) {
+  const { typed, code } = readPhoneNumberAndCode(reader)
+  const password = reader.text("password", labels.newPassword, { max: 200 })
+  const confirmation = reader.text("password_confirmation", labels.passwordConfirmation, { max: 200 })
+  reader.errors.push(...newPasswordErrors(password, confirmation))
+  return { typed, code, password }
+}
+
+/** POST /api/reset-password: the code is used up, the password set, every session and failure forgotten. */
+async function setNewPassword(ctx: AppContext, c: Context): Promise<Response> {
+  const fields = await readFields(c, readReset)
+  if (fields instanceof Response) return fields
+  const phone = normalisePhone(fields.typed) ?? fields.typed
+  const account = accountByPhone(ctx.db, phone)
+  if (!account) return fail(c, 404, accountTexts.unknownPhone)
+  const result = checkCode(ctx, phone, "reset", fields.code, true)
+  if (result === "exhausted") return fail(c, 429, codeRefusal(result))
+  if (result !== "ok") return invalid(c, [codeRefusal(result)])
+  const hash = await hashPasswordAsync(fields.password)
+  // A new password ends every session opened with the old one.
+  resetPassword(ctx.db, account.id, hash)
+  forgetPasswordFailures(ctx, phone)
+  return ok(c, { message: accountTexts.passwordChanged })
 }

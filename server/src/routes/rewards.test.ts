@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest"
 import { call } from "../testing/http-client"
-import { signIn, startTestServer, type TestServer } from "../testing/test-server"
+import { signInAs, signIn, startTestServer, type TestServer } from "../testing/test-server"
 
 interface PointsData {
   all_points: number
@@ -12,7 +12,7 @@ let server: TestServer
 let painter: string
 beforeEach(async () => {
   server = await startTestServer()
-  painter = await signIn(server.url, "0911111111", "painter123")
+  painter = await signInAs(server.url, "painter")
 })
 afterEach(() => server.close())
 
@@ -121,7 +121,7 @@ describe("POST /api/claim", () => {
   })
 
   it("keeps one member's claims out of another's gifts", async () => {
-    const engineer = await signIn(server.url, "0922222222", "engineer123")
+    const engineer = await signInAs(server.url, "engineer")
     await claim([{ id: await giftCosting(500), quantity: 1 }], engineer)
     const painterGifts = (
       await call<{ gifts: unknown[] }>(server.url, "GET", "/api/mygifts", { token: painter })

@@ -19,40 +19,38 @@ function json(c: Context, body: unknown): Response {
  */
 export function registerWellKnownRoutes(app: Hono, ctx: AppContext): void {
   const { androidPackage, androidCertSha256, iosAppId } = ctx.settings
+  app.get("/.well-known/assetlinks.json", (c) => json(c, assetLinks(androidPackage, androidCertSha256)))
+  app.get("/.well-known/apple-app-site-association", (c) => json(c, appSiteAssociation(iosAppId)))
+}
 
-  app.get("/.well-known/assetlinks.json", (c) =>
-    json(
-      c,
-      androidCertSha256.length === 0
-        ? []
-        : [
-            {
-              relation: ["delegate_permission/common.handle_all_urls"],
-              target: {
-                namespace: "android_app",
-                package_name: androidPackage,
-                sha256_cert_fingerprints: androidCertSha256,
-              },
-            },
-          ],
-    ),
-  )
-
-  app.get("/.well-known/apple-app-site-association", (c) =>
-    json(c, {
-      applinks: {
-        // "appIDs" and "components" for iOS 13 and later, "appID" and "paths" for the ones before
-        details: iosAppId
-          ? [
-              {
-                appIDs: [iosAppId],
-                components: [...notForTheApp.map((p) => ({ "/": p, exclude: true })), { "/": "*" }],
-                appID: iosAppId,
-                paths: [...notForTheApp.map((p) => `NOT ${p}`), "*"],
-              },
-            ]
-          : [],
+function assetLinks(packageName: string, certificates: string[]) {
+  if (certificates.length === 0) return []
+  return [
+    {
+      relation: ["delegate_permission/common.handle_all_urls"],
+      target: {
+        namespace: "android_app",
+        package_name: packageName,
+        sha256_cert_fingerprints: certificates,
       },
-    }),
-  )
+    },
+  ]
+}
+
+function appSiteAssociation(appId: string | undefined) {
+  return {
+    applinks: {
+      // "appIDs" and "components" for iOS 13 and later, "appID" and "paths" for the ones before
+      details: appId
+        ? [
+            {
+              appIDs: [appId],
+              components: [...notForTheApp.map((p) => ({ "/": p, exclude: true })), { "/": "*" }],
+              appID: appId,
+              paths: [...notForTheApp.map((p) => `NOT ${p}`), "*"],
+            },
+          ]
+        : [],
+    },
+  }
 }

@@ -18,6 +18,11 @@ export class RateLimiter {
     return list
   }
 
+  /** How many keys are held: idle ones are forgotten once many have been seen. */
+  get size(): number {
+    return this.hits.size
+  }
+
   /** How many events of the key are still in the window. */
   count(key: string): number {
     return this.recent(key).length

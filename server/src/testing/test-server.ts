@@ -8,6 +8,7 @@ import { createContext, type AppContext, type ContextOptions } from "../context"
 import { mountClient } from "../http/client-files"
 import { seedOnFirstStart } from "../seed/first-seed"
 import { checkedAgainstContract } from "./contract-check"
+import { demoAccounts, type DemoAccount } from "./demo-accounts"
 
 export interface TestServer {
   url: string
@@ -89,4 +90,9 @@ export async function signIn(url: string, phone: string, password: string): Prom
     throw new Error(`sign-in as ${phone} failed: ${response.status} ${JSON.stringify(body.errors)}`)
   }
   return body.data.access_token
+}
+
+/** Signs in as one of the demo accounts (`demoAccounts`) and gives its access token. */
+export function signInAs(url: string, who: DemoAccount): Promise<string> {
+  return signIn(url, demoAccounts[who].phone, demoAccounts[who].password)
 }
