@@ -1,15 +1,13 @@
 import { when } from "mobx"
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest"
+import { LoadState } from "@/core/net/load-state"
 import type { TestServer } from "../../server/src/testing/test-server"
 import { CategoriesController } from "@/modules/categories/categories-controller"
 import { CategoryController } from "@/modules/category/category-controller"
 import { CategoryDetailsController } from "@/modules/category-details/category-details-controller"
 import { DistributionCentresController } from "@/modules/distribution-centres/distribution-centres-controller"
 import { FavoritesController } from "@/modules/favorites/favorites-controller"
-import {
-  ProductDetailsController,
-  ProductDetailsState,
-} from "@/modules/product-details/product-details-controller"
+import { ProductDetailsController } from "@/modules/product-details/product-details-controller"
 import { ProductListController } from "@/modules/product-list/product-list-controller"
 import {
   becomeGuest,
@@ -62,7 +60,7 @@ const screens: [string, string, (deps: Deps) => Loading, (c: never) => Promise<v
     (d) => new ProductDetailsController(1, d),
     async (c: ProductDetailsController) => {
       c.onReady()
-      await when(() => c.state !== ProductDetailsState.loading, { timeout: 5000 })
+      await when(() => c.state !== LoadState.loading, { timeout: 5000 })
     },
     { id: 1, image: "#" },
   ],

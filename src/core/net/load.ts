@@ -1,12 +1,6 @@
 import { runInAction } from "mobx"
+import { LoadState } from "@/core/net/load-state"
 import type { BaseResponse } from "@/core/net/response/base-response"
-
-/** The load-state members the load helper sets; a feature passes its own enumeration. */
-export interface LoadStates<S> {
-  readonly initial: S
-  readonly loading: S
-  readonly failed: S
-}
 
 /** One load of a controller: what it sends and what it shows of the record its answer carries. */
 export interface LoadSteps<T> {
@@ -24,19 +18,18 @@ export interface LoadSteps<T> {
  * counts as a failure), show it, then the state to initial, or to failed when there is nothing to show.
  * The answer is kept as `lastResponse`. Returns the record, or undefined after a failure.
  */
-export async function load<S, T>(
-  controller: { state: S; lastResponse?: BaseResponse },
-  states: LoadStates<S>,
+export async function load<T, S extends string = never>(
+  controller: { state: LoadState | S; lastResponse?: BaseResponse },
   steps: LoadSteps<T>,
 ): Promise<T | undefined> {
-  runInAction(() => (controller.state = states.loading))
+  runInAction(() => (controller.state = LoadState.loading))
   const response = await steps.request()
   const accepted = steps.accept ? steps.accept(response) : response.statusCode === 200
   const record = accepted ? response.record : undefined
   runInAction(() => {
     if ("lastResponse" in controller) controller.lastResponse = response
     if (record !== undefined) steps.show(record)
-    controller.state = record !== undefined || steps.shown?.() ? states.initial : states.failed
+    controller.state = record !== undefined || steps.shown?.() ? LoadState.initial : LoadState.failed
   })
   return record
 }

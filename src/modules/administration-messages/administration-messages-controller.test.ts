@@ -1,6 +1,7 @@
 import { DefaultSetting } from "@/core/session/default-setting"
 import { User } from "@/core/user/user"
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
+import { LoadState } from "@/core/net/load-state"
 import type { TestServer } from "../../../server/src/testing/test-server"
 import { freshPainter } from "@/testing/bill-test-support"
 import {
@@ -10,10 +11,7 @@ import {
   startCatalogueServer,
 } from "@/testing/catalogue-test-support"
 import { becomeDistributor, runAdmin, sendGuestQuery } from "@/testing/messages-test-support"
-import {
-  AdministrationMessagesController,
-  AdministrationMessagesState,
-} from "./administration-messages-controller"
+import { AdministrationMessagesController } from "./administration-messages-controller"
 
 let server: TestServer
 
@@ -38,10 +36,10 @@ describe("a member's messages", () => {
     runAdmin(server, "publish-message", "موعد الحملة", "تبدأ الحملة الأسبوع القادم", "--audience", "member")
     runAdmin(server, "publish-message", "للموزعين فقط", "قائمة أسعار جديدة", "--audience", "distributor")
     const { controller, transport } = create()
-    expect(controller.state).toBe(AdministrationMessagesState.loading)
+    expect(controller.state).toBe(LoadState.loading)
     expect(controller.showsSpinner).toBe(true)
     await controller.load()
-    expect(controller.state).toBe(AdministrationMessagesState.initial)
+    expect(controller.state).toBe(LoadState.initial)
     expect(controller.showsSpinner).toBe(false)
     const area = controller.listArea
     expect(area.kind).toBe("administration")
@@ -71,11 +69,11 @@ describe("a member's messages", () => {
     const { controller, transport } = create()
     transport.fixedAnswers.set(ADMIN, answer)
     await controller.load()
-    expect(controller.state).toBe(AdministrationMessagesState.failed)
+    expect(controller.state).toBe(LoadState.failed)
     expect(controller.isEmpty).toBe(false)
     transport.fixedAnswers.delete(ADMIN)
     await controller.load()
-    expect(controller.state).toBe(AdministrationMessagesState.initial)
+    expect(controller.state).toBe(LoadState.initial)
     expect(controller.listArea.kind).toBe("administration")
   })
 
@@ -90,7 +88,7 @@ describe("a member's messages", () => {
     await controller.load()
     expect(controller.lastResponse?.statusCode).toBe(answer ? 200 : 401)
     expect(controller.isEmpty).toBe(true)
-    expect(controller.state).toBe(AdministrationMessagesState.initial)
+    expect(controller.state).toBe(LoadState.initial)
     expect(controller.listArea).toEqual({ kind: "refused" })
     expect(transport.paths()).toEqual([ADMIN])
   })
@@ -103,7 +101,7 @@ describe("a guest's messages", () => {
     await controller.load()
     expect(transport.sent.map((r) => [r.path, r.authorization])).toEqual([[ADMIN, "Bearer null"]])
     expect(controller.isGuest).toBe(true)
-    expect(controller.state).toBe(AdministrationMessagesState.initial)
+    expect(controller.state).toBe(LoadState.initial)
   })
 
   it("with no answer at all a guest still ends on the guest text", async () => {
@@ -112,7 +110,7 @@ describe("a guest's messages", () => {
     const controller = new AdministrationMessagesController({ fetch: offline })
     await controller.load()
     expect(controller.isGuest).toBe(true)
-    expect(controller.state).toBe(AdministrationMessagesState.initial)
+    expect(controller.state).toBe(LoadState.initial)
   })
 })
 
@@ -180,7 +178,7 @@ describe("a distributor's messages", () => {
     const { controller, transport } = create()
     transport.fixedAnswers.set(MEMBERS, fault)
     await controller.load()
-    expect(controller.state).toBe(AdministrationMessagesState.initial)
+    expect(controller.state).toBe(LoadState.initial)
     expect(controller.listArea.kind).toBe("administration")
     controller.select("رسائل الأعضاء")
     expect(controller.listArea).toEqual({ kind: "failed" })
@@ -196,7 +194,7 @@ describe("a distributor's messages", () => {
     transport.fixedAnswers.set(ADMIN, fault)
     transport.fixedAnswers.set(MEMBERS, envelope({ messages: [{ sender_name: "بلا نص" }] }))
     await controller.load()
-    expect(controller.state).toBe(AdministrationMessagesState.failed)
+    expect(controller.state).toBe(LoadState.failed)
   })
 
   it.each([

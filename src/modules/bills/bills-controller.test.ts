@@ -1,9 +1,10 @@
 import { reaction } from "mobx"
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
+import { LoadState } from "@/core/net/load-state"
 import type { TestServer } from "../../../server/src/testing/test-server"
 import { freshPainter, processBill, uploadBill } from "@/testing/bill-test-support"
 import { ScriptedTransport, startCatalogueServer } from "@/testing/catalogue-test-support"
-import { BillsController, BillsState } from "./bills-controller"
+import { BillsController } from "./bills-controller"
 
 let server: TestServer
 
@@ -25,7 +26,7 @@ function watched(transport = new ScriptedTransport()) {
     }) as typeof fetch,
   }
   const controller = new BillsController(deps, (text) => toasts.push(text))
-  const states: BillsState[] = []
+  const states: LoadState[] = []
   reaction(
     () => controller.state,
     (state) => states.push(state),
@@ -39,9 +40,9 @@ describe("the bills page", () => {
     const first = await uploadBill(server, painter.token)
     const second = await uploadBill(server, painter.token)
     const { controller, transport } = watched()
-    expect(controller.state).toBe(BillsState.loading)
+    expect(controller.state).toBe(LoadState.loading)
     await controller.load()
-    expect(controller.state).toBe(BillsState.initial)
+    expect(controller.state).toBe(LoadState.initial)
     expect(controller.isEmpty).toBe(false)
     // the stand-in answers newest first; the grid keeps that order
     expect(controller.bills.bills.map((bill) => bill.id)).toEqual([second.id, first.id])
@@ -62,7 +63,7 @@ describe("the bills page", () => {
     expect(deletions).toEqual([{ bill_id: bill.id }])
     expect(transport.paths()).toEqual(["/api/bills_app1", "/api/delete_bill", "/api/bills_app1"])
     expect(states).toEqual([])
-    expect(controller.state).toBe(BillsState.initial)
+    expect(controller.state).toBe(LoadState.initial)
     expect(controller.isEmpty).toBe(true)
     expect(controller.canDelete(bill.id)).toBe(false)
   })
@@ -109,7 +110,7 @@ describe("the bills page", () => {
     expect(toasts).toHaveLength(1)
     expect(controller.lastResponse?.statusCode).toBe(500)
     expect(controller.bills.bills.map((b) => b.id)).toEqual([kept.id])
-    expect(controller.state).toBe(BillsState.initial)
+    expect(controller.state).toBe(LoadState.initial)
   })
 })
 
@@ -119,7 +120,7 @@ describe("the first load", () => {
     const { controller, transport } = watched()
     transport.fixedAnswers.set("/api/bills_app1", envelope(data))
     await controller.load()
-    expect(controller.state).toBe(BillsState.initial)
+    expect(controller.state).toBe(LoadState.initial)
     expect(controller.isEmpty).toBe(true)
   })
 
@@ -141,11 +142,11 @@ describe("the first load", () => {
       if (how === "unreadable")
         transport.fixedAnswers.set("/api/bills_app1", envelope({ bills: [{ id: 1, bill_image: "a.png" }] }))
       await controller.load()
-      expect(controller.state).toBe(BillsState.failed)
+      expect(controller.state).toBe(LoadState.failed)
       transport.fixedAnswers.clear()
       down = false
       await controller.load()
-      expect(controller.state).toBe(BillsState.initial)
+      expect(controller.state).toBe(LoadState.initial)
       expect(controller.bills.bills).toHaveLength(1)
     },
   )

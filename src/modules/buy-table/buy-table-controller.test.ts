@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
+import { LoadState } from "@/core/net/load-state"
 import { DefaultSetting } from "@/core/session/default-setting"
 import { UserKind } from "@/core/session/session"
 import { User } from "@/core/user/user"
 import { signIn, type TestServer } from "../../../server/src/testing/test-server"
 import { freshPainter, processBill, uploadBill } from "@/testing/bill-test-support"
 import { ScriptedTransport, startCatalogueServer } from "@/testing/catalogue-test-support"
-import { BuyTableController, BuyTableState } from "./buy-table-controller"
+import { BuyTableController } from "./buy-table-controller"
 
 let server: TestServer
 
@@ -54,9 +55,9 @@ describe("the purchase table of a member", () => {
     const transport = new ScriptedTransport()
     const controller = new BuyTableController({ fetch: transport.fetch })
     expect(controller.forDistributor).toBe(false)
-    expect(controller.state).toBe(BuyTableState.loading)
+    expect(controller.state).toBe(LoadState.loading)
     await controller.load()
-    expect(controller.state).toBe(BuyTableState.initial)
+    expect(controller.state).toBe(LoadState.initial)
     expect(controller.rows.map(({ title, date, code }) => [title, date, code])).toEqual([
       ["", waiting.upload_date.slice(0, 10), ""],
       ["مركز الحسن للدهانات", processed.upload_date.slice(0, 10), `P-${processed.id}`],
@@ -78,7 +79,7 @@ describe("the sales table of a distributor", () => {
     const controller = new BuyTableController({ fetch: transport.fetch })
     expect(controller.forDistributor).toBe(true)
     await controller.load()
-    expect(controller.state).toBe(BuyTableState.initial)
+    expect(controller.state).toBe(LoadState.initial)
     const row = controller.rows.find((r) => r.code === `S-${bought.id}`)
     expect(row).toMatchObject({ title: "وسيم العلي", date: bought.upload_date.slice(0, 10) })
     expect(transport.sent.map((r) => [r.path, r.authorization])).toEqual([
@@ -167,11 +168,11 @@ describe("answers and the page they give", () => {
       },
     })
     await controller.load()
-    expect(controller.state).toBe(BuyTableState.failed)
+    expect(controller.state).toBe(LoadState.failed)
     transport.fixedAnswers.clear()
     down = false
     await controller.load()
-    expect(controller.state).toBe(BuyTableState.initial)
+    expect(controller.state).toBe(LoadState.initial)
     expect(controller.isEmpty).toBe(false)
   })
 })

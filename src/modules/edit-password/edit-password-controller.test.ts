@@ -3,10 +3,11 @@ import { AppSettings } from "@/app-config/app-settings"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { page } from "@/core/navigation/app-route"
 import { registry } from "@/core/navigation/registry"
+import { BusyState } from "@/core/net/load-state"
 import { session } from "@/core/session/session"
 import { User } from "@/core/user/user"
 import { signIn, startTestServer, type TestServer } from "../../../server/src/testing/test-server"
-import { EditPasswordController, EditPasswordState } from "./edit-password-controller"
+import { EditPasswordController } from "./edit-password-controller"
 
 let server: TestServer
 /** The bodies of the password changes sent, with their Authorization header. */
@@ -93,7 +94,7 @@ describe("password change: refusals", () => {
         next,
         again,
       ])
-      expect(controller.state).toBe(EditPasswordState.initial)
+      expect(controller.state).toBe(BusyState.initial)
       expect(appNavigator.stack.map((entry) => entry.path)).toEqual(["/main_app", "/edit_password"])
     },
   )
@@ -103,7 +104,7 @@ describe("password change: refusals", () => {
     const controller = typed(newController(), "observer123", "newpass1", "newpass1")
     await controller.editPassword()
     expect(texts(controller)).toEqual(["تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت"])
-    expect(controller.state).toBe(EditPasswordState.initial)
+    expect(controller.state).toBe(BusyState.initial)
   })
 })
 
@@ -141,7 +142,7 @@ describe("password change: success", () => {
   it("taps while the change is on its way, or after it succeeded, send nothing more", async () => {
     const controller = typed(await openPage(), "observer123", "observer789", "observer789")
     const first = controller.editPassword()
-    expect(controller.state).toBe(EditPasswordState.loading)
+    expect(controller.state).toBe(BusyState.loading)
     await controller.editPassword()
     await first
     await controller.editPassword()

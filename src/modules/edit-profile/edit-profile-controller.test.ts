@@ -3,6 +3,7 @@ import { AppSettings } from "@/app-config/app-settings"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import { page } from "@/core/navigation/app-route"
 import { registry } from "@/core/navigation/registry"
+import { LoadState } from "@/core/net/load-state"
 import { MemoryKeyValueStore } from "@/core/platform/memory-key-value-store"
 import { SecureStorage } from "@/core/secure-storage"
 import { session } from "@/core/session/session"
@@ -11,7 +12,7 @@ import { User } from "@/core/user/user"
 import { ScriptedTransport } from "@/testing/catalogue-test-support"
 import { call } from "../../../server/src/testing/http-client"
 import { startTestServer, type TestServer } from "../../../server/src/testing/test-server"
-import { EditProfileController, EditProfileState } from "./edit-profile-controller"
+import { EditProfileController } from "./edit-profile-controller"
 
 let server: TestServer
 let store: MemoryKeyValueStore
@@ -78,9 +79,9 @@ async function openPage() {
   await appNavigator.open("/main_app")
   await appNavigator.open("/edit_profile")
   const controller = registry.find(EditProfileController)
-  expect(controller.state).toBe(EditProfileState.loading)
+  expect(controller.state).toBe(LoadState.loading)
   controller.onReady()
-  await expect.poll(() => controller.state).toBe(EditProfileState.initial)
+  await expect.poll(() => controller.state).toBe(LoadState.initial)
   return controller
 }
 
@@ -137,11 +138,11 @@ describe("profile page: opening", () => {
     const controller = new EditProfileController({ fetch: transport.fetch })
     controller.onInit()
     await controller.getCities()
-    expect(controller.state).toBe(EditProfileState.error)
+    expect(controller.state).toBe(LoadState.failed)
     AppSettings.baseUrl = server.url
     transport.fixedAnswers.clear()
     await controller.getCities()
-    expect(controller.state).toBe(EditProfileState.initial)
+    expect(controller.state).toBe(LoadState.initial)
     expect(controller.cities?.cities.length).toBeGreaterThan(3)
   })
 
@@ -151,7 +152,7 @@ describe("profile page: opening", () => {
     const controller = new EditProfileController({ fetch: transport.fetch })
     controller.onInit()
     controller.onReady()
-    expect(controller.state).toBe(EditProfileState.initial)
+    expect(controller.state).toBe(LoadState.initial)
     expect([controller.isMember, controller.canSave]).toEqual([false, false])
     expect(transport.paths()).toEqual([])
   })

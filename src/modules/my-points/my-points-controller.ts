@@ -5,6 +5,7 @@ import { log } from "@/core/log"
 import { Controller } from "@/core/navigation/controller"
 import { makeControllerObservable } from "@/core/navigation/controller-observable"
 import type { ServiceDeps } from "@/core/net/http-client"
+import { LoadState, type StatesOf } from "@/core/net/load-state"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import { runningCampaign } from "@/shared/campaign/current-campaign"
 import { Points } from "./model/points"
@@ -12,15 +13,13 @@ import { PointsGift } from "./model/points-gift"
 import { MyPointsService, type ClaimLine } from "./my-points-service"
 import { MyPointsTexts } from "./my-points-texts"
 
-export enum MyPointsState {
-  initial = "initial",
-  loading = "loading",
+export const MyPointsState = {
+  ...LoadState,
   /** a claim is on its way: taps on the button meanwhile are ignored */
-  sendingRequest = "sendingRequest",
-  success = "success",
-  /** the points could not be loaded or read: nothing to show but the retry line */
-  failed = "failed",
-}
+  sendingRequest: "sendingRequest",
+  success: "success",
+} as const
+export type MyPointsState = StatesOf<typeof MyPointsState>
 
 /** The level badge, by the user's classification; any other value has the platinium badge. */
 export type Badge = "bronze" | "silver" | "gold" | "platinium"
@@ -30,7 +29,7 @@ const messageMs = 1500
 
 /** The member's points page: the badge, the total, the gift ladder with quantities, and the claim. */
 export class MyPointsController extends Controller {
-  state = MyPointsState.loading
+  state: MyPointsState = MyPointsState.loading
   /** the points answer of the last successful load */
   points: Points | undefined = undefined
   lastResponse: BaseResponse | undefined = undefined

@@ -75,7 +75,7 @@ describe("sign-up: cities", () => {
   it("a city list that cannot be loaded ends in the retry state, and the retry loads it", async () => {
     AppSettings.baseUrl = "http://127.0.0.1:9"
     const controller = registry.put(SignUpController, newController())
-    await expect.poll(() => controller.state).toBe(SignUpState.loadFailed)
+    await expect.poll(() => controller.state).toBe(SignUpState.failed)
     AppSettings.baseUrl = server.url
     await controller.getCities()
     expect(controller.state).toBe(SignUpState.initial)
