@@ -1,18 +1,12 @@
 import { reaction } from "mobx"
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest"
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest"
 import { LoadState } from "@/core/net/load-state"
-import type { TestServer } from "../../../server/src/testing/test-server"
 import { FIRST_SLICE_SIZE, SLICE_SIZE } from "@/core/sliced-reader"
 import { InProcessWorker } from "@/testing/answer-worker-test-support"
-import { becomeGuest, ScriptedTransport, startCatalogueServer } from "@/testing/catalogue-test-support"
+import { ScriptedTransport, catalogueStandIn } from "@/testing/catalogue-test-support"
 import { CategoryDetailsController } from "./category-details-controller"
 
-let server: TestServer
-beforeAll(async () => {
-  server = await startCatalogueServer()
-  becomeGuest()
-})
-afterAll(() => server.close())
+catalogueStandIn("guest")
 
 const product = (id: number) => ({
   id,
