@@ -96,6 +96,33 @@ describe("recovery: refusals stay on their screen", () => {
     expect(paths()).toEqual(["/sign_in", "/forgot_password"])
   })
 
+  // [case, the number typed, the codes asked for it before, the back-end's words]
+  it.each<[string, string, number, string]>([
+    // refused as a list of one reason, whose line break the bar does not show
+    ["no number", "", 0, "حقل رقم الهاتف مطلوب"],
+    // five codes went out to the number: asking again is refused until its window passes
+    ["a number that asked too often", "0955555555", 5, "طلبت رموزا كثيرة، حاول مجددا بعد قليل"],
+  ])(
+    "asking for a code again refused for %s shows the back-end's words as they are",
+    async (_case, typed, before, words) => {
+      for (let i = 0; i < before; i++) {
+        const answer = await fetch(`${server.url}/api/forgot-password`, {
+          method: "POST",
+          headers: { "content-type": "application/json" },
+          body: JSON.stringify({ phone_number: typed }),
+        })
+        expect(answer.status).toBe(200)
+      }
+      const controller = await phoneScreen()
+      controller.setPhoneNumber(typed)
+      await controller.sendCodeTapped()
+      await appNavigator.settled()
+      expect(texts(controller)).toEqual([words])
+      expect(controller.state).toBe(ForgotPasswordState.initial)
+      expect(paths()).toEqual(["/sign_in", "/forgot_password"])
+    },
+  )
+
   it("no answer at all says the server could not be reached, stays, and the button works again", async () => {
     const controller = await phoneScreen()
     controller.setPhoneNumber("0911111111")

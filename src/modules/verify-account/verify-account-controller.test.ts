@@ -190,6 +190,30 @@ describe("verification against the stand-in", () => {
     expect(controller.state).toBe(VerifyAccountState.initial)
   })
 
+  // [case, the number on the screen and the resends tapped before, the back-end's words for the last one]
+  it.each<[string, () => Promise<[phone: string, before: number]>, string]>([
+    // refused as a list of one reason, whose line break the bar does not show
+    ["an account verified already", async () => ["911111111", 0], "الحساب مفعل مسبقا، سجل الدخول"],
+    // registration sent the first code and four resends went out: the sixth code of the number is refused
+    [
+      "a number that asked too often",
+      async () => [await registered(), 4],
+      "طلبت رموزا كثيرة، حاول مجددا بعد قليل",
+    ],
+  ])("a resend refused for %s shows the back-end's words as they are", async (_case, prepare, words) => {
+    const [phone, before] = await prepare()
+    const controller = await onScreen(phone)
+    for (let i = 0; i < before; i++) {
+      await controller.reSendCode()
+      expect(controller.messages.current?.text).toBe("تم إرسال الرمز مجددا")
+    }
+    await controller.reSendCode()
+    // the refusal takes the place of the earlier outcome, as the back-end wrote it
+    expect(texts(controller)).toEqual([words])
+    expect(controller.state).toBe(VerifyAccountState.initial)
+    expect(sent).toHaveLength(before + 1)
+  })
+
   it("after five wrong codes even the right one is refused, in the back-end's words", async () => {
     const phone = await registered()
     const code = await outboxCode(phone)
