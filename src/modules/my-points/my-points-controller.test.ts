@@ -304,6 +304,56 @@ describe("the page after the reload that follows a claim", () => {
     expect(controller.validateGiftsPoints()).toBe(false)
   })
 
+  // the first answer's gifts: two of equal points, which keep the answer's order
+  const first = [
+    { id: 1, points: "100", image: "" },
+    { id: 4, points: "100", image: "" },
+    { id: 2, points: "250", image: "" },
+  ]
+  // [case, the reload's gifts, the ladder it gives]
+  it.each<[string, typeof first, number[]]>([
+    ["the same gifts in another order", [first[1], first[0], first[2]], [-1, 4, 1, 2]],
+    [
+      "a gift whose new price moves it past another",
+      [{ ...first[0], points: "300" }, first[1], first[2]],
+      [-1, 4, 2, 1],
+    ],
+    ["the same gifts in the same order", first, [-1, 1, 4, 2]],
+  ])(
+    "a reload after a claim bringing %s keeps each quantity on its gift",
+    async (_case, reloaded, ladder) => {
+      const transport = new ClaimRecorder()
+      transport.fixedAnswers.set("/api/points", envelope({ all_points: 900, all_gifts: first }))
+      const controller = await loadedPage(transport)
+      const plus = (id: number) =>
+        controller.incrementQuantities(controller.gifts.findIndex((g) => g.id === id))
+      plus(1)
+      plus(1)
+      plus(4)
+      transport.fixedAnswers.set("/api/claim", envelope({ message: "ok" }))
+      transport.delay = async (request) => {
+        if (request.path === "/api/claim")
+          transport.fixedAnswers.set("/api/points", envelope({ all_points: 600, all_gifts: reloaded }))
+      }
+      await controller.sendRequest()
+      await expect.poll(() => controller.allPoints).toBe(600)
+      expect(transport.claims).toEqual([
+        {
+          campaign_id: expect.any(Number),
+          gifts: [
+            { id: 1, quantity: 2 },
+            { id: 4, quantity: 1 },
+          ],
+        },
+      ])
+      expect(controller.gifts.map((gift) => gift.id)).toEqual(ladder)
+      const byGift = Object.fromEntries(
+        controller.gifts.map((gift, i) => [gift.id, controller.quantities[i]]),
+      )
+      expect(byGift).toEqual({ [-1]: 0, 1: 2, 4: 1, 2: 0 })
+    },
+  )
+
   it("a ladder changed by the time the reload comes starts every quantity again at 0, one per new entry", async () => {
     const transport = new ClaimRecorder()
     const controller = await loadedPage(transport, { 250: 1 })

@@ -186,9 +186,13 @@ export class MyPointsController extends Controller {
     runInAction(() => (this.state = MyPointsState.initial))
   }
 
-  /** The new total after a claim; the quantities start again at 0 only when the ladder itself changed. */
+  /**
+   * The new total after a claim. Each quantity stays on its gift, also when the same gifts come back in
+   * another order; they start again at 0 only when the ladder itself changed.
+   */
   private async reloadAfterClaim() {
     const before = this.gifts
+    const chosen = this.quantities
     const loaded = await this.getPoints()
     runInAction(() => {
       // the total shown before the claim is no longer true: the retry line instead of a wrong number
@@ -196,11 +200,29 @@ export class MyPointsController extends Controller {
         if (this.state === MyPointsState.initial) this.state = MyPointsState.failed
         return
       }
-      const same =
-        before.length === this.gifts.length && before.every((gift, i) => gift.id === this.gifts[i].id)
-      if (!same) this.fillQuantities(this.giftsCount)
+      const carried = quantitiesByGift(before, chosen, this.gifts)
+      if (carried) this.quantities = carried
+      else this.fillQuantities(this.giftsCount)
     })
   }
+}
+
+/**
+ * The quantities chosen on `before`, each moved to where its gift stands in `after`; undefined unless
+ * `after` holds the same gifts, each once, in whatever order (a new price may move one).
+ */
+function quantitiesByGift(
+  before: readonly PointsGift[],
+  quantities: readonly number[],
+  after: readonly PointsGift[],
+): number[] | undefined {
+  const byGift = new Map(before.map((gift, index) => [gift.id, quantities[index] ?? 0]))
+  const sameGifts =
+    byGift.size === before.length &&
+    after.length === before.length &&
+    new Set(after.map((gift) => gift.id)).size === after.length &&
+    after.every((gift) => byGift.has(gift.id))
+  return sameGifts ? after.map((gift) => byGift.get(gift.id) ?? 0) : undefined
 }
 
 export const MyPointsBinding = bindController(MyPointsController)
