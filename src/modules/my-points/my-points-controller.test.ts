@@ -172,7 +172,24 @@ describe("one claim at a time, and the running campaign", () => {
     const controller = await loadedPage(transport)
     await controller.sendRequest()
     expect(transport.claims).toEqual([{ campaign_id: expect.any(Number), gifts: [] }])
-    expect(texts(controller)).toEqual(["اختر هدية واحدة على الأقل\n"])
+    expect(texts(controller)).toEqual(["اختر هدية واحدة على الأقل"])
+    expect(controller.state).toBe("initial")
+  })
+
+  it("a claim that gets no answer says the server could not be reached and keeps the choice", async () => {
+    const transport = new ClaimRecorder()
+    const controller = new MyPointsController({
+      fetch: (input, init) =>
+        new URL(String(input)).pathname === "/api/claim"
+          ? Promise.reject(new TypeError("Failed to fetch"))
+          : transport.record(input, init),
+    })
+    await controller.load()
+    controller.incrementQuantities(1)
+    const chosen = [...controller.quantities]
+    await controller.sendRequest()
+    expect(texts(controller)).toEqual(["تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت"])
+    expect(controller.quantities).toEqual(chosen)
     expect(controller.state).toBe("initial")
   })
 

@@ -4,6 +4,7 @@ import { DefaultSetting } from "@/core/session/default-setting"
 import { log } from "@/core/log"
 import { Controller } from "@/core/navigation/controller"
 import { makeControllerObservable } from "@/core/navigation/controller-observable"
+import { failedSendText } from "@/core/net/failed-send"
 import type { ServiceDeps } from "@/core/net/http-client"
 import { LoadState, type StatesOf } from "@/core/net/load-state"
 import type { BaseResponse } from "@/core/net/response/base-response"
@@ -179,7 +180,8 @@ export class MyPointsController extends Controller {
         // the quantities stay as chosen; the reload brings the new total
         void this.reloadAfterClaim()
       } else {
-        const text = response.errorText
+        // the back-end's words without a list's last line break, or that the server could not be reached
+        const text = failedSendText(response)
         if (text) this.showInSnackBar(text, messageMs)
       }
     })
