@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest"
 import { AppSettings } from "@/app-config/app-settings"
 import { appNavigator } from "@/core/navigation/app-navigator"
-import { page } from "@/core/navigation/app-route"
 import { registry } from "@/core/navigation/registry"
 import { LoadState } from "@/core/net/load-state"
 import { MemoryKeyValueStore } from "@/core/platform/memory-key-value-store"
@@ -13,35 +12,30 @@ import { ScriptedTransport } from "@/testing/catalogue-test-support"
 import { call } from "../../../server/src/testing/http-client"
 import { startTestServer, type TestServer } from "../../../server/src/testing/test-server"
 import { EditProfileController } from "./edit-profile-controller"
+import { RecordingFetch } from "@/testing/recording-fetch"
+import { controllerPage, emptyPage } from "@/testing/route-test-support"
 
 let server: TestServer
 let store: MemoryKeyValueStore
+const recorder = new RecordingFetch(/^\/api\/profile$/)
 /** The bodies of the profile changes sent, as JSON texts. */
-const sent: string[] = []
-
-const recordingFetch: typeof fetch = async (input, init) => {
-  if (String(input).endsWith("/api/profile")) sent.push(String(init?.body))
-  return fetch(input, init)
-}
+const sent = () => recorder.sent.map((request) => request.text)
 
 beforeAll(async () => {
   server = await startTestServer()
   appNavigator.usePages([
-    page("/main_app", async () => () => null),
-    page(
+    emptyPage("/main_app"),
+    controllerPage(
       "/edit_profile",
-      async () => () => null,
-      async () => ({
-        dependencies: () =>
-          void registry.put(EditProfileController, new EditProfileController({ fetch: recordingFetch })),
-      }),
+      EditProfileController,
+      () => new EditProfileController({ fetch: recorder.fetch }),
     ),
   ])
 })
 afterAll(() => server.close())
 beforeEach(() => {
   AppSettings.baseUrl = server.url
-  sent.length = 0
+  recorder.clear()
   store = new MemoryKeyValueStore()
   SecureStorage.useStore(store)
 })
@@ -175,8 +169,8 @@ describe("profile page: the city sent", () => {
     const controller = await openPage()
     choose(controller)
     await controller.editProfile()
-    expect(sent).toHaveLength(1)
-    const body = JSON.parse(sent[0]) as Record<string, unknown>
+    expect(sent()).toHaveLength(1)
+    const body = JSON.parse(sent()[0]) as Record<string, unknown>
     const keys = ["fstName", "lstName", "work", "city_id"]
     expect(Object.keys(body)).toEqual(cityId === undefined ? keys.slice(0, 3) : keys)
     expect(body).toEqual({
@@ -238,7 +232,7 @@ describe("profile page: saving", () => {
     await controller.editProfile()
     await first
     await controller.editProfile()
-    expect(sent).toHaveLength(1)
+    expect(sent()).toHaveLength(1)
     expect(texts(controller)).toEqual(["تم تعديل معلومات حسابك بنجاح"])
   })
 
@@ -247,7 +241,7 @@ describe("profile page: saving", () => {
     const controller = await openPage()
     controller.setFirstName("")
     await controller.editProfile()
-    expect(JSON.parse(sent[0])).toMatchObject({ fstName: "", lstName: "العلي" })
+    expect(JSON.parse(sent()[0])).toMatchObject({ fstName: "", lstName: "العلي" })
     expect(texts(controller)).toHaveLength(1)
     expect(texts(controller)[0]).toContain("الاسم الأول")
     expect(session.user).toBe(user)

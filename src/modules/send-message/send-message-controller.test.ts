@@ -7,6 +7,7 @@ import { becomeGuest, becomeMember } from "@/testing/catalogue-test-support"
 import { serverFault } from "@/testing/envelope-test-support"
 import { signIn, startTestServer, type TestServer } from "../../../server/src/testing/test-server"
 import { RETURN_DELAY_MS, SendMessageController, SendMessageState } from "./send-message-controller"
+import { controllerPage, emptyPage } from "@/testing/route-test-support"
 
 interface Sent {
   method: string
@@ -323,12 +324,8 @@ describe("after a message has gone", () => {
     async () => () => null,
     async () => ({ dependencies: () => {} }),
   )
-  const form = page(
-    "/send_message",
-    async () => () => null,
-    async () => ({ dependencies: () => void registry.put(SendMessageController, newController()) }),
-  )
-  const onTop = page("/notifications", async () => () => null)
+  const form = controllerPage("/send_message", SendMessageController, newController)
+  const onTop = emptyPage("/notifications")
   const paths = () => appNavigator.stack.map((entry) => entry.path)
 
   async function openForm(): Promise<SendMessageController> {
