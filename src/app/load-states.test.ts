@@ -18,6 +18,7 @@ import {
 import { HomePageController } from "@/modules/home-page/home-page-controller"
 import { MainAppController, MainAppState } from "@/app/main-app/main-app-controller"
 import { BusyState, LoadState } from "@/core/net/load-state"
+import { productJson } from "@/testing/catalogue-test-support"
 import { MyGiftsController } from "@/modules/my-gifts/my-gifts-controller"
 import { MyPointsController, MyPointsState } from "@/modules/my-points/my-points-controller"
 import { NotificationsController, NotificationsState } from "@/modules/notifications/notifications-controller"
@@ -39,19 +40,7 @@ import {
 
 type StateTable = Readonly<Record<string, string>>
 
-const details = ProductDetails.fromJson({
-  id: 7,
-  name: "إيملشن",
-  image: [],
-  category_id: 2,
-  brochure: "",
-  is_new: 0,
-  is_super: 0,
-  isFavorite: false,
-  description: "",
-  available_sizes_and_prices: [],
-  related_products: [],
-})
+const details = ProductDetails.fromJson(productJson())
 
 /** Each feature's load state: the members the app sets or tests, and the value a new controller starts with. */
 const table: [string, StateTable, string[], (() => { state: string }) | undefined, string][] = [

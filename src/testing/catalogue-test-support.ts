@@ -127,3 +127,19 @@ export async function marksAtStandIn(standIn: CatalogueStandIn): Promise<number[
   const body = (await response.json()) as { data: { products: { id: number }[] } }
   return body.data.products.map((product) => product.id)
 }
+
+/** A product's details as the back-end writes them, every key present; `overrides` sets the ones a test needs. */
+export const productJson = (overrides: Record<string, unknown> = {}): Record<string, unknown> => ({
+  id: 7,
+  name: "إيملشن",
+  image: [],
+  category_id: 2,
+  brochure: "",
+  is_new: 0,
+  is_super: 0,
+  isFavorite: false,
+  description: "",
+  available_sizes_and_prices: [],
+  related_products: [],
+  ...overrides,
+})

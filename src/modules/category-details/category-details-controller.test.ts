@@ -3,23 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest"
 import { LoadState } from "@/core/net/load-state"
 import { FIRST_SLICE_SIZE, SLICE_SIZE } from "@/core/sliced-reader"
 import { InProcessWorker } from "@/testing/answer-worker-test-support"
-import { ScriptedTransport, catalogueStandIn } from "@/testing/catalogue-test-support"
+import { catalogueStandIn, productJson, ScriptedTransport } from "@/testing/catalogue-test-support"
 import { CategoryDetailsController } from "./category-details-controller"
 
 catalogueStandIn("guest")
 
-const product = (id: number) => ({
-  id,
-  name: `منتج ${id}`,
-  image: "#",
-  category_id: 2,
-  brochure: "",
-  is_new: 0,
-  is_super: 0,
-  description: "وصف",
-  available_sizes_and_prices: [],
-  related_products: [],
-})
+const product = (id: number) => productJson({ id, name: `منتج ${id}`, image: "#", description: "وصف" })
 
 /** Opens the category with its answer replaced by `products`; notes every list length the screen is given. */
 async function open(products: unknown[]) {
