@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest"
 import { load } from "@/core/net/load"
-import { LoadState } from "@/core/net/load-state"
+import { BusyState, LoadState } from "@/core/net/load-state"
 import { BaseResponse } from "@/core/net/response/base-response"
 
 function target() {
@@ -10,6 +10,15 @@ function target() {
     shownValue: undefined as number | undefined,
   }
 }
+
+// Checked by the compiler, never run: a controller whose states lack one that load sets (here `failed`)
+// does not compile, and this line fails the typecheck once it would.
+void (() =>
+  // @ts-expect-error a controller that cannot show the retry line
+  load(
+    { state: BusyState.initial as BusyState },
+    { request: async () => new BaseResponse(200, true), show: () => {} },
+  ))
 
 describe("load", () => {
   it("is loading while the request runs, then shows the record and keeps the answer", async () => {

@@ -18,18 +18,21 @@ export interface LoadSteps<T> {
  * counts as a failure), show it, then the state to initial, or to failed when there is nothing to show.
  * The answer is kept as `lastResponse`. Returns the record, or undefined after a failure.
  */
-export async function load<T, S extends string = never>(
-  controller: { state: LoadState | S; lastResponse?: BaseResponse },
+export async function load<T, S extends string>(
+  controller: { state: S; lastResponse?: BaseResponse },
   steps: LoadSteps<T>,
+  // a controller whose states lack one the helper sets asks for an argument no call can give: it does not compile
+  ..._statesCheck: LoadState extends S ? [] : [missingLoadStates: never]
 ): Promise<T | undefined> {
-  runInAction(() => (controller.state = LoadState.loading))
+  const set = (state: LoadState) => (controller.state = state as S)
+  runInAction(() => set(LoadState.loading))
   const response = await steps.request()
   const accepted = steps.accept ? steps.accept(response) : response.statusCode === 200
   const record = accepted ? response.record : undefined
   runInAction(() => {
     if ("lastResponse" in controller) controller.lastResponse = response
     if (record !== undefined) steps.show(record)
-    controller.state = record !== undefined || steps.shown?.() ? LoadState.initial : LoadState.failed
+    set(record !== undefined || steps.shown?.() ? LoadState.initial : LoadState.failed)
   })
   return record
 }
