@@ -1,24 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest"
+import { beforeAll, beforeEach, describe, expect, it } from "vitest"
 import { CategoryDetailsController } from "@/modules/category-details/category-details-controller"
 import { DistributionCentresController } from "@/modules/distribution-centres/distribution-centres-controller"
 import { FavoritesController } from "@/modules/favorites/favorites-controller"
 import { HomePageController } from "@/modules/home-page/home-page-controller"
-import { becomeMember, ScriptedTransport, startCatalogueServer } from "@/testing/catalogue-test-support"
-import type { TestServer } from "../../server/src/testing/test-server"
+import { becomeMember, catalogueStandIn, ScriptedTransport } from "@/testing/catalogue-test-support"
+import { envelope } from "@/testing/envelope-test-support"
 
-let server: TestServer
+const standIn = catalogueStandIn()
 let categoryWithProducts = 0
-beforeAll(async () => {
-  server = await startCatalogueServer()
-  const row = server.ctx.db.prepare("SELECT category_id AS id FROM products LIMIT 1").get() as { id: number }
+beforeAll(() => {
+  const row = standIn.server.ctx.db.prepare("SELECT category_id AS id FROM products LIMIT 1").get() as {
+    id: number
+  }
   categoryWithProducts = row.id
 })
-afterAll(() => server.close())
 beforeEach(async () => {
-  await becomeMember(server)
+  await becomeMember(standIn.server)
 })
-
-const envelope = (data: unknown) => ({ status_code: 200, data, errors: "" })
 
 interface Case {
   /** The answer's path whose empty list the first load gets. */

@@ -1,38 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest"
+import { beforeEach, describe, expect, it } from "vitest"
 import { DefaultSetting } from "@/core/session/default-setting"
 import { User } from "@/core/user/user"
-import type { TestServer } from "../../server/src/testing/test-server"
-import { becomeMember, ScriptedTransport, startCatalogueServer } from "@/testing/catalogue-test-support"
+import {
+  ScriptedTransport,
+  catalogueStandIn,
+  markAtStandIn,
+  marksAtStandIn,
+} from "@/testing/catalogue-test-support"
 import { CategoryDetailsController } from "@/modules/category-details/category-details-controller"
 import { ProductDetailsController } from "@/modules/product-details/product-details-controller"
 import { FavoriteFlag } from "@/shared/favorites/favorite-flag"
 import { favoriteMarks } from "@/shared/favorites/favorite-marks"
 
-let server: TestServer
-let token: string
-
-beforeAll(async () => {
-  server = await startCatalogueServer()
-  token = await becomeMember(server)
-})
-afterAll(() => server.close())
-
-/** Sets the painter's mark of one product straight at the stand-in. */
-async function markAtServer(productId: number, isFavorite: boolean) {
-  await fetch(`${server.url}/api/favorite`, {
-    method: "POST",
-    headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
-    body: JSON.stringify({ product_id: productId, isFavorite }),
-  })
-}
-
-const serverMarks = async () => {
-  const response = await fetch(`${server.url}/api/favorites`, {
-    headers: { Authorization: `Bearer ${token}` },
-  })
-  const body = (await response.json()) as { data: { products: { id: number }[] } }
-  return body.data.products.map((product) => product.id)
-}
+const standIn = catalogueStandIn("member")
 
 /**
  * Product 1 on two screens at once, as a user who opened it from its category has them: the category's
@@ -54,8 +34,8 @@ async function twoScreens() {
 
 beforeEach(async () => {
   favoriteMarks.clear()
-  DefaultSetting.user = new User({ access_token: token, work: "painter" })
-  await markAtServer(1, false)
+  DefaultSetting.user = new User({ access_token: standIn.token, work: "painter" })
+  await markAtStandIn(standIn, 1, false)
 })
 
 describe("one favourite mark per product, read by every screen", () => {
@@ -66,7 +46,7 @@ describe("one favourite mark per product, read by every screen", () => {
     expect([card().value, detailsHeart().value]).toEqual([true, true])
     expect(await done).toBe(true)
     expect([card().value, detailsHeart().value]).toEqual([true, true])
-    expect(await serverMarks()).toContain(1)
+    expect(await marksAtStandIn(standIn)).toContain(1)
   })
 
   it("a refusal puts the heart back on both screens", async () => {
@@ -76,7 +56,7 @@ describe("one favourite mark per product, read by every screen", () => {
     expect([card().value, detailsHeart().value]).toEqual([true, true])
     expect(await done).toBe(false)
     expect([card().value, detailsHeart().value]).toEqual([false, false])
-    expect(await serverMarks()).not.toContain(1)
+    expect(await marksAtStandIn(standIn)).not.toContain(1)
   })
 
   it("a change on the details reaches the grid, also a card drawn again from the grid's old record", async () => {
@@ -90,8 +70,8 @@ describe("one favourite mark per product, read by every screen", () => {
 
   it("a newer answer brings the back-end's marks, also of related products", async () => {
     const { category, details, card } = await twoScreens()
-    await markAtServer(1, true)
-    await markAtServer(24, true)
+    await markAtStandIn(standIn, 1, true)
+    await markAtStandIn(standIn, 24, true)
     await category.getCategoryDetails()
     expect(card().value).toBe(true)
     await details.getDetails()

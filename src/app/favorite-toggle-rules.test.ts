@@ -1,13 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest"
+import { beforeEach, describe, expect, it } from "vitest"
 import { DefaultSetting } from "@/core/session/default-setting"
 import { registry } from "@/core/navigation/registry"
 import { User } from "@/core/user/user"
-import type { TestServer } from "../../server/src/testing/test-server"
 import {
-  becomeMember,
   ScriptedTransport,
-  startCatalogueServer,
   type FavoriteAnswer,
+  catalogueStandIn,
+  marksAtStandIn,
 } from "@/testing/catalogue-test-support"
 import { ProductDetails } from "@/shared/catalogue/product-details"
 import { CategoryDetailsController } from "@/modules/category-details/category-details-controller"
@@ -21,18 +20,11 @@ import { favoriteMarks } from "@/shared/favorites/favorite-marks"
 import type { HeartToggle } from "@/shared/favorites/heart"
 import { FavoritesController } from "@/modules/favorites/favorites-controller"
 
-let server: TestServer
-let token: string
-
-beforeAll(async () => {
-  server = await startCatalogueServer()
-  token = await becomeMember(server)
-})
-afterAll(() => server.close())
+const standIn = catalogueStandIn("member")
 beforeEach(async () => {
   registry.clear()
   favoriteMarks.clear()
-  DefaultSetting.user = new User({ access_token: token, work: "painter" })
+  DefaultSetting.user = new User({ access_token: standIn.token, work: "painter" })
 })
 
 /** The three answers a toggle can meet; "another status" is the stand-in's 401 for a request without a token. */
@@ -43,14 +35,6 @@ function arrange(transport: ScriptedTransport, answer: Answer) {
     answer === "200, no success" ? "200 without success" : "server"
   ) satisfies FavoriteAnswer
   if (answer === "401") DefaultSetting.user = new User()
-}
-
-const favouriteIds = async () => {
-  const response = await fetch(`${server.url}/api/favorites`, {
-    headers: { Authorization: `Bearer ${token}` },
-  })
-  const body = (await response.json()) as { data: { products: { id: number }[] } }
-  return body.data.products.map((product) => product.id)
 }
 
 interface FlippingController {
@@ -133,7 +117,7 @@ describe("the toggle with a flipped heart", () => {
     states.push(controller.state)
     expect(states).toEqual(["initial", "initial"])
     expect(flag.value).toBe(false)
-    expect(controller.favorites.items.map((p) => p.id)).toEqual(await favouriteIds())
+    expect(controller.favorites.items.map((p) => p.id)).toEqual(await marksAtStandIn(standIn))
     expect(controller.favorites.items.map((p) => p.id)).not.toContain(first.id)
   })
 
@@ -159,7 +143,9 @@ describe("the toggle of the details screens (no flip, reload on success)", () =>
     return controller
   }
   const files = async (transport: ScriptedTransport) => {
-    const response = await fetch(`${server.url}/api/product/5`, { headers: { Authorization: token } })
+    const response = await fetch(`${standIn.server.url}/api/product/5`, {
+      headers: { Authorization: standIn.token },
+    })
     const record = ProductDetails.fromJson(((await response.json()) as { data: unknown }).data)
     return new ProductFilesController(record, { fetch: transport.fetch })
   }

@@ -1,31 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest"
-import type { TestServer } from "../../server/src/testing/test-server"
+import { describe, expect, it } from "vitest"
 import {
   becomeGuest,
   becomeMember,
   ScriptedTransport,
-  startCatalogueServer,
+  catalogueStandIn,
+  markAtStandIn,
 } from "@/testing/catalogue-test-support"
 import { HomePageController } from "@/modules/home-page/home-page-controller"
 import { FavoritesController } from "@/modules/favorites/favorites-controller"
 
-let server: TestServer
-let token: string
-
-beforeAll(async () => {
-  server = await startCatalogueServer()
-  token = await becomeMember(server)
-})
-afterAll(() => server.close())
-
-/** Marks or unmarks one product for the painter, straight at the stand-in. */
-async function mark(productId: number, isFavorite: boolean) {
-  await fetch(`${server.url}/api/favorite`, {
-    method: "POST",
-    headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
-    body: JSON.stringify({ product_id: productId, isFavorite }),
-  })
-}
+const standIn = catalogueStandIn("member")
 
 /**
  * A transport whose first answer to `path` arrives only after `release` is called; `answered` settles
@@ -49,12 +33,12 @@ function holdFirstAnswer(path: string) {
 
 describe("reloads answered out of order", () => {
   it("the favourites list keeps the newest answer when an older one arrives last", async () => {
-    await mark(3, true)
+    await markAtStandIn(standIn, 3, true)
     const { transport, answered, release } = holdFirstAnswer("/api/favorites")
     const controller = new FavoritesController({ fetch: transport.fetch })
     const older = controller.getFavorites(false)
     await answered
-    await mark(3, false)
+    await markAtStandIn(standIn, 3, false)
     await controller.getFavorites(false)
     const newest = controller.favorites.items.map((product) => product.id)
     expect(newest).not.toContain(3)
@@ -64,12 +48,12 @@ describe("reloads answered out of order", () => {
   })
 
   it("the home rails keep the newest hearts when an older product answer arrives last", async () => {
-    await mark(1, true)
+    await markAtStandIn(standIn, 1, true)
     const { transport, answered, release } = holdFirstAnswer("/api/products")
     const controller = new HomePageController({ fetch: transport.fetch })
     const older = controller.getProducts()
     await answered
-    await mark(1, false)
+    await markAtStandIn(standIn, 1, false)
     await controller.getProducts()
     const heart = () => controller.products?.items.find((product) => product.id === 1)?.isFavorite
     expect(heart()).toBe(false)
@@ -87,7 +71,7 @@ describe("a guest's favourites", () => {
       await controller.getFavorites()
       expect(controller.state).toBe("signInNeeded")
     } finally {
-      token = await becomeMember(server)
+      standIn.token = await becomeMember(standIn.server)
     }
   })
 

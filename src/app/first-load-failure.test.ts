@@ -1,32 +1,23 @@
 import { when } from "mobx"
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest"
-import type { TestServer } from "../../server/src/testing/test-server"
+import { beforeEach, describe, expect, it } from "vitest"
+import { LoadState } from "@/core/net/load-state"
 import { CategoriesController } from "@/modules/categories/categories-controller"
 import { CategoryController } from "@/modules/category/category-controller"
 import { CategoryDetailsController } from "@/modules/category-details/category-details-controller"
 import { DistributionCentresController } from "@/modules/distribution-centres/distribution-centres-controller"
 import { FavoritesController } from "@/modules/favorites/favorites-controller"
-import {
-  ProductDetailsController,
-  ProductDetailsState,
-} from "@/modules/product-details/product-details-controller"
+import { ProductDetailsController } from "@/modules/product-details/product-details-controller"
 import { ProductListController } from "@/modules/product-list/product-list-controller"
 import {
   becomeGuest,
   becomeMember,
   ScriptedTransport,
-  startCatalogueServer,
+  catalogueStandIn,
 } from "@/testing/catalogue-test-support"
+import { serverFault } from "@/testing/envelope-test-support"
 
-let server: TestServer
-let token: string
-
-beforeAll(async () => {
-  server = await startCatalogueServer()
-  token = await becomeMember(server)
-})
-afterAll(() => server.close())
-beforeEach(() => becomeMember(server))
+const standIn = catalogueStandIn("member")
+beforeEach(() => becomeMember(standIn.server))
 
 interface Loading {
   state: string
@@ -62,7 +53,7 @@ const screens: [string, string, (deps: Deps) => Loading, (c: never) => Promise<v
     (d) => new ProductDetailsController(1, d),
     async (c: ProductDetailsController) => {
       c.onReady()
-      await when(() => c.state !== ProductDetailsState.loading, { timeout: 5000 })
+      await when(() => c.state !== LoadState.loading, { timeout: 5000 })
     },
     { id: 1, image: "#" },
   ],
@@ -107,7 +98,7 @@ describe("a first load that fails or cannot be read ends in the retry state, and
     }
     if (how === "unreadable")
       transport.fixedAnswers.set(path, { status_code: 200, data: unreadable, errors: "" })
-    if (how === "refused") transport.fixedAnswers.set(path, { status_code: 500, data: {}, errors: "خطأ" })
+    if (how === "refused") transport.fixedAnswers.set(path, serverFault)
     const controller = make(deps)
     await load(controller as never)
     expect(controller.state).toBe("failed")
@@ -138,7 +129,11 @@ describe("sub-categories", () => {
 
   it.each([
     ["a guest", () => becomeGuest(), () => null],
-    ["a member", () => becomeMember(server).then((t) => (token = t)), () => `Bearer ${token}`],
+    [
+      "a member",
+      () => becomeMember(standIn.server).then((t) => (standIn.token = t)),
+      () => `Bearer ${standIn.token}`,
+    ],
   ])("%s's category requests carry the right Authorization", async (_who, become, expected) => {
     await become()
     const transport = new ScriptedTransport()

@@ -1,77 +1,52 @@
 import { describe, expect, it } from "vitest"
 import { AccountController, AccountState } from "@/modules/account/account-controller"
-import {
-  AdministrationMessagesController,
-  AdministrationMessagesState,
-} from "@/modules/administration-messages/administration-messages-controller"
-import { BillsController, BillsState } from "@/modules/bills/bills-controller"
-import { BrochuresController, BrochuresState } from "@/modules/brochures/brochures-controller"
-import { BuyTableController, BuyTableState } from "@/modules/buy-table/buy-table-controller"
-import { CategoriesController, CategoriesState } from "@/modules/categories/categories-controller"
-import { CategoryController, CategoryState } from "@/modules/category/category-controller"
-import {
-  CategoryDetailsController,
-  CategoryDetailsState,
-} from "@/modules/category-details/category-details-controller"
-import {
-  DistributionCentresController,
-  DistributionCentresState,
-} from "@/modules/distribution-centres/distribution-centres-controller"
-import { EditPasswordController, EditPasswordState } from "@/modules/edit-password/edit-password-controller"
-import { EditProfileController, EditProfileState } from "@/modules/edit-profile/edit-profile-controller"
+import { AdministrationMessagesController } from "@/modules/administration-messages/administration-messages-controller"
+import { BillsController } from "@/modules/bills/bills-controller"
+import { BrochuresController } from "@/modules/brochures/brochures-controller"
+import { BuyTableController } from "@/modules/buy-table/buy-table-controller"
+import { CategoriesController } from "@/modules/categories/categories-controller"
+import { CategoryController } from "@/modules/category/category-controller"
+import { CategoryDetailsController } from "@/modules/category-details/category-details-controller"
+import { DistributionCentresController } from "@/modules/distribution-centres/distribution-centres-controller"
+import { EditPasswordController } from "@/modules/edit-password/edit-password-controller"
+import { EditProfileController } from "@/modules/edit-profile/edit-profile-controller"
 import { FavoritesController, FavoritesState } from "@/modules/favorites/favorites-controller"
 import {
   ForgotPasswordController,
   ForgotPasswordState,
 } from "@/modules/forgot-password/forgot-password-controller"
-import { HomePageController, HomePageState } from "@/modules/home-page/home-page-controller"
+import { HomePageController } from "@/modules/home-page/home-page-controller"
 import { MainAppController, MainAppState } from "@/app/main-app/main-app-controller"
-import { MyGiftsController, MyGiftsState } from "@/modules/my-gifts/my-gifts-controller"
+import { BusyState, LoadState } from "@/core/net/load-state"
+import { productJson } from "@/testing/catalogue-test-support"
+import { MyGiftsController } from "@/modules/my-gifts/my-gifts-controller"
 import { MyPointsController, MyPointsState } from "@/modules/my-points/my-points-controller"
 import { NotificationsController, NotificationsState } from "@/modules/notifications/notifications-controller"
-import {
-  ProductDetailsController,
-  ProductDetailsState,
-} from "@/modules/product-details/product-details-controller"
+import { ProductDetailsController } from "@/modules/product-details/product-details-controller"
 import { ProductDetails } from "@/shared/catalogue/product-details"
-import { ProductFilesController, ProductFilesState } from "@/modules/product-files/product-files-controller"
-import { ProductListController, ProductListState } from "@/modules/product-list/product-list-controller"
-import {
-  ProductSearchController,
-  ProductSearchState,
-} from "@/modules/product-search/product-search-controller"
+import { ProductFilesController } from "@/modules/product-files/product-files-controller"
+import { ProductListController } from "@/modules/product-list/product-list-controller"
+import { ProductSearchController } from "@/modules/product-search/product-search-controller"
 import { ReceiptController, ReceiptState } from "@/modules/receipt/receipt-controller"
 import { SendMessageController, SendMessageState } from "@/modules/send-message/send-message-controller"
-import { SignInController, SignInState } from "@/modules/sign-in/sign-in-controller"
+import { SignInController } from "@/modules/sign-in/sign-in-controller"
 import { SignUpController, SignUpState } from "@/modules/sign-up/sign-up-controller"
-import { SplashController, SplashState } from "@/modules/splash/splash-controller"
+import { SplashController } from "@/modules/splash/splash-controller"
 import { StartController, StartState } from "@/modules/start/start-controller"
 import {
   VerifyAccountController,
   VerifyAccountState,
 } from "@/modules/verify-account/verify-account-controller"
 
-type LoadState = Record<string, string>
+type StateTable = Readonly<Record<string, string>>
 
-const details = ProductDetails.fromJson({
-  id: 7,
-  name: "إيملشن",
-  image: [],
-  category_id: 2,
-  brochure: "",
-  is_new: 0,
-  is_super: 0,
-  isFavorite: false,
-  description: "",
-  available_sizes_and_prices: [],
-  related_products: [],
-})
+const details = ProductDetails.fromJson(productJson())
 
 /** Each feature's load state: the members the app sets or tests, and the value a new controller starts with. */
-const table: [string, LoadState, string[], (() => { state: string }) | undefined, string][] = [
-  ["SplashState", SplashState, ["initial", "loading"], () => new SplashController(), "initial"],
+const table: [string, StateTable, string[], (() => { state: string }) | undefined, string][] = [
+  ["SplashController", BusyState, ["initial", "loading"], () => new SplashController(), "initial"],
   ["StartState", StartState, ["initial"], () => new StartController(), "initial"],
-  ["SignInState", SignInState, ["initial", "loading"], () => new SignInController(), "initial"],
+  ["SignInController", BusyState, ["initial", "loading"], () => new SignInController(), "initial"],
   [
     "SignUpState",
     SignUpState,
@@ -94,39 +69,33 @@ const table: [string, LoadState, string[], (() => { state: string }) | undefined
     "initial",
   ],
   ["MainAppState", MainAppState, ["initial"], () => new MainAppController(), "initial"],
-  ["HomePageState", HomePageState, ["initial", "loading"], () => new HomePageController(), "loading"],
-  ["CategoriesState", CategoriesState, ["initial", "loading"], () => new CategoriesController(), "loading"],
-  ["CategoryState", CategoryState, ["initial", "loading"], () => new CategoryController([1, []]), "loading"],
+  ["HomePageController", LoadState, ["initial", "loading"], () => new HomePageController(), "loading"],
+  ["CategoriesController", LoadState, ["initial", "loading"], () => new CategoriesController(), "loading"],
+  ["CategoryController", LoadState, ["initial", "loading"], () => new CategoryController([1, []]), "loading"],
   [
-    "CategoryDetailsState",
-    CategoryDetailsState,
+    "CategoryDetailsController",
+    LoadState,
     ["initial", "loading"],
     () => new CategoryDetailsController([1, []]),
     "loading",
   ],
-  ["BrochuresState", BrochuresState, ["initial", "loading"], () => new BrochuresController([]), "initial"],
+  ["BrochuresController", BusyState, ["initial", "loading"], () => new BrochuresController([]), "initial"],
   [
-    "ProductDetailsState",
-    ProductDetailsState,
+    "ProductDetailsController",
+    LoadState,
     ["initial", "loading"],
     () => new ProductDetailsController(1),
     "loading",
   ],
   [
-    "ProductFilesState",
-    ProductFilesState,
+    "ProductFilesController",
+    LoadState,
     ["initial", "loading"],
     () => new ProductFilesController(details),
     "initial",
   ],
-  [
-    "ProductListState",
-    ProductListState,
-    ["initial", "loading"],
-    () => new ProductListController(),
-    "loading",
-  ],
-  ["ProductSearchState", ProductSearchState, ["initial"], () => new ProductSearchController(), "initial"],
+  ["ProductListController", LoadState, ["initial", "loading"], () => new ProductListController(), "loading"],
+  ["ProductSearchController", BusyState, ["initial"], () => new ProductSearchController(), "initial"],
   ["FavoritesState", FavoritesState, ["initial", "loading"], () => new FavoritesController(), "loading"],
   ["ReceiptState", ReceiptState, ["initial"], () => new ReceiptController(), "initial"],
   [
@@ -136,26 +105,32 @@ const table: [string, LoadState, string[], (() => { state: string }) | undefined
     () => new MyPointsController(),
     "loading",
   ],
-  ["MyGiftsState", MyGiftsState, ["initial", "loading", "failed"], () => new MyGiftsController(), "loading"],
+  [
+    "MyGiftsController",
+    LoadState,
+    ["initial", "loading", "failed"],
+    () => new MyGiftsController(),
+    "loading",
+  ],
   ["AccountState", AccountState, ["initial"], () => new AccountController(), "initial"],
   [
-    "EditProfileState",
-    EditProfileState,
-    ["initial", "loading", "error"],
+    "EditProfileController",
+    LoadState,
+    ["initial", "loading", "failed"],
     () => new EditProfileController(),
     "initial",
   ],
   [
-    "EditPasswordState",
-    EditPasswordState,
+    "EditPasswordController",
+    BusyState,
     ["initial", "loading"],
     () => new EditPasswordController(),
     "initial",
   ],
-  ["BillsState", BillsState, ["initial", "loading", "failed"], () => new BillsController(), "loading"],
+  ["BillsController", LoadState, ["initial", "loading", "failed"], () => new BillsController(), "loading"],
   [
-    "BuyTableState",
-    BuyTableState,
+    "BuyTableController",
+    LoadState,
     ["initial", "loading", "failed"],
     () => new BuyTableController(),
     "loading",
@@ -168,8 +143,8 @@ const table: [string, LoadState, string[], (() => { state: string }) | undefined
     "loading",
   ],
   [
-    "DistributionCentresState",
-    DistributionCentresState,
+    "DistributionCentresController",
+    LoadState,
     ["initial", "loading"],
     () => new DistributionCentresController(),
     "loading",
@@ -182,8 +157,8 @@ const table: [string, LoadState, string[], (() => { state: string }) | undefined
     "loading",
   ],
   [
-    "AdministrationMessagesState",
-    AdministrationMessagesState,
+    "AdministrationMessagesController",
+    LoadState,
     ["initial", "loading", "failed"],
     () => new AdministrationMessagesController(),
     "loading",

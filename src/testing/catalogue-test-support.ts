@@ -1,3 +1,4 @@
+import { afterAll, beforeAll } from "vitest"
 import { AppSettings } from "@/app-config/app-settings"
 import { DefaultSetting } from "@/core/session/default-setting"
 import { UserKind } from "@/core/session/session"
@@ -78,3 +79,67 @@ export function becomeGuest() {
   DefaultSetting.user = new User()
   DefaultSetting.userKind = UserKind.guest
 }
+
+/** The stand-in of the tests of one file or block, and the painter's token when they run as the member. */
+export interface CatalogueStandIn {
+  readonly server: TestServer
+  /** The painter's token, kept by the tests that sign the painter in again. */
+  token: string
+}
+
+/**
+ * Starts the stand-in before the tests of the file or block it is called in (the client pointed at it) and
+ * closes it after them; as "member", the demo painter is signed in once and its token kept, as "guest",
+ * the user is a guest.
+ */
+export function catalogueStandIn(as?: "member" | "guest"): CatalogueStandIn {
+  let started: TestServer | undefined
+  const standIn: CatalogueStandIn = {
+    get server() {
+      if (!started) throw new Error("the stand-in starts before the tests of its block")
+      return started
+    },
+    token: "",
+  }
+  beforeAll(async () => {
+    started = await startCatalogueServer()
+    if (as === "member") standIn.token = await becomeMember(started)
+    if (as === "guest") becomeGuest()
+  })
+  afterAll(() => started?.close())
+  return standIn
+}
+
+/** Sets the painter's mark of one product straight at the stand-in, as another device of the painter would. */
+export async function markAtStandIn(standIn: CatalogueStandIn, productId: number, isFavorite: boolean) {
+  await fetch(`${standIn.server.url}/api/favorite`, {
+    method: "POST",
+    headers: { Authorization: `Bearer ${standIn.token}`, "Content-Type": "application/json" },
+    body: JSON.stringify({ product_id: productId, isFavorite }),
+  })
+}
+
+/** The ids of the products the stand-in holds as the painter's favourites. */
+export async function marksAtStandIn(standIn: CatalogueStandIn): Promise<number[]> {
+  const response = await fetch(`${standIn.server.url}/api/favorites`, {
+    headers: { Authorization: `Bearer ${standIn.token}` },
+  })
+  const body = (await response.json()) as { data: { products: { id: number }[] } }
+  return body.data.products.map((product) => product.id)
+}
+
+/** A product's details as the back-end writes them, every key present; `overrides` sets the ones a test needs. */
+export const productJson = (overrides: Record<string, unknown> = {}): Record<string, unknown> => ({
+  id: 7,
+  name: "إيملشن",
+  image: [],
+  category_id: 2,
+  brochure: "",
+  is_new: 0,
+  is_super: 0,
+  isFavorite: false,
+  description: "",
+  available_sizes_and_prices: [],
+  related_products: [],
+  ...overrides,
+})

@@ -1,12 +1,6 @@
 import { runInAction } from "mobx"
+import { LoadState } from "@/core/net/load-state"
 import type { BaseResponse } from "@/core/net/response/base-response"
-
-/** The load-state members the load helper sets; a feature passes its own enumeration. */
-export interface LoadStates<S> {
-  readonly initial: S
-  readonly loading: S
-  readonly failed: S
-}
 
 /** One load of a controller: what it sends and what it shows of the record its answer carries. */
 export interface LoadSteps<T> {
@@ -24,19 +18,21 @@ export interface LoadSteps<T> {
  * counts as a failure), show it, then the state to initial, or to failed when there is nothing to show.
  * The answer is kept as `lastResponse`. Returns the record, or undefined after a failure.
  */
-export async function load<S, T>(
+export async function load<T, S extends string>(
   controller: { state: S; lastResponse?: BaseResponse },
-  states: LoadStates<S>,
   steps: LoadSteps<T>,
+  // a controller whose states lack one the helper sets asks for an argument no call can give: it does not compile
+  ..._statesCheck: LoadState extends S ? [] : [missingLoadStates: never]
 ): Promise<T | undefined> {
-  runInAction(() => (controller.state = states.loading))
+  const set = (state: LoadState) => (controller.state = state as S)
+  runInAction(() => set(LoadState.loading))
   const response = await steps.request()
   const accepted = steps.accept ? steps.accept(response) : response.statusCode === 200
   const record = accepted ? response.record : undefined
   runInAction(() => {
     if ("lastResponse" in controller) controller.lastResponse = response
     if (record !== undefined) steps.show(record)
-    controller.state = record !== undefined || steps.shown?.() ? states.initial : states.failed
+    set(record !== undefined || steps.shown?.() ? LoadState.initial : LoadState.failed)
   })
   return record
 }

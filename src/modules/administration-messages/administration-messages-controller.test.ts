@@ -1,29 +1,20 @@
 import { DefaultSetting } from "@/core/session/default-setting"
 import { User } from "@/core/user/user"
-import { afterAll, beforeAll, describe, expect, it } from "vitest"
-import type { TestServer } from "../../../server/src/testing/test-server"
+import { describe, expect, it } from "vitest"
+import { LoadState } from "@/core/net/load-state"
 import { freshPainter } from "@/testing/bill-test-support"
 import {
   becomeGuest,
   becomeMember,
   ScriptedTransport,
-  startCatalogueServer,
+  catalogueStandIn,
 } from "@/testing/catalogue-test-support"
+import { envelope, serverFault } from "@/testing/envelope-test-support"
 import { becomeDistributor, runAdmin, sendGuestQuery } from "@/testing/messages-test-support"
-import {
-  AdministrationMessagesController,
-  AdministrationMessagesState,
-} from "./administration-messages-controller"
+import { AdministrationMessagesController } from "./administration-messages-controller"
 
-let server: TestServer
+const standIn = catalogueStandIn()
 
-beforeAll(async () => {
-  server = await startCatalogueServer()
-})
-afterAll(() => server.close())
-
-const envelope = (data: unknown) => ({ status_code: 200, data, errors: "" })
-const fault = { status_code: 500, data: {}, errors: "خطأ" }
 const unauthenticated = envelope({ message: "Unauthenticated." })
 const ADMIN = "/api/messages"
 const MEMBERS = "/api/get_memebers_messages"
@@ -34,14 +25,28 @@ function create(transport = new ScriptedTransport()) {
 
 describe("a member's messages", () => {
   it("shows the spinner, then the administration's messages for members, newest first; no members' list is asked", async () => {
-    const painter = await freshPainter(server)
-    runAdmin(server, "publish-message", "موعد الحملة", "تبدأ الحملة الأسبوع القادم", "--audience", "member")
-    runAdmin(server, "publish-message", "للموزعين فقط", "قائمة أسعار جديدة", "--audience", "distributor")
+    const painter = await freshPainter(standIn.server)
+    runAdmin(
+      standIn.server,
+      "publish-message",
+      "موعد الحملة",
+      "تبدأ الحملة الأسبوع القادم",
+      "--audience",
+      "member",
+    )
+    runAdmin(
+      standIn.server,
+      "publish-message",
+      "للموزعين فقط",
+      "قائمة أسعار جديدة",
+      "--audience",
+      "distributor",
+    )
     const { controller, transport } = create()
-    expect(controller.state).toBe(AdministrationMessagesState.loading)
+    expect(controller.state).toBe(LoadState.loading)
     expect(controller.showsSpinner).toBe(true)
     await controller.load()
-    expect(controller.state).toBe(AdministrationMessagesState.initial)
+    expect(controller.state).toBe(LoadState.initial)
     expect(controller.showsSpinner).toBe(false)
     const area = controller.listArea
     expect(area.kind).toBe("administration")
@@ -54,7 +59,7 @@ describe("a member's messages", () => {
   })
 
   it("an empty administration list still shows as a list, not as the empty text", async () => {
-    await becomeMember(server)
+    await becomeMember(standIn.server)
     const { controller, transport } = create()
     transport.fixedAnswers.set(ADMIN, envelope({ messages: [] }))
     await controller.load()
@@ -63,19 +68,19 @@ describe("a member's messages", () => {
   })
 
   it.each([
-    ["a server fault", fault],
+    ["a server fault", serverFault],
     ["an unreadable list", envelope({ messages: [{ id: 1, title: "بلا تاريخ" }] })],
     ["an answer without its list", envelope({})],
   ])("%s ends in the retry line, and the retry reads the list", async (_how, answer) => {
-    await becomeMember(server)
+    await becomeMember(standIn.server)
     const { controller, transport } = create()
     transport.fixedAnswers.set(ADMIN, answer)
     await controller.load()
-    expect(controller.state).toBe(AdministrationMessagesState.failed)
+    expect(controller.state).toBe(LoadState.failed)
     expect(controller.isEmpty).toBe(false)
     transport.fixedAnswers.delete(ADMIN)
     await controller.load()
-    expect(controller.state).toBe(AdministrationMessagesState.initial)
+    expect(controller.state).toBe(LoadState.initial)
     expect(controller.listArea.kind).toBe("administration")
   })
 
@@ -83,14 +88,14 @@ describe("a member's messages", () => {
     ["a 401 to a stale token", undefined],
     ['a 200 whose message is "Unauthenticated."', unauthenticated],
   ])("%s sets the empty flag: the empty text in place of the list", async (_how, answer) => {
-    await becomeMember(server)
+    await becomeMember(standIn.server)
     if (!answer) DefaultSetting.user = new User({ access_token: "stale-token", Userable_type: "member" })
     const { controller, transport } = create()
     if (answer) transport.fixedAnswers.set(ADMIN, answer)
     await controller.load()
     expect(controller.lastResponse?.statusCode).toBe(answer ? 200 : 401)
     expect(controller.isEmpty).toBe(true)
-    expect(controller.state).toBe(AdministrationMessagesState.initial)
+    expect(controller.state).toBe(LoadState.initial)
     expect(controller.listArea).toEqual({ kind: "refused" })
     expect(transport.paths()).toEqual([ADMIN])
   })
@@ -103,7 +108,7 @@ describe("a guest's messages", () => {
     await controller.load()
     expect(transport.sent.map((r) => [r.path, r.authorization])).toEqual([[ADMIN, "Bearer null"]])
     expect(controller.isGuest).toBe(true)
-    expect(controller.state).toBe(AdministrationMessagesState.initial)
+    expect(controller.state).toBe(LoadState.initial)
   })
 
   it("with no answer at all a guest still ends on the guest text", async () => {
@@ -112,14 +117,14 @@ describe("a guest's messages", () => {
     const controller = new AdministrationMessagesController({ fetch: offline })
     await controller.load()
     expect(controller.isGuest).toBe(true)
-    expect(controller.state).toBe(AdministrationMessagesState.initial)
+    expect(controller.state).toBe(LoadState.initial)
   })
 })
 
 describe("a distributor's messages", () => {
   it("reads both lists in turn; the members' list holds a guest's query posted to its centre, sender 0", async () => {
-    const { token, centreId } = await becomeDistributor(server)
-    await sendGuestQuery(server, centreId, "زائر المختبر", "هل لديكم دهان مقاوم للرطوبة؟")
+    const { token, centreId } = await becomeDistributor(standIn.server)
+    await sendGuestQuery(standIn.server, centreId, "زائر المختبر", "هل لديكم دهان مقاوم للرطوبة؟")
     const { controller, transport } = create()
     await controller.load()
     expect(transport.sent.map((r) => [r.path, r.authorization])).toEqual([
@@ -149,7 +154,7 @@ describe("a distributor's messages", () => {
     ["رسائل الإدارة", ADMIN],
     ["رسائل الأعضاء", MEMBERS],
   ] as const)("an empty list under %s shows the empty text", async (choice, path) => {
-    await becomeDistributor(server)
+    await becomeDistributor(standIn.server)
     const { controller, transport } = create()
     transport.fixedAnswers.set(path, envelope({ messages: [] }))
     await controller.load()
@@ -158,7 +163,7 @@ describe("a distributor's messages", () => {
   })
 
   it("the administration list shows while the members' answer is on its way; that list waits on its own spinner", async () => {
-    await becomeDistributor(server)
+    await becomeDistributor(standIn.server)
     let release = () => {}
     const held = new Promise<void>((resolve) => (release = resolve))
     const transport = new ScriptedTransport()
@@ -176,11 +181,11 @@ describe("a distributor's messages", () => {
   })
 
   it("a failed members' list leaves the administration list; its retry asks for the members' list alone", async () => {
-    await becomeDistributor(server)
+    await becomeDistributor(standIn.server)
     const { controller, transport } = create()
-    transport.fixedAnswers.set(MEMBERS, fault)
+    transport.fixedAnswers.set(MEMBERS, serverFault)
     await controller.load()
-    expect(controller.state).toBe(AdministrationMessagesState.initial)
+    expect(controller.state).toBe(LoadState.initial)
     expect(controller.listArea.kind).toBe("administration")
     controller.select("رسائل الأعضاء")
     expect(controller.listArea).toEqual({ kind: "failed" })
@@ -191,12 +196,12 @@ describe("a distributor's messages", () => {
   })
 
   it("when neither list can be read the page ends in the retry line", async () => {
-    await becomeDistributor(server)
+    await becomeDistributor(standIn.server)
     const { controller, transport } = create()
-    transport.fixedAnswers.set(ADMIN, fault)
+    transport.fixedAnswers.set(ADMIN, serverFault)
     transport.fixedAnswers.set(MEMBERS, envelope({ messages: [{ sender_name: "بلا نص" }] }))
     await controller.load()
-    expect(controller.state).toBe(AdministrationMessagesState.failed)
+    expect(controller.state).toBe(LoadState.failed)
   })
 
   it.each([
@@ -206,7 +211,7 @@ describe("a distributor's messages", () => {
     ],
     ['a 200 whose message is "Unauthenticated."', unauthenticated],
   ])("%s on the members' list shows the empty text in place of both lists", async (_how, answer) => {
-    await becomeDistributor(server)
+    await becomeDistributor(standIn.server)
     const { controller, transport } = create()
     transport.fixedAnswers.set(MEMBERS, answer)
     await controller.load()

@@ -3,19 +3,13 @@ import { bindController } from "@/core/navigation/app-route"
 import { Controller } from "@/core/navigation/controller"
 import { makeControllerObservable } from "@/core/navigation/controller-observable"
 import type { ServiceDeps } from "@/core/net/http-client"
+import { LoadState } from "@/core/net/load-state"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import { session } from "@/core/session/session"
 import { AdministrationMessagesService } from "./administration-messages-service"
 import { AdministrationMessagesTexts } from "./administration-messages-texts"
 import { Messages, type Message } from "./model/message"
 import { UserMessagesToDist, type MemberMessage } from "./model/member-message"
-
-export enum AdministrationMessagesState {
-  initial = "initial",
-  loading = "loading",
-  /** the first load failed or could not be read: nothing to show but the retry line */
-  failed = "failed",
-}
 
 /** The two lists a distributor chooses between, by their labels. */
 export type MessageListName =
@@ -51,7 +45,7 @@ function refusesToken(response: BaseResponse): boolean {
  * The administration list shows as soon as it is read, while the members' list may still be on its way.
  */
 export class AdministrationMessagesController extends Controller {
-  state = AdministrationMessagesState.loading
+  state: LoadState = LoadState.loading
   lastResponse: BaseResponse | undefined = undefined
   /** The administration's messages; the base class's `messages` is the message bar's queue. */
   administrationMessages: Messages | undefined = undefined
@@ -92,7 +86,7 @@ export class AdministrationMessagesController extends Controller {
 
   /** The whole page waits on its spinner only while nothing can be shown yet. */
   get showsSpinner(): boolean {
-    return this.state === AdministrationMessagesState.loading && !this.hasRead
+    return this.state === LoadState.loading && !this.hasRead
   }
 
   /** What the list area under the title shows, for the signed-in user's role and the chosen list. */
@@ -100,8 +94,7 @@ export class AdministrationMessagesController extends Controller {
     if (this.isEmpty) return { kind: "refused" }
     const members = this.isDistributor && this.selectedList === AdministrationMessagesTexts.membersList
     const list = members ? this.userMessagesToDist : this.administrationMessages
-    if (list === undefined)
-      return { kind: this.state === AdministrationMessagesState.loading ? "pending" : "failed" }
+    if (list === undefined) return { kind: this.state === LoadState.loading ? "pending" : "failed" }
     // a member sees the administration list even when it is empty; a distributor sees the empty text
     if (list.messages.length === 0 && this.isDistributor) return { kind: "none" }
     return members
@@ -114,15 +107,12 @@ export class AdministrationMessagesController extends Controller {
    * members' messages. A retry asks again only for what is still missing.
    */
   async load() {
-    this.state = AdministrationMessagesState.loading
+    this.state = LoadState.loading
     if (this.administrationMessages === undefined && !this.isEmpty) await this.getMessages()
     if (this.isDistributor && this.userMessagesToDist === undefined && !this.isEmpty)
       await this.getUserMessages()
     runInAction(() => {
-      this.state =
-        this.isGuest || this.hasRead
-          ? AdministrationMessagesState.initial
-          : AdministrationMessagesState.failed
+      this.state = this.isGuest || this.hasRead ? LoadState.initial : LoadState.failed
     })
   }
 

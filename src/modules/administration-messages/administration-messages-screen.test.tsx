@@ -7,6 +7,7 @@ import { registry } from "@/core/navigation/registry"
 import { withController } from "@/core/navigation/use-controller"
 import { session } from "@/core/session/session"
 import { User } from "@/core/user/user"
+import { serverFault } from "@/testing/envelope-test-support"
 import { giveListsAHeight } from "@/testing/message-list-test-support"
 import {
   AdministrationMessagesBinding,
@@ -51,11 +52,7 @@ function showPage(user: User, answers: Record<string, unknown>) {
     const path = new URL(String(input)).pathname
     asked.push(path)
     const data = answers[path]
-    return Response.json(
-      data === undefined
-        ? { status_code: 500, data: {}, errors: "خطأ" }
-        : { status_code: 200, data, errors: "" },
-    )
+    return Response.json(data === undefined ? serverFault : { status_code: 200, data, errors: "" })
   }) as typeof globalThis.fetch
   registry.put(AdministrationMessagesController, new AdministrationMessagesController({ fetch }))
   render(<AdministrationMessagesScreen />)

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import type { ScreenProps } from "@/core/navigation/controller-binding"
+import { LoadState } from "@/core/net/load-state"
 import { SizeConfig } from "@/core/size-config"
 import { wu } from "@/core/units"
 import { tr } from "@/lang/localization-service"
@@ -12,11 +13,7 @@ import { LoadFailureView } from "@/widget/load-failure-view"
 import { MaskIcon } from "@/widget/mask-icon"
 import { ProgressIndicator } from "@/widget/progress-indicator"
 import { Centred, LoadingBody } from "@/widget/screen-frame"
-import {
-  AdministrationMessagesController,
-  AdministrationMessagesState,
-  type ListArea,
-} from "./administration-messages-controller"
+import { AdministrationMessagesController, type ListArea } from "./administration-messages-controller"
 import { AdministrationMessagesTexts } from "./administration-messages-texts"
 import { MessageChoices } from "./message-choices"
 import styles from "./administration-messages-screen.module.css"
@@ -129,7 +126,7 @@ export const AdministrationMessagesScreen = observer(function AdministrationMess
           <p className={styles.guest}>{AdministrationMessagesTexts.guest}</p>
         </Centred>
       )
-    if (controller.state === AdministrationMessagesState.failed) return <LoadFailureView onRetry={retry} />
+    if (controller.state === LoadState.failed) return <LoadFailureView onRetry={retry} />
     return (
       <>
         <ListTitle>{tr("messages")}</ListTitle>
@@ -141,11 +138,7 @@ export const AdministrationMessagesScreen = observer(function AdministrationMess
   return (
     <MessagesPage
       label={tr("messages")}
-      titled={
-        !controller.showsSpinner &&
-        !controller.isGuest &&
-        controller.state !== AdministrationMessagesState.failed
-      }
+      titled={!controller.showsSpinner && !controller.isGuest && controller.state !== LoadState.failed}
       floating={
         <button
           type="button"

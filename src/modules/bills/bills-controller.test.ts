@@ -1,18 +1,12 @@
 import { reaction } from "mobx"
-import { afterAll, beforeAll, describe, expect, it } from "vitest"
-import type { TestServer } from "../../../server/src/testing/test-server"
+import { describe, expect, it } from "vitest"
+import { LoadState } from "@/core/net/load-state"
 import { freshPainter, processBill, uploadBill } from "@/testing/bill-test-support"
-import { ScriptedTransport, startCatalogueServer } from "@/testing/catalogue-test-support"
-import { BillsController, BillsState } from "./bills-controller"
+import { ScriptedTransport, catalogueStandIn } from "@/testing/catalogue-test-support"
+import { envelope, serverFault } from "@/testing/envelope-test-support"
+import { BillsController } from "./bills-controller"
 
-let server: TestServer
-
-beforeAll(async () => {
-  server = await startCatalogueServer()
-})
-afterAll(() => server.close())
-
-const envelope = (data: unknown) => ({ status_code: 200, data, errors: "" })
+const standIn = catalogueStandIn()
 
 /** A controller over the stand-in that records the toasts, every state it passes and each deletion's body. */
 function watched(transport = new ScriptedTransport()) {
@@ -25,7 +19,7 @@ function watched(transport = new ScriptedTransport()) {
     }) as typeof fetch,
   }
   const controller = new BillsController(deps, (text) => toasts.push(text))
-  const states: BillsState[] = []
+  const states: LoadState[] = []
   reaction(
     () => controller.state,
     (state) => states.push(state),
@@ -35,13 +29,13 @@ function watched(transport = new ScriptedTransport()) {
 
 describe("the bills page", () => {
   it("shows the spinner, then the member's bills in the order received, asked with the bearer token", async () => {
-    const painter = await freshPainter(server)
-    const first = await uploadBill(server, painter.token)
-    const second = await uploadBill(server, painter.token)
+    const painter = await freshPainter(standIn.server)
+    const first = await uploadBill(standIn.server, painter.token)
+    const second = await uploadBill(standIn.server, painter.token)
     const { controller, transport } = watched()
-    expect(controller.state).toBe(BillsState.loading)
+    expect(controller.state).toBe(LoadState.loading)
     await controller.load()
-    expect(controller.state).toBe(BillsState.initial)
+    expect(controller.state).toBe(LoadState.initial)
     expect(controller.isEmpty).toBe(false)
     // the stand-in answers newest first; the grid keeps that order
     expect(controller.bills.bills.map((bill) => bill.id)).toEqual([second.id, first.id])
@@ -51,8 +45,8 @@ describe("the bills page", () => {
   })
 
   it("deleting the only bill shows the toast, reads the list again without the spinner and switches to the empty text", async () => {
-    const painter = await freshPainter(server)
-    const bill = await uploadBill(server, painter.token)
+    const painter = await freshPainter(standIn.server)
+    const bill = await uploadBill(standIn.server, painter.token)
     const { controller, transport, toasts, deletions, states } = watched()
     await controller.load()
     expect(controller.canDelete(bill.id)).toBe(true)
@@ -62,15 +56,15 @@ describe("the bills page", () => {
     expect(deletions).toEqual([{ bill_id: bill.id }])
     expect(transport.paths()).toEqual(["/api/bills_app1", "/api/delete_bill", "/api/bills_app1"])
     expect(states).toEqual([])
-    expect(controller.state).toBe(BillsState.initial)
+    expect(controller.state).toBe(LoadState.initial)
     expect(controller.isEmpty).toBe(true)
     expect(controller.canDelete(bill.id)).toBe(false)
   })
 
   it("a processed bill is not offered for deletion, and a refused deletion shows nothing and reads nothing", async () => {
-    const painter = await freshPainter(server)
-    const bill = await uploadBill(server, painter.token)
-    processBill(server, bill.id, `T-${bill.id}`)
+    const painter = await freshPainter(standIn.server)
+    const bill = await uploadBill(standIn.server, painter.token)
+    processBill(standIn.server, bill.id, `T-${bill.id}`)
     const { controller, transport, toasts } = watched()
     await controller.load()
     expect(controller.bills.bills[0].isProcessed).toBe(true)
@@ -83,9 +77,9 @@ describe("the bills page", () => {
   })
 
   it("two taps on the delete disc send two deletions of the same bill: the first goes, the second is refused silently", async () => {
-    const painter = await freshPainter(server)
-    const kept = await uploadBill(server, painter.token)
-    const bill = await uploadBill(server, painter.token)
+    const painter = await freshPainter(standIn.server)
+    const kept = await uploadBill(standIn.server, painter.token)
+    const bill = await uploadBill(standIn.server, painter.token)
     const { controller, toasts, deletions } = watched()
     await controller.load()
     const outcomes = await Promise.all([controller.deleteBill(bill.id), controller.deleteBill(bill.id)])
@@ -96,38 +90,37 @@ describe("the bills page", () => {
   })
 
   it("when the reload after a deletion fails, the deleted bill still leaves the grid", async () => {
-    const painter = await freshPainter(server)
-    const kept = await uploadBill(server, painter.token)
-    const bill = await uploadBill(server, painter.token)
+    const painter = await freshPainter(standIn.server)
+    const kept = await uploadBill(standIn.server, painter.token)
+    const bill = await uploadBill(standIn.server, painter.token)
     const { controller, transport, toasts } = watched()
     await controller.load()
     transport.delay = async (request) => {
-      if (request.path === "/api/delete_bill")
-        transport.fixedAnswers.set("/api/bills_app1", { status_code: 500, data: {}, errors: "خطأ" })
+      if (request.path === "/api/delete_bill") transport.fixedAnswers.set("/api/bills_app1", serverFault)
     }
     expect(await controller.deleteBill(bill.id)).toBe(true)
     expect(toasts).toHaveLength(1)
     expect(controller.lastResponse?.statusCode).toBe(500)
     expect(controller.bills.bills.map((b) => b.id)).toEqual([kept.id])
-    expect(controller.state).toBe(BillsState.initial)
+    expect(controller.state).toBe(LoadState.initial)
   })
 })
 
 describe("the first load", () => {
   it.each([[{ bills: [] }], [{ bills: null }], [{}]])("%j shows the empty text", async (data) => {
-    await freshPainter(server)
+    await freshPainter(standIn.server)
     const { controller, transport } = watched()
     transport.fixedAnswers.set("/api/bills_app1", envelope(data))
     await controller.load()
-    expect(controller.state).toBe(BillsState.initial)
+    expect(controller.state).toBe(LoadState.initial)
     expect(controller.isEmpty).toBe(true)
   })
 
   it.each(["refused", "unreadable", "unreachable"] as const)(
     "%s ends in the retry line, and retry shows the list",
     async (how) => {
-      const painter = await freshPainter(server)
-      await uploadBill(server, painter.token)
+      const painter = await freshPainter(standIn.server)
+      await uploadBill(standIn.server, painter.token)
       const transport = new ScriptedTransport()
       let down = how === "unreachable"
       const controller = new BillsController({
@@ -136,16 +129,15 @@ describe("the first load", () => {
           return transport.fetch(input, init)
         },
       })
-      if (how === "refused")
-        transport.fixedAnswers.set("/api/bills_app1", { status_code: 500, data: {}, errors: "خطأ" })
+      if (how === "refused") transport.fixedAnswers.set("/api/bills_app1", serverFault)
       if (how === "unreadable")
         transport.fixedAnswers.set("/api/bills_app1", envelope({ bills: [{ id: 1, bill_image: "a.png" }] }))
       await controller.load()
-      expect(controller.state).toBe(BillsState.failed)
+      expect(controller.state).toBe(LoadState.failed)
       transport.fixedAnswers.clear()
       down = false
       await controller.load()
-      expect(controller.state).toBe(BillsState.initial)
+      expect(controller.state).toBe(LoadState.initial)
       expect(controller.bills.bills).toHaveLength(1)
     },
   )

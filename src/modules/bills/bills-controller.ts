@@ -5,6 +5,7 @@ import { Controller } from "@/core/navigation/controller"
 import { makeControllerObservable } from "@/core/navigation/controller-observable"
 import type { ServiceDeps } from "@/core/net/http-client"
 import { load } from "@/core/net/load"
+import { LoadState } from "@/core/net/load-state"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import { Bills } from "@/shared/bills/bill"
 import { showToast } from "@/widget/toast"
@@ -12,16 +13,9 @@ import { BillsService } from "./bills-service"
 import { BillsTexts } from "./bills-texts"
 import { DeleteBillParams } from "./model/delete-bill-params"
 
-export enum BillsState {
-  initial = "initial",
-  loading = "loading",
-  /** the first load failed or could not be read: nothing to show but the retry line */
-  failed = "failed",
-}
-
 /** The member's bills: loaded once per visit, read again in place after each deletion. */
 export class BillsController extends Controller {
-  state = BillsState.loading
+  state: LoadState = LoadState.loading
   lastResponse: BaseResponse | undefined = undefined
   /** The list of the last successful load; the empty sentinel until one. */
   bills: Bills = Bills.empty
@@ -62,7 +56,7 @@ export class BillsController extends Controller {
 
   /** The first load, and the retry after a failed one: the spinner, then the grid or the retry line. */
   async load() {
-    await load(this, BillsState, {
+    await load(this, {
       request: () => this.service.getBills(),
       show: (bills) => (this.bills = bills),
       shown: () => this.hasList,

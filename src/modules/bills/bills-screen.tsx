@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite"
 import type { ScreenProps } from "@/core/navigation/controller-binding"
+import { LoadState } from "@/core/net/load-state"
 import { sh } from "@/core/units"
 import { tr } from "@/lang/localization-service"
 import { LoadFailureView } from "@/widget/load-failure-view"
@@ -7,15 +8,15 @@ import { Centred, LoadingBody, ScreenFrame } from "@/widget/screen-frame"
 import { VirtualGrid } from "@/widget/virtual-grid"
 import { BillCard } from "./bill-card"
 import { showBillViewer } from "./bill-viewer"
-import { BillsController, BillsState } from "./bills-controller"
+import { BillsController } from "./bills-controller"
 import { BillsTexts } from "./bills-texts"
 import styles from "./bills-screen.module.css"
 
 /** The member's bills as a grid of pictures; a picture opens full screen, where an unprocessed bill can go. */
 export const BillsScreen = observer(function BillsScreen({ controller }: ScreenProps<BillsController>) {
   const body = () => {
-    if (controller.state === BillsState.loading) return <LoadingBody />
-    if (controller.state === BillsState.failed)
+    if (controller.state === LoadState.loading) return <LoadingBody />
+    if (controller.state === LoadState.failed)
       return <LoadFailureView onRetry={() => void controller.load()} />
     if (controller.isEmpty)
       return (

@@ -1,16 +1,12 @@
 import { bindController } from "@/core/navigation/app-route"
 import { Controller } from "@/core/navigation/controller"
 import { makeControllerObservable } from "@/core/navigation/controller-observable"
+import { BusyState } from "@/core/net/load-state"
 import type { Brochure } from "@/shared/catalogue/brochure"
-
-export enum BrochuresState {
-  initial = "initial",
-  loading = "loading",
-}
 
 /** A category's brochures, handed over by the screen that opened them. */
 export class BrochuresController extends Controller {
-  state = BrochuresState.initial
+  state: BusyState = BusyState.initial
   brochures: readonly Brochure[] = []
   isEmpty = false
 
@@ -20,10 +16,10 @@ export class BrochuresController extends Controller {
   }
 
   override onInit() {
-    this.state = BrochuresState.loading
+    this.state = BusyState.loading
     this.brochures = this.argument
     this.isEmpty = this.brochures.length === 0
-    this.state = BrochuresState.initial
+    this.state = BusyState.initial
   }
 }
 

@@ -1,23 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest"
+import { describe, expect, it } from "vitest"
+import { LoadState } from "@/core/net/load-state"
 import { DefaultSetting } from "@/core/session/default-setting"
 import { UserKind } from "@/core/session/session"
 import { User } from "@/core/user/user"
-import { signIn, type TestServer } from "../../../server/src/testing/test-server"
+import { signIn } from "../../../server/src/testing/test-server"
 import { freshPainter, processBill, uploadBill } from "@/testing/bill-test-support"
-import { ScriptedTransport, startCatalogueServer } from "@/testing/catalogue-test-support"
-import { BuyTableController, BuyTableState } from "./buy-table-controller"
+import { ScriptedTransport, catalogueStandIn } from "@/testing/catalogue-test-support"
+import { envelope, serverFault } from "@/testing/envelope-test-support"
+import { BuyTableController } from "./buy-table-controller"
 
-let server: TestServer
-
-beforeAll(async () => {
-  server = await startCatalogueServer()
-})
-afterAll(() => server.close())
-
-const envelope = (data: unknown) => ({ status_code: 200, data, errors: "" })
+const standIn = catalogueStandIn()
 
 async function becomeDistributor() {
-  const token = await signIn(server.url, "0933333333", "dist1234")
+  const token = await signIn(standIn.server.url, "0933333333", "dist1234")
   DefaultSetting.user = new User({ access_token: token, Userable_type: "distributor" })
   DefaultSetting.userKind = UserKind.member
   return token
@@ -47,16 +42,16 @@ const sale = (overrides: Record<string, unknown> = {}) => ({
 
 describe("the purchase table of a member", () => {
   it("lists the member's bills in the order received: distributor, upload day and code, blank until processed", async () => {
-    const painter = await freshPainter(server)
-    const processed = await uploadBill(server, painter.token)
-    const waiting = await uploadBill(server, painter.token)
-    processBill(server, processed.id, `P-${processed.id}`, 1)
+    const painter = await freshPainter(standIn.server)
+    const processed = await uploadBill(standIn.server, painter.token)
+    const waiting = await uploadBill(standIn.server, painter.token)
+    processBill(standIn.server, processed.id, `P-${processed.id}`, 1)
     const transport = new ScriptedTransport()
     const controller = new BuyTableController({ fetch: transport.fetch })
     expect(controller.forDistributor).toBe(false)
-    expect(controller.state).toBe(BuyTableState.loading)
+    expect(controller.state).toBe(LoadState.loading)
     await controller.load()
-    expect(controller.state).toBe(BuyTableState.initial)
+    expect(controller.state).toBe(LoadState.initial)
     expect(controller.rows.map(({ title, date, code }) => [title, date, code])).toEqual([
       ["", waiting.upload_date.slice(0, 10), ""],
       ["مركز الحسن للدهانات", processed.upload_date.slice(0, 10), `P-${processed.id}`],
@@ -70,15 +65,15 @@ describe("the purchase table of a member", () => {
 
 describe("the sales table of a distributor", () => {
   it("lists the processed bills of the centre with the buyer's name, upload day and code", async () => {
-    const painter = await freshPainter(server, "وسيم", "العلي")
-    const bought = await uploadBill(server, painter.token)
-    processBill(server, bought.id, `S-${bought.id}`, 1)
+    const painter = await freshPainter(standIn.server, "وسيم", "العلي")
+    const bought = await uploadBill(standIn.server, painter.token)
+    processBill(standIn.server, bought.id, `S-${bought.id}`, 1)
     const token = await becomeDistributor()
     const transport = new ScriptedTransport()
     const controller = new BuyTableController({ fetch: transport.fetch })
     expect(controller.forDistributor).toBe(true)
     await controller.load()
-    expect(controller.state).toBe(BuyTableState.initial)
+    expect(controller.state).toBe(LoadState.initial)
     const row = controller.rows.find((r) => r.code === `S-${bought.id}`)
     expect(row).toMatchObject({ title: "وسيم العلي", date: bought.upload_date.slice(0, 10) })
     expect(transport.sent.map((r) => [r.path, r.authorization])).toEqual([
@@ -134,7 +129,7 @@ describe("answers and the page they give", () => {
     ["distributor", { bills: [sale(), sale({ bill_code: undefined })] }, "failed", false, []],
   ] as const)("%s given %j: %s, empty %s", async (who, data, state, empty, rows) => {
     if (who === "distributor") await becomeDistributor()
-    else await freshPainter(server)
+    else await freshPainter(standIn.server)
     const transport = new ScriptedTransport()
     transport.fixedAnswers.set(
       who === "distributor" ? "/api/bills_app1_sales" : "/api/bills_app1",
@@ -155,11 +150,11 @@ describe("answers and the page they give", () => {
     ["distributor", "unreachable"],
   ] as const)("a %s's load %s ends in the retry line, and retry shows the table", async (who, how) => {
     if (who === "distributor") await becomeDistributor()
-    else await uploadBill(server, (await freshPainter(server)).token)
+    else await uploadBill(standIn.server, (await freshPainter(standIn.server)).token)
     const transport = new ScriptedTransport()
     const path = who === "distributor" ? "/api/bills_app1_sales" : "/api/bills_app1"
     let down = how === "unreachable"
-    if (how === "refused") transport.fixedAnswers.set(path, { status_code: 500, data: {}, errors: "خطأ" })
+    if (how === "refused") transport.fixedAnswers.set(path, serverFault)
     const controller = new BuyTableController({
       fetch: async (input, init) => {
         if (down) throw new TypeError("offline")
@@ -167,11 +162,11 @@ describe("answers and the page they give", () => {
       },
     })
     await controller.load()
-    expect(controller.state).toBe(BuyTableState.failed)
+    expect(controller.state).toBe(LoadState.failed)
     transport.fixedAnswers.clear()
     down = false
     await controller.load()
-    expect(controller.state).toBe(BuyTableState.initial)
+    expect(controller.state).toBe(LoadState.initial)
     expect(controller.isEmpty).toBe(false)
   })
 })

@@ -4,19 +4,13 @@ import { Controller } from "@/core/navigation/controller"
 import { makeControllerObservable } from "@/core/navigation/controller-observable"
 import type { ServiceDeps } from "@/core/net/http-client"
 import { load } from "@/core/net/load"
+import { LoadState } from "@/core/net/load-state"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import { session } from "@/core/session/session"
 import { Roles } from "@/core/user/roles"
 import { Bills } from "@/shared/bills/bill"
 import { BuyTableService } from "./buy-table-service"
 import { DistBills } from "./model/dist-bill"
-
-export enum BuyTableState {
-  initial = "initial",
-  loading = "loading",
-  /** the load failed or could not be read: nothing to show but the retry line */
-  failed = "failed",
-}
 
 /** What one row of the table shows. */
 export interface BuyTableRow {
@@ -29,7 +23,7 @@ export interface BuyTableRow {
 
 /** The purchase table of a member, or the sales table of a distributor; loaded once per visit. */
 export class BuyTableController extends Controller {
-  state = BuyTableState.loading
+  state: LoadState = LoadState.loading
   lastResponse: BaseResponse | undefined = undefined
   /** A member's purchases from the last successful load. */
   bills: Bills | undefined = undefined
@@ -62,7 +56,7 @@ export class BuyTableController extends Controller {
   }
 
   async getBills() {
-    await load(this, BuyTableState, {
+    await load(this, {
       request: () => this.service.getBills(),
       show: (bills) => (this.bills = bills),
       shown: () => this.bills !== undefined,
@@ -70,7 +64,7 @@ export class BuyTableController extends Controller {
   }
 
   async getDistBills() {
-    await load(this, BuyTableState, {
+    await load(this, {
       request: () => this.service.getDistBills(),
       show: (sales) => (this.distBills = sales),
       shown: () => this.distBills !== undefined,

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite"
 import type { ScreenProps } from "@/core/navigation/controller-binding"
+import { LoadState } from "@/core/net/load-state"
 import { SizeConfig } from "@/core/size-config"
 import { hu, sh, sw } from "@/core/units"
 import { tr } from "@/lang/localization-service"
@@ -7,7 +8,7 @@ import { LoadFailureView } from "@/widget/load-failure-view"
 import { Centred, LoadingBody, ScreenFrame } from "@/widget/screen-frame"
 import { VirtualList } from "@/widget/virtual-list"
 import { BuyTable } from "./buy-table"
-import { BuyTableController, BuyTableState } from "./buy-table-controller"
+import { BuyTableController } from "./buy-table-controller"
 import { BuyTableTexts } from "./buy-table-texts"
 import styles from "./buy-table-screen.module.css"
 
@@ -17,8 +18,8 @@ export const BuyTableScreen = observer(function BuyTableScreen({
 }: ScreenProps<BuyTableController>) {
   const title = tr(controller.forDistributor ? "dist_grid" : "grid")
   const body = () => {
-    if (controller.state === BuyTableState.loading) return <LoadingBody />
-    if (controller.state === BuyTableState.failed)
+    if (controller.state === LoadState.loading) return <LoadingBody />
+    if (controller.state === LoadState.failed)
       return <LoadFailureView onRetry={() => void controller.load()} />
     if (controller.isEmpty)
       return (

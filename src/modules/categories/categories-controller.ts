@@ -4,20 +4,14 @@ import { Controller } from "@/core/navigation/controller"
 import { makeControllerObservable } from "@/core/navigation/controller-observable"
 import type { ServiceDeps } from "@/core/net/http-client"
 import { load } from "@/core/net/load"
+import { LoadState } from "@/core/net/load-state"
 import { isSuccess, type BaseResponse } from "@/core/net/response/base-response"
 import { Categories } from "@/shared/catalogue/category"
 import { CategoriesService } from "./categories-service"
 
-export enum CategoriesState {
-  initial = "initial",
-  loading = "loading",
-  /** a first load failed or could not be read: nothing to show but the retry line */
-  failed = "failed",
-}
-
 /** The categories tab: loads the top-level categories once, when created. */
 export class CategoriesController extends Controller {
-  state = CategoriesState.loading
+  state: LoadState = LoadState.loading
   lastResponse: BaseResponse | undefined = undefined
   categories: Categories | undefined = undefined
   private readonly service: CategoriesService
@@ -33,7 +27,7 @@ export class CategoriesController extends Controller {
   }
 
   async getCategories() {
-    await load(this, CategoriesState, {
+    await load(this, {
       request: () => this.service.getCategories(),
       accept: isSuccess,
       show: (categories) => (this.categories = categories),

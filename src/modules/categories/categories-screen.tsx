@@ -1,9 +1,10 @@
 import { observer } from "mobx-react-lite"
 import type { ScreenProps } from "@/core/navigation/controller-binding"
+import { LoadState } from "@/core/net/load-state"
 import { CategoryGrid, openCategory } from "@/shared/catalogue/category-grid"
 import { LoadFailureView } from "@/widget/load-failure-view"
 import { LoadingBody, ScreenFrame } from "@/widget/screen-frame"
-import { CategoriesController, CategoriesState } from "./categories-controller"
+import { CategoriesController } from "./categories-controller"
 import styles from "./categories-screen.module.css"
 import { CategoriesTexts } from "./categories-texts"
 
@@ -13,11 +14,11 @@ export const CategoriesScreen = observer(function CategoriesScreen({
 }: ScreenProps<CategoriesController>) {
   return (
     <ScreenFrame label={CategoriesTexts.screen}>
-      {controller.state === CategoriesState.loading && <LoadingBody />}
-      {controller.state === CategoriesState.failed && (
+      {controller.state === LoadState.loading && <LoadingBody />}
+      {controller.state === LoadState.failed && (
         <LoadFailureView onRetry={() => void controller.getCategories()} />
       )}
-      {controller.state === CategoriesState.initial && (
+      {controller.state === LoadState.initial && (
         <>
           <div className={styles.underTopBar} />
           <CategoryGrid

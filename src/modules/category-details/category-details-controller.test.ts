@@ -1,30 +1,14 @@
 import { reaction } from "mobx"
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest"
-import type { TestServer } from "../../../server/src/testing/test-server"
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest"
+import { LoadState } from "@/core/net/load-state"
 import { FIRST_SLICE_SIZE, SLICE_SIZE } from "@/core/sliced-reader"
 import { InProcessWorker } from "@/testing/answer-worker-test-support"
-import { becomeGuest, ScriptedTransport, startCatalogueServer } from "@/testing/catalogue-test-support"
-import { CategoryDetailsController, CategoryDetailsState } from "./category-details-controller"
+import { catalogueStandIn, productJson, ScriptedTransport } from "@/testing/catalogue-test-support"
+import { CategoryDetailsController } from "./category-details-controller"
 
-let server: TestServer
-beforeAll(async () => {
-  server = await startCatalogueServer()
-  becomeGuest()
-})
-afterAll(() => server.close())
+catalogueStandIn("guest")
 
-const product = (id: number) => ({
-  id,
-  name: `منتج ${id}`,
-  image: "#",
-  category_id: 2,
-  brochure: "",
-  is_new: 0,
-  is_super: 0,
-  description: "وصف",
-  available_sizes_and_prices: [],
-  related_products: [],
-})
+const product = (id: number) => productJson({ id, name: `منتج ${id}`, image: "#", description: "وصف" })
 
 /** Opens the category with its answer replaced by `products`; notes every list length the screen is given. */
 async function open(products: unknown[]) {
@@ -58,8 +42,8 @@ describe.each([
     const count = SLICE_SIZE * 2 + 5
     const { controller, shown } = await open(many(count))
     expect(shown).toEqual([
-      [CategoryDetailsState.initial, FIRST_SLICE_SIZE],
-      [CategoryDetailsState.initial, count],
+      [LoadState.initial, FIRST_SLICE_SIZE],
+      [LoadState.initial, count],
     ])
     expect(controller.categoryDetails!.products.map((p) => p.id)).toEqual(many(count).map((p) => p.id))
     if (withWorker) expect(workerJobs()).toBe(1)
@@ -67,16 +51,16 @@ describe.each([
 
   it("a short one comes in one piece", async () => {
     const { shown } = await open(many(3))
-    expect(shown).toEqual([[CategoryDetailsState.initial, 3]])
+    expect(shown).toEqual([[LoadState.initial, 3]])
   })
 
   it("an item that cannot be read after the first slice leaves the failure line, not half a list", async () => {
     const products: unknown[] = many(SLICE_SIZE * 2)
     products[SLICE_SIZE + 5] = { id: "x" }
     const { controller, shown } = await open(products)
-    expect(controller.state).toBe(CategoryDetailsState.failed)
+    expect(controller.state).toBe(LoadState.failed)
     expect(controller.categoryDetails).toBeUndefined()
-    expect(shown.at(-1)).toEqual([CategoryDetailsState.failed, undefined])
+    expect(shown.at(-1)).toEqual([LoadState.failed, undefined])
     if (withWorker) expect(workerJobs()).toBe(1)
   })
 })

@@ -5,6 +5,7 @@ import { Controller } from "@/core/navigation/controller"
 import { makeControllerObservable } from "@/core/navigation/controller-observable"
 import type { ServiceDeps } from "@/core/net/http-client"
 import { load } from "@/core/net/load"
+import { LoadState } from "@/core/net/load-state"
 import { isSuccess, type BaseResponse } from "@/core/net/response/base-response"
 import type { Brochure } from "@/shared/catalogue/brochure"
 import { CategoryDetails } from "@/shared/catalogue/category-product"
@@ -13,16 +14,9 @@ import { favoriteMarks } from "@/shared/favorites/favorite-marks"
 import { Heart } from "@/shared/favorites/heart"
 import { CategoryDetailsService } from "./category-details-service"
 
-export enum CategoryDetailsState {
-  initial = "initial",
-  loading = "loading",
-  /** a first load failed or could not be read: nothing to show but the retry line */
-  failed = "failed",
-}
-
 /** The products of a final category, with their hearts. */
 export class CategoryDetailsController extends Controller {
-  state = CategoryDetailsState.loading
+  state: LoadState = LoadState.loading
   lastResponse: BaseResponse | undefined = undefined
   readonly categoryId: number
   readonly brochures: readonly Brochure[]
@@ -57,7 +51,7 @@ export class CategoryDetailsController extends Controller {
     log.debug("category id", this.categoryId)
     const before = this.categoryDetails
     let partShown = false
-    const details = await load(this, CategoryDetailsState, {
+    const details = await load(this, {
       // a long list shows its first cards while the rest is read
       request: () =>
         this.service.getCategoryDetails(this.categoryId, (part) => {
@@ -80,7 +74,7 @@ export class CategoryDetailsController extends Controller {
     runInAction(() => {
       if (part) favoriteMarks.seed(part.products)
       this.categoryDetails = part
-      if (part) this.state = CategoryDetailsState.initial
+      if (part) this.state = LoadState.initial
     })
   }
 }

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import type { ScreenProps } from "@/core/navigation/controller-binding"
+import { LoadState } from "@/core/net/load-state"
 import { sh } from "@/core/units"
 import { DownloadBrochuresLink } from "@/shared/catalogue/download-brochures-link"
 import { FlaggedProductCard } from "@/shared/favorites/flagged-product-card"
@@ -8,7 +9,7 @@ import { LoadFailureView } from "@/widget/load-failure-view"
 import { MessageBar } from "@/widget/message-bar"
 import { Centred, LoadingBody, ScreenFrame } from "@/widget/screen-frame"
 import { VirtualGrid } from "@/widget/virtual-grid"
-import { CategoryDetailsController, CategoryDetailsState } from "./category-details-controller"
+import { CategoryDetailsController } from "./category-details-controller"
 import styles from "./category-details-screen.module.css"
 import { CategoryDetailsTexts } from "./category-details-texts"
 
@@ -16,8 +17,8 @@ export const CategoryDetailsScreen = observer(function CategoryDetailsScreen({
   controller,
 }: ScreenProps<CategoryDetailsController>) {
   const body = () => {
-    if (controller.state === CategoryDetailsState.loading) return <LoadingBody />
-    if (controller.state === CategoryDetailsState.failed)
+    if (controller.state === LoadState.loading) return <LoadingBody />
+    if (controller.state === LoadState.failed)
       return <LoadFailureView onRetry={() => void controller.getCategoryDetails()} />
     if (controller.isEmpty)
       return (

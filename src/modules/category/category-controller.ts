@@ -5,22 +5,16 @@ import { Controller } from "@/core/navigation/controller"
 import { makeControllerObservable } from "@/core/navigation/controller-observable"
 import type { ServiceDeps } from "@/core/net/http-client"
 import { load } from "@/core/net/load"
+import { LoadState } from "@/core/net/load-state"
 import { isSuccess, type BaseResponse } from "@/core/net/response/base-response"
 import type { Brochure } from "@/shared/catalogue/brochure"
 import type { CategoryRouteArgument } from "@/shared/catalogue/category-route-argument"
 import { SubCategory } from "@/shared/catalogue/child-category"
 import { CategoryService } from "./category-service"
 
-export enum CategoryState {
-  initial = "initial",
-  loading = "loading",
-  /** a first load failed or could not be read: nothing to show but the retry line */
-  failed = "failed",
-}
-
 /** The sub-category screen: one category's children, descending further levels in place. */
 export class CategoryController extends Controller {
-  state = CategoryState.loading
+  state: LoadState = LoadState.loading
   lastResponse: BaseResponse | undefined = undefined
   readonly subCategoryId: number
   readonly brochures: readonly Brochure[]
@@ -57,7 +51,7 @@ export class CategoryController extends Controller {
   }
 
   private showChildrenOf(id: number) {
-    return load(this, CategoryState, {
+    return load(this, {
       request: () => this.service.getSubCategory(id),
       accept: isSuccess,
       show: (subCategory) => {

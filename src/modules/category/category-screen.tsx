@@ -1,11 +1,12 @@
 import { observer } from "mobx-react-lite"
 import type { ScreenProps } from "@/core/navigation/controller-binding"
+import { LoadState } from "@/core/net/load-state"
 import { sh } from "@/core/units"
 import { CategoryGrid, openCategory } from "@/shared/catalogue/category-grid"
 import { DownloadBrochuresLink } from "@/shared/catalogue/download-brochures-link"
 import { LoadFailureView } from "@/widget/load-failure-view"
 import { LoadingBody, ScreenFrame } from "@/widget/screen-frame"
-import { CategoryController, CategoryState } from "./category-controller"
+import { CategoryController } from "./category-controller"
 import styles from "./category-screen.module.css"
 import { CategoryTexts } from "./category-texts"
 
@@ -14,11 +15,11 @@ export const CategoryScreen = observer(function CategoryScreen({
 }: ScreenProps<CategoryController>) {
   return (
     <ScreenFrame label={CategoryTexts.screen}>
-      {controller.state === CategoryState.loading && <LoadingBody />}
-      {controller.state === CategoryState.failed && (
+      {controller.state === LoadState.loading && <LoadingBody />}
+      {controller.state === LoadState.failed && (
         <LoadFailureView onRetry={() => void controller.getSubCategory()} />
       )}
-      {controller.state === CategoryState.initial && (
+      {controller.state === LoadState.initial && (
         <>
           <div className={styles.underTopBar} />
           <DownloadBrochuresLink brochures={controller.brochures} />

@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest"
-import type { TestServer } from "../../../server/src/testing/test-server"
-import { becomeGuest, ScriptedTransport, startCatalogueServer } from "@/testing/catalogue-test-support"
+import { describe, expect, it } from "vitest"
+import { ScriptedTransport, catalogueStandIn } from "@/testing/catalogue-test-support"
+import { envelope, serverFault } from "@/testing/envelope-test-support"
 import { DistributionCentresController } from "./distribution-centres-controller"
 
-let server: TestServer
-
-beforeAll(async () => {
-  server = await startCatalogueServer()
-  becomeGuest()
-})
-afterAll(() => server.close())
-
-const envelope = (data: unknown) => ({ status_code: 200, data, errors: "" })
+catalogueStandIn("guest")
 
 describe("the centres directory", () => {
   it("shows the spinner, then the stand-in's centres in the order received", async () => {
@@ -40,7 +32,7 @@ describe("the centres directory", () => {
   })
 
   it.each([
-    ["a refused", { status_code: 500, data: {}, errors: "خطأ" }],
+    ["a refused", serverFault],
     ["an unreadable", envelope({ distributors: [{ id: "1" }] })],
   ])("%s reload keeps the centres read before", async (_how, answer) => {
     const transport = new ScriptedTransport()

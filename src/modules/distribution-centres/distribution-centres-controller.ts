@@ -5,19 +5,13 @@ import { makeControllerObservable } from "@/core/navigation/controller-observabl
 import { load } from "@/core/net/load"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import type { ServiceDeps } from "@/core/net/http-client"
+import { LoadState } from "@/core/net/load-state"
 import { DistributionCentresService } from "@/shared/distributors/distribution-centres-service"
 import { Distributors } from "@/shared/distributors/distributor"
 
-export enum DistributionCentresState {
-  initial = "initial",
-  loading = "loading",
-  /** a first load failed or could not be read: nothing to show but the retry line */
-  failed = "failed",
-}
-
 /** The centres directory, loaded once per visit. */
 export class DistributionCentresController extends Controller {
-  state = DistributionCentresState.loading
+  state: LoadState = LoadState.loading
   lastResponse: BaseResponse | undefined = undefined
   distributors: Distributors | undefined = undefined
   isEmpty = false
@@ -35,7 +29,7 @@ export class DistributionCentresController extends Controller {
 
   /** Shows the spinner while the list loads; a failed reload keeps the list read before. */
   async load() {
-    await load(this, DistributionCentresState, {
+    await load(this, {
       request: () => this.service.getDistributors(),
       show: (record) => {
         this.distributors = record

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite"
 import type { ScreenProps } from "@/core/navigation/controller-binding"
+import { LoadState } from "@/core/net/load-state"
 import { SizeConfig } from "@/core/size-config"
 import { hu, sh, sw } from "@/core/units"
 import { tr } from "@/lang/localization-service"
@@ -7,15 +8,15 @@ import { CentreCard } from "@/widget/centre-card"
 import { LoadFailureView } from "@/widget/load-failure-view"
 import { Centred, LoadingBody, ScreenFrame } from "@/widget/screen-frame"
 import { VirtualList } from "@/widget/virtual-list"
-import { DistributionCentresController, DistributionCentresState } from "./distribution-centres-controller"
+import { DistributionCentresController } from "./distribution-centres-controller"
 import styles from "./distribution-centres-screen.module.css"
 
 export const DistributionCentresScreen = observer(function DistributionCentresScreen({
   controller,
 }: ScreenProps<DistributionCentresController>) {
   const body = () => {
-    if (controller.state === DistributionCentresState.loading) return <LoadingBody />
-    if (controller.state === DistributionCentresState.failed)
+    if (controller.state === LoadState.loading) return <LoadingBody />
+    if (controller.state === LoadState.failed)
       return <LoadFailureView onRetry={() => void controller.load()} />
     if (controller.isEmpty)
       return (

@@ -1,44 +1,34 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest"
 import { AppSettings } from "@/app-config/app-settings"
 import { appNavigator } from "@/core/navigation/app-navigator"
-import { page } from "@/core/navigation/app-route"
 import { registry } from "@/core/navigation/registry"
+import { BusyState } from "@/core/net/load-state"
 import { session } from "@/core/session/session"
 import { User } from "@/core/user/user"
 import { signIn, startTestServer, type TestServer } from "../../../server/src/testing/test-server"
-import { EditPasswordController, EditPasswordState } from "./edit-password-controller"
+import { EditPasswordController } from "./edit-password-controller"
+import { RecordingFetch } from "@/testing/recording-fetch"
+import { controllerPage, emptyPage } from "@/testing/route-test-support"
 
 let server: TestServer
+const recorder = new RecordingFetch(/^\/api\/changePassword$/)
 /** The bodies of the password changes sent, with their Authorization header. */
-const sent: { authorization: string | null; body: Record<string, string> }[] = []
+const sent = () => recorder.sent.map(({ authorization, body }) => ({ authorization, body }))
 
-const recordingFetch: typeof fetch = async (input, init) => {
-  if (String(input).endsWith("/api/changePassword"))
-    sent.push({
-      authorization: new Headers(init?.headers).get("Authorization"),
-      body: JSON.parse(String(init?.body)),
-    })
-  return fetch(input, init)
-}
-
-const newController = () => new EditPasswordController({ fetch: recordingFetch })
+const newController = () => new EditPasswordController({ fetch: recorder.fetch })
 
 beforeAll(async () => {
   server = await startTestServer()
   appNavigator.usePages([
-    page("/main_app", async () => () => null),
-    page(
-      "/edit_password",
-      async () => () => null,
-      async () => ({ dependencies: () => void registry.put(EditPasswordController, newController()) }),
-    ),
+    emptyPage("/main_app"),
+    controllerPage("/edit_password", EditPasswordController, newController),
   ])
 })
 afterAll(() => server.close())
 let token: string
 beforeEach(async () => {
   AppSettings.baseUrl = server.url
-  sent.length = 0
+  recorder.clear()
   token = await signIn(server.url, "0944444444", "observer123")
   session.restore(new User({ access_token: token, phone_number: "0944444444", fstName: "هالة" }))
 })
@@ -79,13 +69,13 @@ describe("password change: refusals", () => {
     async (_case, [old, next, again], text) => {
       const controller = await openPage()
       await typed(controller, old, next, again).editPassword()
-      expect(sent).toEqual([
+      expect(sent()).toEqual([
         {
           authorization: `Bearer ${token}`,
           body: { old_password: old, new_password: next, new_confirm_password: again },
         },
       ])
-      expect(Object.keys(sent[0].body)).toEqual(["old_password", "new_password", "new_confirm_password"])
+      expect(Object.keys(sent()[0].body)).toEqual(["old_password", "new_password", "new_confirm_password"])
       expect(texts(controller)).toHaveLength(1)
       expect(texts(controller)[0]).toContain(text)
       expect([controller.oldPassword, controller.newPassword, controller.confirmation]).toEqual([
@@ -93,7 +83,7 @@ describe("password change: refusals", () => {
         next,
         again,
       ])
-      expect(controller.state).toBe(EditPasswordState.initial)
+      expect(controller.state).toBe(BusyState.initial)
       expect(appNavigator.stack.map((entry) => entry.path)).toEqual(["/main_app", "/edit_password"])
     },
   )
@@ -103,7 +93,7 @@ describe("password change: refusals", () => {
     const controller = typed(newController(), "observer123", "newpass1", "newpass1")
     await controller.editPassword()
     expect(texts(controller)).toEqual(["تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت"])
-    expect(controller.state).toBe(EditPasswordState.initial)
+    expect(controller.state).toBe(BusyState.initial)
   })
 })
 
@@ -141,11 +131,11 @@ describe("password change: success", () => {
   it("taps while the change is on its way, or after it succeeded, send nothing more", async () => {
     const controller = typed(await openPage(), "observer123", "observer789", "observer789")
     const first = controller.editPassword()
-    expect(controller.state).toBe(EditPasswordState.loading)
+    expect(controller.state).toBe(BusyState.loading)
     await controller.editPassword()
     await first
     await controller.editPassword()
-    expect(sent).toHaveLength(1)
+    expect(sent()).toHaveLength(1)
     expect(texts(controller)).toEqual(["Password changed Successfully"])
     await expect
       .poll(() => appNavigator.stack.map((entry) => entry.path), { timeout: 3000 })

@@ -4,6 +4,7 @@ import { Controller } from "@/core/navigation/controller"
 import { makeControllerObservable } from "@/core/navigation/controller-observable"
 import { failedSendText } from "@/core/net/failed-send"
 import type { ServiceDeps } from "@/core/net/http-client"
+import { BusyState } from "@/core/net/load-state"
 import { isSuccess, type BaseResponse } from "@/core/net/response/base-response"
 import { session } from "@/core/session/session"
 import { DelayedReturn } from "@/shared/delayed-return/delayed-return"
@@ -11,18 +12,12 @@ import { EditPasswordService } from "./edit-password-service"
 import { EditPasswordTexts } from "./edit-password-texts"
 import { PasswordChange } from "./model/password-change"
 
-export enum EditPasswordState {
-  initial = "initial",
-  /** A change is on its way to the back-end. */
-  loading = "loading",
-}
-
 /** How long the success message shows before the page closes itself. */
 export const RETURN_DELAY_MS = 1000
 
 /** The password change: the old password and the new one twice, checked by the back-end alone. */
 export class EditPasswordController extends Controller {
-  state = EditPasswordState.initial
+  state: BusyState = BusyState.initial
   oldPassword = ""
   newPassword = ""
   confirmation = ""
@@ -63,18 +58,18 @@ export class EditPasswordController extends Controller {
    * is about to close, are ignored: each would send the change again and schedule another return.
    */
   async editPassword() {
-    if (this.state === EditPasswordState.loading || this.leave.scheduled) return
+    if (this.state === BusyState.loading || this.leave.scheduled) return
     const change = new PasswordChange({
       oldPassword: this.oldPassword,
       newPassword: this.newPassword,
       confirmation: this.confirmation,
     })
     this.change = change
-    this.state = EditPasswordState.loading
+    this.state = BusyState.loading
     const response = await this.service.changePassword(change)
     runInAction(() => {
       this.response = response
-      this.state = EditPasswordState.initial
+      this.state = BusyState.initial
       if (isSuccess(response)) {
         this.report(EditPasswordTexts.changed)
         this.leave.schedule(RETURN_DELAY_MS)

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite"
 import { Fragment } from "react"
 import type { ScreenProps } from "@/core/navigation/controller-binding"
+import { BusyState } from "@/core/net/load-state"
 import { colors, hu, sw } from "@/core/units"
 import { tr } from "@/lang/localization-service"
 import { AccountHeader } from "@/shared/account-header/account-header"
@@ -10,7 +11,7 @@ import { CustomInputField } from "@/widget/custom-input-field"
 import { submitWith } from "@/widget/form-submit"
 import { MessageBar } from "@/widget/message-bar"
 import { ScreenFrame } from "@/widget/screen-frame"
-import { EditPasswordController, EditPasswordState } from "./edit-password-controller"
+import { EditPasswordController } from "./edit-password-controller"
 import styles from "./edit-password-screen.module.css"
 
 interface PasswordField {
@@ -46,7 +47,7 @@ export const EditPasswordScreen = observer(function EditPasswordScreen({
             <div className={styles.gap} />
           </Fragment>
         ))}
-        {controller.state === EditPasswordState.loading ? (
+        {controller.state === BusyState.loading ? (
           <ButtonProgress width={sw(0.4)} height={hu(76)} />
         ) : (
           <CustomButton label={tr("save")} width={sw(0.4)} height={hu(76)} color={colors.lightGreen} submit />

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest"
 import { AppSettings } from "@/app-config/app-settings"
 import { appNavigator } from "@/core/navigation/app-navigator"
-import { page } from "@/core/navigation/app-route"
 import { registry } from "@/core/navigation/registry"
+import { LoadState } from "@/core/net/load-state"
 import { MemoryKeyValueStore } from "@/core/platform/memory-key-value-store"
 import { SecureStorage } from "@/core/secure-storage"
 import { session } from "@/core/session/session"
@@ -11,36 +11,31 @@ import { User } from "@/core/user/user"
 import { ScriptedTransport } from "@/testing/catalogue-test-support"
 import { call } from "../../../server/src/testing/http-client"
 import { startTestServer, type TestServer } from "../../../server/src/testing/test-server"
-import { EditProfileController, EditProfileState } from "./edit-profile-controller"
+import { EditProfileController } from "./edit-profile-controller"
+import { RecordingFetch } from "@/testing/recording-fetch"
+import { controllerPage, emptyPage } from "@/testing/route-test-support"
 
 let server: TestServer
 let store: MemoryKeyValueStore
+const recorder = new RecordingFetch(/^\/api\/profile$/)
 /** The bodies of the profile changes sent, as JSON texts. */
-const sent: string[] = []
-
-const recordingFetch: typeof fetch = async (input, init) => {
-  if (String(input).endsWith("/api/profile")) sent.push(String(init?.body))
-  return fetch(input, init)
-}
+const sent = () => recorder.sent.map((request) => request.text)
 
 beforeAll(async () => {
   server = await startTestServer()
   appNavigator.usePages([
-    page("/main_app", async () => () => null),
-    page(
+    emptyPage("/main_app"),
+    controllerPage(
       "/edit_profile",
-      async () => () => null,
-      async () => ({
-        dependencies: () =>
-          void registry.put(EditProfileController, new EditProfileController({ fetch: recordingFetch })),
-      }),
+      EditProfileController,
+      () => new EditProfileController({ fetch: recorder.fetch }),
     ),
   ])
 })
 afterAll(() => server.close())
 beforeEach(() => {
   AppSettings.baseUrl = server.url
-  sent.length = 0
+  recorder.clear()
   store = new MemoryKeyValueStore()
   SecureStorage.useStore(store)
 })
@@ -78,9 +73,9 @@ async function openPage() {
   await appNavigator.open("/main_app")
   await appNavigator.open("/edit_profile")
   const controller = registry.find(EditProfileController)
-  expect(controller.state).toBe(EditProfileState.loading)
+  expect(controller.state).toBe(LoadState.loading)
   controller.onReady()
-  await expect.poll(() => controller.state).toBe(EditProfileState.initial)
+  await expect.poll(() => controller.state).toBe(LoadState.initial)
   return controller
 }
 
@@ -137,11 +132,11 @@ describe("profile page: opening", () => {
     const controller = new EditProfileController({ fetch: transport.fetch })
     controller.onInit()
     await controller.getCities()
-    expect(controller.state).toBe(EditProfileState.error)
+    expect(controller.state).toBe(LoadState.failed)
     AppSettings.baseUrl = server.url
     transport.fixedAnswers.clear()
     await controller.getCities()
-    expect(controller.state).toBe(EditProfileState.initial)
+    expect(controller.state).toBe(LoadState.initial)
     expect(controller.cities?.cities.length).toBeGreaterThan(3)
   })
 
@@ -151,7 +146,7 @@ describe("profile page: opening", () => {
     const controller = new EditProfileController({ fetch: transport.fetch })
     controller.onInit()
     controller.onReady()
-    expect(controller.state).toBe(EditProfileState.initial)
+    expect(controller.state).toBe(LoadState.initial)
     expect([controller.isMember, controller.canSave]).toEqual([false, false])
     expect(transport.paths()).toEqual([])
   })
@@ -174,8 +169,8 @@ describe("profile page: the city sent", () => {
     const controller = await openPage()
     choose(controller)
     await controller.editProfile()
-    expect(sent).toHaveLength(1)
-    const body = JSON.parse(sent[0]) as Record<string, unknown>
+    expect(sent()).toHaveLength(1)
+    const body = JSON.parse(sent()[0]) as Record<string, unknown>
     const keys = ["fstName", "lstName", "work", "city_id"]
     expect(Object.keys(body)).toEqual(cityId === undefined ? keys.slice(0, 3) : keys)
     expect(body).toEqual({
@@ -237,7 +232,7 @@ describe("profile page: saving", () => {
     await controller.editProfile()
     await first
     await controller.editProfile()
-    expect(sent).toHaveLength(1)
+    expect(sent()).toHaveLength(1)
     expect(texts(controller)).toEqual(["تم تعديل معلومات حسابك بنجاح"])
   })
 
@@ -246,7 +241,7 @@ describe("profile page: saving", () => {
     const controller = await openPage()
     controller.setFirstName("")
     await controller.editProfile()
-    expect(JSON.parse(sent[0])).toMatchObject({ fstName: "", lstName: "العلي" })
+    expect(JSON.parse(sent()[0])).toMatchObject({ fstName: "", lstName: "العلي" })
     expect(texts(controller)).toHaveLength(1)
     expect(texts(controller)[0]).toContain("الاسم الأول")
     expect(session.user).toBe(user)

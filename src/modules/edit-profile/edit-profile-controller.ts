@@ -5,6 +5,7 @@ import { makeControllerObservable } from "@/core/navigation/controller-observabl
 import { failedSendText } from "@/core/net/failed-send"
 import type { ServiceDeps } from "@/core/net/http-client"
 import { load } from "@/core/net/load"
+import { LoadState } from "@/core/net/load-state"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import { session } from "@/core/session/session"
 import { Roles } from "@/core/user/roles"
@@ -15,26 +16,12 @@ import { EditProfileService } from "./edit-profile-service"
 import { EditProfileTexts } from "./edit-profile-texts"
 import { ProfileRequest } from "./model/profile-request"
 
-export enum EditProfileState {
-  initial = "initial",
-  /** The city list is loading. */
-  loading = "loading",
-  /** The city list could not be loaded or read; the page offers to try again. */
-  error = "error",
-}
-
-const cityListStates = {
-  initial: EditProfileState.initial,
-  loading: EditProfileState.loading,
-  failed: EditProfileState.error,
-}
-
 /** How long the success message shows before the page closes itself. */
 export const RETURN_DELAY_MS = 1000
 
 /** The profile page: the two names and, for members, the city; saved to the back-end and the stored record. */
 export class EditProfileController extends Controller {
-  state = EditProfileState.initial
+  state: LoadState = LoadState.initial
   cities: Cities | undefined = undefined
   /** The chosen city, or the one the stored address names; unset while there is neither. */
   selectedCity: City | undefined = undefined
@@ -70,7 +57,7 @@ export class EditProfileController extends Controller {
     this.lastName = this.storedLastName = user?.lstName ?? ""
     this.work = user?.work ?? ""
     this.cityText = user?.address ?? ""
-    if (this.isMember) this.state = EditProfileState.loading
+    if (this.isMember) this.state = LoadState.loading
   }
 
   override onReady() {
@@ -108,7 +95,7 @@ export class EditProfileController extends Controller {
 
   /** Loads the city list and takes the last city named like the stored address; a failure offers a retry. */
   async getCities() {
-    await load(this, cityListStates, {
+    await load(this, {
       request: () => this.service.getCities(),
       show: (cities) => {
         this.cities = cities

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite"
 import type { ScreenProps } from "@/core/navigation/controller-binding"
+import { LoadState } from "@/core/net/load-state"
 import { colors, hu, sw } from "@/core/units"
 import { tr } from "@/lang/localization-service"
 import { AccountHeader } from "@/shared/account-header/account-header"
@@ -11,7 +12,7 @@ import { LoadFailureView } from "@/widget/load-failure-view"
 import { MessageBar } from "@/widget/message-bar"
 import { LoadingBody, ScreenFrame } from "@/widget/screen-frame"
 import { CityPicker } from "./city-picker"
-import { EditProfileController, EditProfileState } from "./edit-profile-controller"
+import { EditProfileController } from "./edit-profile-controller"
 import styles from "./edit-profile-screen.module.css"
 
 const prompt = { color: "var(--prompt-grey)" }
@@ -71,8 +72,8 @@ export const EditProfileScreen = observer(function EditProfileScreen({
   controller,
 }: ScreenProps<EditProfileController>) {
   let body
-  if (controller.state === EditProfileState.loading) body = <LoadingBody />
-  else if (controller.state === EditProfileState.error)
+  if (controller.state === LoadState.loading) body = <LoadingBody />
+  else if (controller.state === LoadState.failed)
     body = <LoadFailureView onRetry={() => void controller.getCities()} />
   else body = <Form controller={controller} />
   return (

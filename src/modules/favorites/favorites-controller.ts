@@ -6,23 +6,22 @@ import { Controller } from "@/core/navigation/controller"
 import { makeControllerObservable } from "@/core/navigation/controller-observable"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import type { ServiceDeps } from "@/core/net/http-client"
+import { LoadState, type StatesOf } from "@/core/net/load-state"
 import { Favorites } from "@/shared/catalogue/products"
 import { favoriteMarks } from "@/shared/favorites/favorite-marks"
 import { Heart } from "@/shared/favorites/heart"
 import { FavoritesService } from "@/shared/favorites/favorites-service"
 
-export enum FavoritesState {
-  initial = "initial",
-  loading = "loading",
-  /** a first load failed or could not be read: nothing to show but the retry line */
-  failed = "failed",
+export const FavoritesState = {
+  ...LoadState,
   /** the back-end wants a signed-in user (a guest): the invitation to sign in, which a retry could not replace */
-  signInNeeded = "signInNeeded",
-}
+  signInNeeded: "signInNeeded",
+} as const
+export type FavoritesState = StatesOf<typeof FavoritesState>
 
 /** The favourites screen: the marked products, read again after every successful toggle. */
 export class FavoritesController extends Controller {
-  state = FavoritesState.loading
+  state: FavoritesState = FavoritesState.loading
   lastResponse: BaseResponse | undefined = undefined
   favorites: Favorites = Favorites.empty
   isEmpty = false

@@ -1,35 +1,25 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest"
 import { AppSettings } from "@/app-config/app-settings"
 import { appNavigator } from "@/core/navigation/app-navigator"
-import { page } from "@/core/navigation/app-route"
 import { registry } from "@/core/navigation/registry"
 import { signIn, startTestServer, type TestServer } from "../../../server/src/testing/test-server"
 import { ForgotPasswordController, ForgotPasswordState } from "./forgot-password-controller"
 import { RecoveryValues } from "./recovery-values"
+import { RecordingFetch } from "@/testing/recording-fetch"
+import { controllerPage } from "@/testing/route-test-support"
 
 let server: TestServer
-const sent: { path: string; body: Record<string, string> }[] = []
-
-/** Records what recovery sends, then lets the real request through. */
-const recordingFetch: typeof fetch = async (input, init) => {
-  const url = String(input)
-  if (/\/api\/(forgot-password|verify-code|reset-password)$/.test(url)) {
-    sent.push({ path: new URL(url).pathname, body: JSON.parse(String(init?.body)) })
-  }
-  return fetch(input, init)
-}
+const recorder = new RecordingFetch(/^\/api\/(forgot-password|verify-code|reset-password)$/)
+/** What recovery sent: each request's path and body. */
+const sent = () => recorder.sent.map(({ path, body }) => ({ path, body }))
 
 const toasts: string[] = []
 const newController = () =>
-  new ForgotPasswordController({ fetch: recordingFetch }, (text) => toasts.push(text))
+  new ForgotPasswordController({ fetch: recorder.fetch }, (text) => toasts.push(text))
 
 /** The three recovery routes as the app binds them, their controller sending through the recording fetch. */
 const recoveryRoutes = ["/forgot_password", "/otp_screen", "/new_password"].map((path) =>
-  page(
-    path,
-    async () => () => null,
-    async () => ({ dependencies: () => void registry.put(ForgotPasswordController, newController()) }),
-  ),
+  controllerPage(path, ForgotPasswordController, newController),
 )
 
 beforeAll(async () => {
@@ -41,7 +31,7 @@ afterAll(async () => {
   await server.close()
 })
 beforeEach(() => {
-  sent.length = 0
+  recorder.clear()
   toasts.length = 0
 })
 afterEach(() => {
@@ -81,7 +71,7 @@ describe("recovery: the phone number sent", () => {
     controller.setPhoneNumber(typed)
     await controller.forgotPassword()
     expect(controller.body).toEqual({ phone_number: expected })
-    expect(sent.map((s) => s.body.phone_number)).toEqual([expected])
+    expect(sent().map((s) => s.body.phone_number)).toEqual([expected])
   })
 })
 
@@ -95,6 +85,33 @@ describe("recovery: refusals stay on their screen", () => {
     expect(controller.state).toBe(ForgotPasswordState.initial)
     expect(paths()).toEqual(["/sign_in", "/forgot_password"])
   })
+
+  // [case, the number typed, the codes asked for it before, the back-end's words]
+  it.each<[string, string, number, string]>([
+    // refused as a list of one reason, whose line break the bar does not show
+    ["no number", "", 0, "حقل رقم الهاتف مطلوب"],
+    // five codes went out to the number: asking again is refused until its window passes
+    ["a number that asked too often", "0955555555", 5, "طلبت رموزا كثيرة، حاول مجددا بعد قليل"],
+  ])(
+    "asking for a code again refused for %s shows the back-end's words as they are",
+    async (_case, typed, before, words) => {
+      for (let i = 0; i < before; i++) {
+        const answer = await fetch(`${server.url}/api/forgot-password`, {
+          method: "POST",
+          headers: { "content-type": "application/json" },
+          body: JSON.stringify({ phone_number: typed }),
+        })
+        expect(answer.status).toBe(200)
+      }
+      const controller = await phoneScreen()
+      controller.setPhoneNumber(typed)
+      await controller.sendCodeTapped()
+      await appNavigator.settled()
+      expect(texts(controller)).toEqual([words])
+      expect(controller.state).toBe(ForgotPasswordState.initial)
+      expect(paths()).toEqual(["/sign_in", "/forgot_password"])
+    },
+  )
 
   it("no answer at all says the server could not be reached, stays, and the button works again", async () => {
     const controller = await phoneScreen()
@@ -115,7 +132,7 @@ describe("recovery: refusals stay on their screen", () => {
     controller.setNewPassword("newpass1")
     controller.setConfirmation("newpass1 ")
     await controller.saveTapped()
-    expect(sent).toEqual([])
+    expect(sent()).toEqual([])
     expect(texts(controller)).toEqual(["كلمة السر يجب أن تكون متوافقة"])
   })
 })
@@ -161,14 +178,14 @@ describe("recovery: the whole flow against the stand-in", () => {
     expect(toasts).toEqual(["Password changed Successfully"])
     expect(paths()).toEqual(["/sign_in", "/sign_in"])
 
-    expect(sent.map((s) => s.path)).toEqual([
+    expect(sent().map((s) => s.path)).toEqual([
       "/api/forgot-password",
       "/api/verify-code",
       "/api/verify-code",
       "/api/reset-password",
       "/api/reset-password",
     ])
-    expect(sent.at(-1)?.body).toEqual({
+    expect(sent().at(-1)?.body).toEqual({
       phone_number: "963922222222",
       code,
       password: "newpass22",
@@ -183,7 +200,7 @@ describe("recovery: the whole flow against the stand-in", () => {
     controller.setPhoneNumber("0933333333")
     await Promise.all([controller.sendCodeTapped(), controller.sendCodeTapped()])
     await appNavigator.settled()
-    expect(sent).toHaveLength(1)
+    expect(sent()).toHaveLength(1)
     expect(paths()).toEqual(["/sign_in", "/otp_screen"])
   })
 })

@@ -5,6 +5,7 @@ import { Controller } from "@/core/navigation/controller"
 import { makeControllerObservable } from "@/core/navigation/controller-observable"
 import { failedSendText } from "@/core/net/failed-send"
 import type { ServiceDeps } from "@/core/net/http-client"
+import { BusyState, type StatesOf } from "@/core/net/load-state"
 import { isSuccess, type BaseResponse } from "@/core/net/response/base-response"
 import { internationalPhone } from "@/core/phone"
 import { showToast } from "@/widget/toast"
@@ -12,16 +13,16 @@ import { ForgotPasswordService, type ForgotPasswordBody } from "./forgot-passwor
 import { ForgotPasswordTexts } from "./forgot-password-texts"
 import { RecoveryValues } from "./recovery-values"
 
-export enum ForgotPasswordState {
-  initial = "initial",
-  loading = "loading",
+export const ForgotPasswordState = {
+  ...BusyState,
   /** The code was sent to the phone. */
-  success = "success",
+  success: "success",
   /** The code was accepted. */
-  otpSuccess = "otpSuccess",
+  otpSuccess: "otpSuccess",
   /** The new password was set. */
-  resetSuccess = "resetSuccess",
-}
+  resetSuccess: "resetSuccess",
+} as const
+export type ForgotPasswordState = StatesOf<typeof ForgotPasswordState>
 
 /** How long a successful step waits before its screen moves on. */
 export const STEP_PAUSE_MS = 1000
@@ -30,7 +31,7 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 /** Password recovery: a code to the phone, the code's check and the new password, one screen each. */
 export class ForgotPasswordController extends Controller {
-  state = ForgotPasswordState.initial
+  state: ForgotPasswordState = ForgotPasswordState.initial
   phoneNumber = ""
   code = ""
   newPassword = ""

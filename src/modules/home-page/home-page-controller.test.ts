@@ -1,39 +1,26 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest"
+import { afterAll, beforeEach, describe, expect, it } from "vitest"
 import { DefaultSetting } from "@/core/session/default-setting"
 import { UserKind } from "@/core/session/session"
 import { User } from "@/core/user/user"
-import type { TestServer } from "../../../server/src/testing/test-server"
-import {
-  becomeGuest,
-  becomeMember,
-  ScriptedTransport,
-  startCatalogueServer,
-} from "@/testing/catalogue-test-support"
+import { becomeGuest, ScriptedTransport, catalogueStandIn } from "@/testing/catalogue-test-support"
+import { envelope } from "@/testing/envelope-test-support"
 import { HomePageController } from "./home-page-controller"
 
-let server: TestServer
-let token: string
-
-beforeAll(async () => {
-  server = await startCatalogueServer()
-  token = await becomeMember(server)
-})
+const standIn = catalogueStandIn("member")
 
 const asMember = () => {
-  DefaultSetting.user = new User({ access_token: token, work: "painter" })
+  DefaultSetting.user = new User({ access_token: standIn.token, work: "painter" })
   DefaultSetting.userKind = UserKind.member
 }
-afterAll(() => server.close())
+afterAll(() => standIn.server.close())
 beforeEach(() => {
   HomePageController.campaign = undefined
 })
 
-const envelope = (data: unknown) => ({ status_code: 200, data, errors: "" })
-
 describe("home load order and header sets", () => {
   it.each([
     ["a guest", () => becomeGuest(), () => [undefined, undefined, "Bearer null"]],
-    ["a member", asMember, () => [`Bearer ${token}`, token, `Bearer ${token}`]],
+    ["a member", asMember, () => [`Bearer ${standIn.token}`, standIn.token, `Bearer ${standIn.token}`]],
   ])("%s: campaign, products, distributors one after the other", async (_who, become, expected) => {
     become()
     const transport = new ScriptedTransport()

@@ -6,6 +6,7 @@ import { Controller } from "@/core/navigation/controller"
 import { makeControllerObservable } from "@/core/navigation/controller-observable"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import type { ServiceDeps } from "@/core/net/http-client"
+import { LoadState, type StatesOf } from "@/core/net/load-state"
 import type { Campaign } from "@/shared/campaign/campaign"
 import { currentCampaign } from "@/shared/campaign/current-campaign"
 import type { Product } from "@/shared/catalogue/product"
@@ -15,21 +16,15 @@ import { Distributors } from "@/shared/distributors/distributor"
 import { Heart } from "@/shared/favorites/heart"
 import { HomePageService } from "./home-page-service"
 
-export enum HomePageState {
-  initial = "initial",
-  loading = "loading",
-  /** a first load failed or could not be read: nothing to show but the retry line */
-  failed = "failed",
-}
-
 /** What stands in the rails' place once the page is drawn. */
-export enum HomeRailsState {
-  shown = "shown",
+export const HomeRailsState = {
+  shown: "shown",
   /** the products load again after a failed first load */
-  loading = "loading",
+  loading: LoadState.loading,
   /** no products answer could be read yet: the retry line in place of the rails */
-  failed = "failed",
-}
+  failed: LoadState.failed,
+} as const
+export type HomeRailsState = StatesOf<typeof HomeRailsState>
 
 /** The home tab: the campaign, the new and most-valued rails and the centres strip. */
 export class HomePageController extends Controller {
@@ -41,8 +36,8 @@ export class HomePageController extends Controller {
     currentCampaign.value = value
   }
 
-  state = HomePageState.loading
-  railsState = HomeRailsState.shown
+  state: LoadState = LoadState.loading
+  railsState: HomeRailsState = HomeRailsState.shown
   isCampaign = false
   lastResponse: BaseResponse | undefined = undefined
   products: Products | undefined = undefined
@@ -90,11 +85,11 @@ export class HomePageController extends Controller {
 
   /** Campaign, then products, then distributors, one after the other. */
   async load() {
-    this.state = HomePageState.loading
+    this.state = LoadState.loading
     await this.getCurrentCampaign()
     await this.getProducts()
     await this.getDistributors()
-    runInAction(() => (this.state = this.anyLoaded ? HomePageState.initial : HomePageState.failed))
+    runInAction(() => (this.state = this.anyLoaded ? LoadState.initial : LoadState.failed))
   }
 
   async getCurrentCampaign() {

@@ -2,11 +2,12 @@ import { observer } from "mobx-react-lite"
 import { DefaultSetting } from "@/core/session/default-setting"
 import { log } from "@/core/log"
 import type { ScreenProps } from "@/core/navigation/controller-binding"
+import { LoadState } from "@/core/net/load-state"
 import { tr } from "@/lang/localization-service"
 import { LoadFailureView } from "@/widget/load-failure-view"
 import { LoadingBody, ScreenFrame } from "@/widget/screen-frame"
 import { CentresStrip } from "./centres-strip"
-import { HomePageController, HomePageState, HomeRailsState } from "./home-page-controller"
+import { HomePageController, HomeRailsState } from "./home-page-controller"
 import styles from "./home-page-screen.module.css"
 import { ProductRail } from "./product-rail"
 
@@ -53,8 +54,8 @@ export const HomePageScreen = observer(function HomePageScreen({
   const classification = DefaultSetting.hasUser ? DefaultSetting.user.classification : undefined
   log.debug("home for classification", classification)
   const body = () => {
-    if (controller.state === HomePageState.loading) return <LoadingBody />
-    if (controller.state === HomePageState.failed)
+    if (controller.state === LoadState.loading) return <LoadingBody />
+    if (controller.state === LoadState.failed)
       return <LoadFailureView onRetry={() => void controller.load()} />
     const campaign = HomePageController.campaign
     return (

@@ -1,36 +1,31 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest"
-import type { TestServer } from "../../../server/src/testing/test-server"
-import { becomeMember, ScriptedTransport, startCatalogueServer } from "@/testing/catalogue-test-support"
+import { describe, expect, it } from "vitest"
+import { becomeMember, ScriptedTransport, catalogueStandIn } from "@/testing/catalogue-test-support"
+import { envelope, serverFault } from "@/testing/envelope-test-support"
 import { MyGiftsController } from "./my-gifts-controller"
 
-let server: TestServer
-let painter: string
-
-beforeAll(async () => {
-  server = await startCatalogueServer()
-  painter = await becomeMember(server)
-})
-afterAll(() => server.close())
-
-const envelope = (data: unknown) => ({ status_code: 200, data, errors: "" })
+const standIn = catalogueStandIn("member")
 
 describe("my gifts", () => {
   it("lists the stand-in's claimed gifts in its order, each with its claim and day", async () => {
-    painter = await becomeMember(server)
+    standIn.token = await becomeMember(standIn.server)
     // a second claim beside the demo one, so that there is an order to keep
     const points = (await (
-      await fetch(`${server.url}/api/points`, { headers: { Authorization: `Bearer ${painter}` } })
+      await fetch(`${standIn.server.url}/api/points`, {
+        headers: { Authorization: `Bearer ${standIn.token}` },
+      })
     ).json()) as { data: { campaign_id: number; all_gifts: { id: number }[] } }
-    await fetch(`${server.url}/api/claim`, {
+    await fetch(`${standIn.server.url}/api/claim`, {
       method: "POST",
-      headers: { Authorization: `Bearer ${painter}`, "Content-Type": "application/json" },
+      headers: { Authorization: `Bearer ${standIn.token}`, "Content-Type": "application/json" },
       body: JSON.stringify({
         campaign_id: points.data.campaign_id,
         gifts: [{ id: points.data.all_gifts[0].id, quantity: 1 }],
       }),
     })
     const raw = (await (
-      await fetch(`${server.url}/api/mygifts`, { headers: { Authorization: `Bearer ${painter}` } })
+      await fetch(`${standIn.server.url}/api/mygifts`, {
+        headers: { Authorization: `Bearer ${standIn.token}` },
+      })
     ).json()) as { data: { gifts: { id: number; date: string; "claim_id ": number }[] } }
     const transport = new ScriptedTransport()
     const controller = new MyGiftsController({ fetch: transport.fetch })
@@ -46,12 +41,12 @@ describe("my gifts", () => {
     expect(gifts[0].claim_id).toBeGreaterThan(gifts[1].claim_id)
     expect(gifts[0].gift_name).not.toBe("")
     expect(transport.sent.map((r) => [r.path, r.authorization])).toEqual([
-      ["/api/mygifts", `Bearer ${painter}`],
+      ["/api/mygifts", `Bearer ${standIn.token}`],
     ])
   })
 
   it("a member who claimed nothing sees the empty line", async () => {
-    await becomeMember(server, "0922222222", "engineer123")
+    await becomeMember(standIn.server, "0922222222", "engineer123")
     const controller = new MyGiftsController()
     await controller.getGifts()
     expect(controller.isEmpty).toBe(true)
@@ -59,11 +54,11 @@ describe("my gifts", () => {
   })
 
   it.each([
-    ["refused", { status_code: 500, data: {}, errors: "خطأ" }],
+    ["refused", serverFault],
     ["without its list", envelope({ gifts: null })],
     ["with a gift without its date", envelope({ gifts: [{ id: 1, gift_name_inx_id: 2 }] })],
   ])("a first load %s shows the retry line, and the retry loads the list", async (_how, answer) => {
-    await becomeMember(server)
+    await becomeMember(standIn.server)
     const transport = new ScriptedTransport()
     transport.fixedAnswers.set("/api/mygifts", answer)
     const controller = new MyGiftsController({ fetch: transport.fetch })

@@ -4,20 +4,14 @@ import { Controller } from "@/core/navigation/controller"
 import { makeControllerObservable } from "@/core/navigation/controller-observable"
 import type { ServiceDeps } from "@/core/net/http-client"
 import { load } from "@/core/net/load"
+import { LoadState } from "@/core/net/load-state"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import { Gifts } from "./model/gift"
 import { MyGiftsService } from "./my-gifts-service"
 
-export enum MyGiftsState {
-  initial = "initial",
-  loading = "loading",
-  /** the list could not be loaded or read: nothing to show but the retry line */
-  failed = "failed",
-}
-
 /** The member's claimed gifts, loaded once per visit. */
 export class MyGiftsController extends Controller {
-  state = MyGiftsState.loading
+  state: LoadState = LoadState.loading
   gifts: Gifts | undefined = undefined
   lastResponse: BaseResponse | undefined = undefined
   isEmpty = false
@@ -35,7 +29,7 @@ export class MyGiftsController extends Controller {
 
   /** The spinner, then the gifts, the empty line, or the retry line when nothing could be read. */
   async getGifts() {
-    await load(this, MyGiftsState, {
+    await load(this, {
       request: () => this.service.getGifts(),
       show: (record) => {
         this.gifts = record

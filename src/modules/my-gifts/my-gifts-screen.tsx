@@ -1,20 +1,21 @@
 import { observer } from "mobx-react-lite"
 import type { ScreenProps } from "@/core/navigation/controller-binding"
+import { LoadState } from "@/core/net/load-state"
 import { sh } from "@/core/units"
 import { tr } from "@/lang/localization-service"
 import { LoadFailureView } from "@/widget/load-failure-view"
 import { Centred, LoadingBody, ScreenFrame } from "@/widget/screen-frame"
 import { VirtualGrid } from "@/widget/virtual-grid"
 import { GiftCard } from "./gift-card"
-import { MyGiftsController, MyGiftsState } from "./my-gifts-controller"
+import { MyGiftsController } from "./my-gifts-controller"
 import styles from "./my-gifts-screen.module.css"
 import { MyGiftsTexts } from "./my-gifts-texts"
 
 /** The gifts the member has claimed, two to a row, in the order received. */
 export const MyGiftsScreen = observer(function MyGiftsScreen({ controller }: ScreenProps<MyGiftsController>) {
   const body = () => {
-    if (controller.state === MyGiftsState.loading) return <LoadingBody />
-    if (controller.state === MyGiftsState.failed)
+    if (controller.state === LoadState.loading) return <LoadingBody />
+    if (controller.state === LoadState.failed)
       return <LoadFailureView onRetry={() => void controller.getGifts()} />
     if (controller.isEmpty)
       return (

@@ -1,15 +1,14 @@
 import { reaction } from "mobx"
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest"
+import { beforeAll, beforeEach, describe, expect, it } from "vitest"
 import { DefaultSetting } from "@/core/session/default-setting"
 import { User } from "@/core/user/user"
-import type { TestServer } from "../../../server/src/testing/test-server"
 import { currentCampaign, runningCampaign } from "@/shared/campaign/current-campaign"
-import { becomeMember, startCatalogueServer } from "@/testing/catalogue-test-support"
+import { catalogueStandIn } from "@/testing/catalogue-test-support"
+import { envelope } from "@/testing/envelope-test-support"
 import { MyPointsController } from "./my-points-controller"
 import { admin, claimDirectly, ClaimRecorder, pointsOf } from "@/testing/my-points-test-support"
 
 const refusal = "عدد الهدايا أكثر من قيمة النقاط"
-const envelope = (data: unknown) => ({ status_code: 200, data, errors: "" })
 
 beforeEach(() => {
   currentCampaign.value = undefined
@@ -30,15 +29,12 @@ async function loadedPage(transport: ClaimRecorder, choice: Record<number, numbe
 const texts = (controller: MyPointsController) => controller.messages.items.map((m) => m.text)
 
 describe("the claim check, against 300 points and gifts of 100, 250 and 50", () => {
-  let server: TestServer
-  let token: string
+  const standIn = catalogueStandIn("member")
   let campaignId: number
 
   beforeAll(async () => {
-    server = await startCatalogueServer()
-    token = await becomeMember(server)
     await admin(
-      server,
+      standIn.server,
       "start-campaign",
       "--description",
       "حملة الاختبار",
@@ -50,16 +46,15 @@ describe("the claim check, against 300 points and gifts of 100, 250 and 50", () 
       "ملصق:50",
     )
     // the painter's 1,000 points, less 2 × 250 and 2 × 100 on the new campaign, leave 300
-    const before = await pointsOf(server, token)
+    const before = await pointsOf(standIn.server, standIn.token)
     campaignId = before.campaign_id!
     const id = (points: string) => before.all_gifts.find((gift) => gift.points === points)!.id
-    await claimDirectly(server, token, campaignId, [
+    await claimDirectly(standIn.server, standIn.token, campaignId, [
       { id: id("250"), quantity: 2 },
       { id: id("100"), quantity: 2 },
     ])
-    expect((await pointsOf(server, token)).all_points).toBe(300)
+    expect((await pointsOf(standIn.server, standIn.token)).all_points).toBe(300)
   })
-  afterAll(() => server.close())
 
   it.each<[string, Record<number, number>, boolean]>([
     ["nothing", {}, false],
@@ -83,7 +78,7 @@ describe("the claim check, against 300 points and gifts of 100, 250 and 50", () 
     expect(transport.sent.length).toBe(sent)
     expect(controller.state).toBe("initial")
     expect(controller.quantities).toEqual([0, 0, 0, 2])
-    expect((await pointsOf(server, token)).all_points).toBe(300)
+    expect((await pointsOf(standIn.server, standIn.token)).all_points).toBe(300)
   })
 
   it("1 × 250 and 1 × 50 are sent as one claim, in the list's order, and the total drops to 0", async () => {
@@ -111,24 +106,17 @@ describe("the claim check, against 300 points and gifts of 100, 250 and 50", () 
     // the quantities stay as chosen
     expect(controller.quantities).toEqual([0, 1, 0, 1])
     await expect.poll(() => controller.allPoints).toBe(0)
-    expect((await pointsOf(server, token)).all_points).toBe(0)
+    expect((await pointsOf(standIn.server, standIn.token)).all_points).toBe(0)
   })
 })
 
 describe("one claim at a time, and the running campaign", () => {
-  let server: TestServer
-  let token: string
-
-  beforeAll(async () => {
-    server = await startCatalogueServer()
-    token = await becomeMember(server)
-  })
-  afterAll(() => server.close())
+  const standIn = catalogueStandIn("member")
 
   it("taps while a claim is on its way send nothing more: one claim, its points spent once", async () => {
     const transport = new ClaimRecorder()
     const controller = await loadedPage(transport, { 250: 1 })
-    const before = (await pointsOf(server, token)).all_points
+    const before = (await pointsOf(standIn.server, standIn.token)).all_points
     let release: (() => void) | undefined
     transport.delay = (request) =>
       request.path === "/api/claim" ? new Promise<void>((resolve) => (release = resolve)) : undefined
@@ -140,14 +128,14 @@ describe("one claim at a time, and the running campaign", () => {
     release!()
     await first
     expect(transport.claims.length).toBe(1)
-    expect((await pointsOf(server, token)).all_points).toBe(before - 250)
+    expect((await pointsOf(standIn.server, standIn.token)).all_points).toBe(before - 250)
   })
 
   it("with no campaign loaded by the home, the claim loads the running one first and claims on it", async () => {
     const transport = new ClaimRecorder()
     const controller = await loadedPage(transport, { 250: 1 })
     await controller.sendRequest()
-    const campaignId = (await pointsOf(server, token)).campaign_id
+    const campaignId = (await pointsOf(standIn.server, standIn.token)).campaign_id
     expect(transport.paths().slice(1, 3)).toEqual(["/api/current_campaign", "/api/claim"])
     expect(transport.claims).toEqual([{ campaign_id: campaignId, gifts: [expect.anything()] }])
     expect(currentCampaign.value?.id).toBe(campaignId)
@@ -184,7 +172,24 @@ describe("one claim at a time, and the running campaign", () => {
     const controller = await loadedPage(transport)
     await controller.sendRequest()
     expect(transport.claims).toEqual([{ campaign_id: expect.any(Number), gifts: [] }])
-    expect(texts(controller)).toEqual(["اختر هدية واحدة على الأقل\n"])
+    expect(texts(controller)).toEqual(["اختر هدية واحدة على الأقل"])
+    expect(controller.state).toBe("initial")
+  })
+
+  it("a claim that gets no answer says the server could not be reached and keeps the choice", async () => {
+    const transport = new ClaimRecorder()
+    const controller = new MyPointsController({
+      fetch: (input, init) =>
+        new URL(String(input)).pathname === "/api/claim"
+          ? Promise.reject(new TypeError("Failed to fetch"))
+          : transport.record(input, init),
+    })
+    await controller.load()
+    controller.incrementQuantities(1)
+    const chosen = [...controller.quantities]
+    await controller.sendRequest()
+    expect(texts(controller)).toEqual(["تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت"])
+    expect(controller.quantities).toEqual(chosen)
     expect(controller.state).toBe("initial")
   })
 
@@ -242,13 +247,7 @@ describe("one claim at a time, and the running campaign", () => {
 })
 
 describe("loads that fail", () => {
-  let server: TestServer
-
-  beforeAll(async () => {
-    server = await startCatalogueServer()
-    await becomeMember(server)
-  })
-  afterAll(() => server.close())
+  catalogueStandIn("member")
 
   it.each([
     ["refused", { status_code: 401, data: { message: "Unauthenticated." }, errors: "x" }],
@@ -305,14 +304,7 @@ describe("the level badge", () => {
 })
 
 describe("the page after the reload that follows a claim", () => {
-  let server: TestServer
-  let token: string
-
-  beforeAll(async () => {
-    server = await startCatalogueServer()
-    token = await becomeMember(server)
-  })
-  afterAll(() => server.close())
+  const standIn = catalogueStandIn("member")
 
   it("once the reload after a claim is in: the page is ready with the new total and the quantities as chosen", async () => {
     const transport = new ClaimRecorder()
@@ -329,10 +321,60 @@ describe("the page after the reload that follows a claim", () => {
     expect(controller.validateGiftsPoints()).toBe(false)
   })
 
+  // the first answer's gifts: two of equal points, which keep the answer's order
+  const first = [
+    { id: 1, points: "100", image: "" },
+    { id: 4, points: "100", image: "" },
+    { id: 2, points: "250", image: "" },
+  ]
+  // [case, the reload's gifts, the ladder it gives]
+  it.each<[string, typeof first, number[]]>([
+    ["the same gifts in another order", [first[1], first[0], first[2]], [-1, 4, 1, 2]],
+    [
+      "a gift whose new price moves it past another",
+      [{ ...first[0], points: "300" }, first[1], first[2]],
+      [-1, 4, 2, 1],
+    ],
+    ["the same gifts in the same order", first, [-1, 1, 4, 2]],
+  ])(
+    "a reload after a claim bringing %s keeps each quantity on its gift",
+    async (_case, reloaded, ladder) => {
+      const transport = new ClaimRecorder()
+      transport.fixedAnswers.set("/api/points", envelope({ all_points: 900, all_gifts: first }))
+      const controller = await loadedPage(transport)
+      const plus = (id: number) =>
+        controller.incrementQuantities(controller.gifts.findIndex((g) => g.id === id))
+      plus(1)
+      plus(1)
+      plus(4)
+      transport.fixedAnswers.set("/api/claim", envelope({ message: "ok" }))
+      transport.delay = async (request) => {
+        if (request.path === "/api/claim")
+          transport.fixedAnswers.set("/api/points", envelope({ all_points: 600, all_gifts: reloaded }))
+      }
+      await controller.sendRequest()
+      await expect.poll(() => controller.allPoints).toBe(600)
+      expect(transport.claims).toEqual([
+        {
+          campaign_id: expect.any(Number),
+          gifts: [
+            { id: 1, quantity: 2 },
+            { id: 4, quantity: 1 },
+          ],
+        },
+      ])
+      expect(controller.gifts.map((gift) => gift.id)).toEqual(ladder)
+      const byGift = Object.fromEntries(
+        controller.gifts.map((gift, i) => [gift.id, controller.quantities[i]]),
+      )
+      expect(byGift).toEqual({ [-1]: 0, 1: 2, 4: 1, 2: 0 })
+    },
+  )
+
   it("a ladder changed by the time the reload comes starts every quantity again at 0, one per new entry", async () => {
     const transport = new ClaimRecorder()
     const controller = await loadedPage(transport, { 250: 1 })
-    const now = await pointsOf(server, token)
+    const now = await pointsOf(standIn.server, standIn.token)
     const extra = { ...now.all_gifts[0], id: 99_001, points: "75" }
     transport.delay = async (request) => {
       if (request.path === "/api/claim")

@@ -4,7 +4,9 @@ import { DefaultSetting } from "@/core/session/default-setting"
 import { log } from "@/core/log"
 import { Controller } from "@/core/navigation/controller"
 import { makeControllerObservable } from "@/core/navigation/controller-observable"
+import { failedSendText } from "@/core/net/failed-send"
 import type { ServiceDeps } from "@/core/net/http-client"
+import { LoadState, type StatesOf } from "@/core/net/load-state"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import { runningCampaign } from "@/shared/campaign/current-campaign"
 import { Points } from "./model/points"
@@ -12,15 +14,13 @@ import { PointsGift } from "./model/points-gift"
 import { MyPointsService, type ClaimLine } from "./my-points-service"
 import { MyPointsTexts } from "./my-points-texts"
 
-export enum MyPointsState {
-  initial = "initial",
-  loading = "loading",
+export const MyPointsState = {
+  ...LoadState,
   /** a claim is on its way: taps on the button meanwhile are ignored */
-  sendingRequest = "sendingRequest",
-  success = "success",
-  /** the points could not be loaded or read: nothing to show but the retry line */
-  failed = "failed",
-}
+  sendingRequest: "sendingRequest",
+  success: "success",
+} as const
+export type MyPointsState = StatesOf<typeof MyPointsState>
 
 /** The level badge, by the user's classification; any other value has the platinium badge. */
 export type Badge = "bronze" | "silver" | "gold" | "platinium"
@@ -30,7 +30,7 @@ const messageMs = 1500
 
 /** The member's points page: the badge, the total, the gift ladder with quantities, and the claim. */
 export class MyPointsController extends Controller {
-  state = MyPointsState.loading
+  state: MyPointsState = MyPointsState.loading
   /** the points answer of the last successful load */
   points: Points | undefined = undefined
   lastResponse: BaseResponse | undefined = undefined
@@ -180,16 +180,21 @@ export class MyPointsController extends Controller {
         // the quantities stay as chosen; the reload brings the new total
         void this.reloadAfterClaim()
       } else {
-        const text = response.errorText
+        // the back-end's words without a list's last line break, or that the server could not be reached
+        const text = failedSendText(response)
         if (text) this.showInSnackBar(text, messageMs)
       }
     })
     runInAction(() => (this.state = MyPointsState.initial))
   }
 
-  /** The new total after a claim; the quantities start again at 0 only when the ladder itself changed. */
+  /**
+   * The new total after a claim. Each quantity stays on its gift, also when the same gifts come back in
+   * another order; they start again at 0 only when the ladder itself changed.
+   */
   private async reloadAfterClaim() {
     const before = this.gifts
+    const chosen = this.quantities
     const loaded = await this.getPoints()
     runInAction(() => {
       // the total shown before the claim is no longer true: the retry line instead of a wrong number
@@ -197,11 +202,29 @@ export class MyPointsController extends Controller {
         if (this.state === MyPointsState.initial) this.state = MyPointsState.failed
         return
       }
-      const same =
-        before.length === this.gifts.length && before.every((gift, i) => gift.id === this.gifts[i].id)
-      if (!same) this.fillQuantities(this.giftsCount)
+      const carried = quantitiesByGift(before, chosen, this.gifts)
+      if (carried) this.quantities = carried
+      else this.fillQuantities(this.giftsCount)
     })
   }
+}
+
+/**
+ * The quantities chosen on `before`, each moved to where its gift stands in `after`; undefined unless
+ * `after` holds the same gifts, each once, in whatever order (a new price may move one).
+ */
+function quantitiesByGift(
+  before: readonly PointsGift[],
+  quantities: readonly number[],
+  after: readonly PointsGift[],
+): number[] | undefined {
+  const byGift = new Map(before.map((gift, index) => [gift.id, quantities[index] ?? 0]))
+  const sameGifts =
+    byGift.size === before.length &&
+    after.length === before.length &&
+    new Set(after.map((gift) => gift.id)).size === after.length &&
+    after.every((gift) => byGift.has(gift.id))
+  return sameGifts ? after.map((gift) => byGift.get(gift.id) ?? 0) : undefined
 }
 
 export const MyPointsBinding = bindController(MyPointsController)

@@ -1,24 +1,18 @@
 import { reaction } from "mobx"
-import { afterAll, beforeAll, describe, expect, it } from "vitest"
-import type { TestServer } from "../../../server/src/testing/test-server"
+import { describe, expect, it } from "vitest"
 import { freshPainter } from "@/testing/bill-test-support"
 import {
   becomeGuest,
   becomeMember,
   ScriptedTransport,
-  startCatalogueServer,
+  catalogueStandIn,
 } from "@/testing/catalogue-test-support"
+import { envelope, serverFault } from "@/testing/envelope-test-support"
 import { runAdmin } from "@/testing/messages-test-support"
 import { NotificationsController, NotificationsState } from "./notifications-controller"
 
-let server: TestServer
+const standIn = catalogueStandIn()
 
-beforeAll(async () => {
-  server = await startCatalogueServer()
-})
-afterAll(() => server.close())
-
-const envelope = (data: unknown) => ({ status_code: 200, data, errors: "" })
 const note = (id: number) => ({
   id,
   sender_id: 1,
@@ -40,9 +34,9 @@ function watched(transport = new ScriptedTransport()) {
 
 describe("the notifications page", () => {
   it("shows the spinner, then the user's notifications newest first, asked once with the bearer token", async () => {
-    const painter = await freshPainter(server)
-    runAdmin(server, "notify", painter.phone, "الإشعار الأول")
-    runAdmin(server, "notify", painter.phone, "وصلت نقاطك")
+    const painter = await freshPainter(standIn.server)
+    runAdmin(standIn.server, "notify", painter.phone, "الإشعار الأول")
+    runAdmin(standIn.server, "notify", painter.phone, "وصلت نقاطك")
     const { controller, transport, states } = watched()
     expect(controller.state).toBe(NotificationsState.loading)
     await controller.getNotifications()
@@ -59,7 +53,7 @@ describe("the notifications page", () => {
   })
 
   it("a user without notifications gets the empty flag", async () => {
-    await freshPainter(server)
+    await freshPainter(standIn.server)
     const { controller } = watched()
     await controller.getNotifications()
     expect(controller.state).toBe(NotificationsState.initial)
@@ -67,7 +61,7 @@ describe("the notifications page", () => {
   })
 
   it("a page that says more pages follow is shown alone, and no further page is asked for", async () => {
-    await becomeMember(server)
+    await becomeMember(standIn.server)
     const transport = new ScriptedTransport()
     transport.fixedAnswers.set(
       "/api/notifications",
@@ -81,7 +75,7 @@ describe("the notifications page", () => {
   })
 
   it.each([
-    ["a server fault", { status_code: 500, data: {}, errors: "خطأ" }, undefined],
+    ["a server fault", serverFault, undefined],
     [
       "an unreadable page",
       envelope({ notifications: [{ id: 1 }], current_page: 1, per_page: 15, last_page: 1, total: 1 }),
@@ -89,7 +83,7 @@ describe("the notifications page", () => {
     ],
     ["a page without its numbers", envelope({ notifications: [] }), undefined],
   ])("%s ends in the retry line, not the empty text", async (_how, answer, refusal) => {
-    await becomeMember(server)
+    await becomeMember(standIn.server)
     const transport = new ScriptedTransport()
     transport.fixedAnswers.set("/api/notifications", answer)
     const { controller } = watched(transport)
@@ -116,12 +110,12 @@ describe("the notifications page", () => {
   })
 
   it("a failed reload keeps the notifications read before", async () => {
-    await becomeMember(server)
+    await becomeMember(standIn.server)
     const transport = new ScriptedTransport()
     const { controller } = watched(transport)
     await controller.getNotifications()
     const shown = controller.notifications
-    transport.fixedAnswers.set("/api/notifications", { status_code: 500, data: {}, errors: "خطأ" })
+    transport.fixedAnswers.set("/api/notifications", serverFault)
     await controller.getNotifications()
     expect(controller.notifications).toBe(shown)
     expect(controller.state).toBe(NotificationsState.initial)

@@ -6,22 +6,21 @@ import type { ServiceDeps } from "@/core/net/http-client"
 import { load } from "@/core/net/load"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import { appNavigator } from "@/core/navigation/app-navigator"
+import { LoadState, type StatesOf } from "@/core/net/load-state"
 import { session } from "@/core/session/session"
 import { Notifications } from "./model/notification"
 import { NotificationsService } from "./notifications-service"
 
-export enum NotificationsState {
-  initial = "initial",
-  loading = "loading",
-  /** the first load failed or could not be read: nothing to show but the retry line */
-  failed = "failed",
+export const NotificationsState = {
+  ...LoadState,
   /** a guest, whom the back-end refuses: the account tab's invitation to sign in, which a retry cannot replace */
-  signInNeeded = "signInNeeded",
-}
+  signInNeeded: "signInNeeded",
+} as const
+export type NotificationsState = StatesOf<typeof NotificationsState>
 
 /** The signed-in user's notifications, loaded once per visit. */
 export class NotificationsController extends Controller {
-  state = NotificationsState.loading
+  state: NotificationsState = NotificationsState.loading
   lastResponse: BaseResponse | undefined = undefined
   /** The page of the last successful load; the empty page until one. */
   notifications: Notifications = Notifications.initial
@@ -40,7 +39,7 @@ export class NotificationsController extends Controller {
 
   /** The first load, and the retry after a failed one: the spinner, then the list, the empty text or the retry line. */
   async getNotifications() {
-    await load(this, NotificationsState, {
+    await load(this, {
       request: () => this.service.getNotifications(),
       show: (page) => {
         this.notifications = page

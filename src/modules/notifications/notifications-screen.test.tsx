@@ -7,6 +7,7 @@ import { registry } from "@/core/navigation/registry"
 import { withController } from "@/core/navigation/use-controller"
 import { session } from "@/core/session/session"
 import { User } from "@/core/user/user"
+import { serverFault } from "@/testing/envelope-test-support"
 import { giveListsAHeight } from "@/testing/message-list-test-support"
 import { NotificationsBinding, NotificationsController } from "./notifications-controller"
 import { NotificationsScreen as NotificationsView } from "./notifications-screen"
@@ -48,7 +49,6 @@ function showPage(...answers: unknown[]) {
 }
 
 const ok = (data: unknown) => ({ status_code: 200, data, errors: "" })
-const fault = { status_code: 500, data: {}, errors: "خطأ" }
 
 describe("the notifications page", () => {
   it("lists each notification's text and day under the title", async () => {
@@ -68,7 +68,7 @@ describe("the notifications page", () => {
   })
 
   it("a failed load shows the retry line, not the empty text; the retry shows the list", async () => {
-    const asked = showPage(fault, ok(page(["وصلتك رسالة جديدة"])))
+    const asked = showPage(serverFault, ok(page(["وصلتك رسالة جديدة"])))
     await userEvent.click(await screen.findByRole("button", { name: "إعادة المحاولة" }))
     await screen.findByText("وصلتك رسالة جديدة")
     expect(screen.queryByText("لا يوجد إشعارات")).toBeNull()

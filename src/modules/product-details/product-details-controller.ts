@@ -5,22 +5,16 @@ import { Controller } from "@/core/navigation/controller"
 import { makeControllerObservable } from "@/core/navigation/controller-observable"
 import type { ServiceDeps } from "@/core/net/http-client"
 import { load } from "@/core/net/load"
+import { LoadState } from "@/core/net/load-state"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import { ProductDetails } from "@/shared/catalogue/product-details"
 import { favoriteMarks } from "@/shared/favorites/favorite-marks"
 import { Heart } from "@/shared/favorites/heart"
 import { ProductDetailsService } from "@/shared/product/product-details-service"
 
-export enum ProductDetailsState {
-  initial = "initial",
-  loading = "loading",
-  /** a first load failed or could not be read: nothing to show but the retry line */
-  failed = "failed",
-}
-
 /** One product's details; related products are shown on this same screen. */
 export class ProductDetailsController extends Controller {
-  state = ProductDetailsState.loading
+  state: LoadState = LoadState.loading
   lastResponse: BaseResponse | undefined = undefined
   productId: number
   productDetails: ProductDetails | undefined = undefined
@@ -50,7 +44,7 @@ export class ProductDetailsController extends Controller {
   }
 
   async getDetails() {
-    await load(this, ProductDetailsState, {
+    await load(this, {
       request: () => this.service.getDetails(this.productId),
       show: (details) => {
         favoriteMarks.seed([details])

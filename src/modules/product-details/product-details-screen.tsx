@@ -1,11 +1,12 @@
 import { observer } from "mobx-react-lite"
 import type { ScreenProps } from "@/core/navigation/controller-binding"
+import { LoadState } from "@/core/net/load-state"
 import { ProductHead } from "@/shared/product/product-head"
 import { LoadFailureView } from "@/widget/load-failure-view"
 import { MessageBar } from "@/widget/message-bar"
 import { LoadingBody, ScreenFrame } from "@/widget/screen-frame"
 import { ProductDescription } from "./product-description"
-import { ProductDetailsController, ProductDetailsState } from "./product-details-controller"
+import { ProductDetailsController } from "./product-details-controller"
 import styles from "./product-details-screen.module.css"
 import { ProductDetailsTexts } from "./product-details-texts"
 import { RelatedProducts } from "./related-products"
@@ -15,8 +16,8 @@ export const ProductDetailsScreen = observer(function ProductDetailsScreen({
 }: ScreenProps<ProductDetailsController>) {
   const product = controller.productDetails
   const body = () => {
-    if (controller.state === ProductDetailsState.loading) return <LoadingBody />
-    if (controller.state === ProductDetailsState.failed || !product)
+    if (controller.state === LoadState.loading) return <LoadingBody />
+    if (controller.state === LoadState.failed || !product)
       return <LoadFailureView onRetry={() => void controller.getDetails()} />
     return (
       <>
@@ -33,7 +34,7 @@ export const ProductDetailsScreen = observer(function ProductDetailsScreen({
     )
   }
   // the name bar's product name is the main heading once the product shows
-  const named = controller.state === ProductDetailsState.initial && product !== undefined
+  const named = controller.state === LoadState.initial && product !== undefined
   return (
     <ScreenFrame label={ProductDetailsTexts.screen} ownHeading={named}>
       {body()}

@@ -4,22 +4,16 @@ import { Controller } from "@/core/navigation/controller"
 import { makeControllerObservable } from "@/core/navigation/controller-observable"
 import type { ServiceDeps } from "@/core/net/http-client"
 import { load } from "@/core/net/load"
+import { LoadState } from "@/core/net/load-state"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import { ProductDetails } from "@/shared/catalogue/product-details"
 import { favoriteMarks } from "@/shared/favorites/favorite-marks"
 import { Heart } from "@/shared/favorites/heart"
 import { ProductDetailsService } from "@/shared/product/product-details-service"
 
-export enum ProductFilesState {
-  initial = "initial",
-  loading = "loading",
-  /** a first load failed or could not be read: nothing to show but the retry line */
-  failed = "failed",
-}
-
 /** A product's brochures, shown from the record the details screen handed over. */
 export class ProductFilesController extends Controller {
-  state = ProductFilesState.initial
+  state: LoadState = LoadState.initial
   lastResponse: BaseResponse | undefined = undefined
   productDetails: ProductDetails | undefined
   /** The toggle is sent first; on success the product is read again with its new mark. */
@@ -47,7 +41,7 @@ export class ProductFilesController extends Controller {
   async getDetails() {
     const id = this.productDetails?.id
     if (id === undefined) return
-    await load(this, ProductFilesState, {
+    await load(this, {
       request: () => new ProductDetailsService(this.deps).getDetails(id),
       show: (details) => {
         favoriteMarks.seed([details])

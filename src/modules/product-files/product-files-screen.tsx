@@ -1,10 +1,11 @@
 import { observer } from "mobx-react-lite"
 import type { ScreenProps } from "@/core/navigation/controller-binding"
+import { LoadState } from "@/core/net/load-state"
 import { BrochureRow } from "@/shared/catalogue/brochure-row"
 import { ProductHead } from "@/shared/product/product-head"
 import { LoadFailureView } from "@/widget/load-failure-view"
 import { LoadingBody, ScreenFrame } from "@/widget/screen-frame"
-import { ProductFilesController, ProductFilesState } from "./product-files-controller"
+import { ProductFilesController } from "./product-files-controller"
 import styles from "./product-files-screen.module.css"
 import { ProductFilesTexts } from "./product-files-texts"
 
@@ -13,7 +14,7 @@ export const ProductFilesScreen = observer(function ProductFilesScreen({
 }: ScreenProps<ProductFilesController>) {
   const product = controller.productDetails
   const body = () => {
-    if (controller.state === ProductFilesState.loading) return <LoadingBody />
+    if (controller.state === LoadState.loading) return <LoadingBody />
     if (!product) return <LoadFailureView onRetry={() => void controller.getDetails()} />
     return (
       <>
@@ -29,7 +30,7 @@ export const ProductFilesScreen = observer(function ProductFilesScreen({
     )
   }
   // the name bar's product name is the main heading once the product shows
-  const named = controller.state === ProductFilesState.initial && product !== undefined
+  const named = controller.state === LoadState.initial && product !== undefined
   return (
     <ScreenFrame label={ProductFilesTexts.screen} ownHeading={named}>
       {body()}

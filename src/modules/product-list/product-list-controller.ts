@@ -4,22 +4,16 @@ import { Controller } from "@/core/navigation/controller"
 import { makeControllerObservable } from "@/core/navigation/controller-observable"
 import type { ServiceDeps } from "@/core/net/http-client"
 import { load } from "@/core/net/load"
+import { LoadState } from "@/core/net/load-state"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import { Products } from "@/shared/catalogue/products"
 import { favoriteMarks } from "@/shared/favorites/favorite-marks"
 import { Heart } from "@/shared/favorites/heart"
 import { ProductListService } from "./product-list-service"
 
-export enum ProductListState {
-  initial = "initial",
-  loading = "loading",
-  /** a first load failed or could not be read: nothing to show but the retry line */
-  failed = "failed",
-}
-
 /** Every product as a grid of cards. */
 export class ProductListController extends Controller {
-  state = ProductListState.loading
+  state: LoadState = LoadState.loading
   lastResponse: BaseResponse | undefined = undefined
   products: Products | undefined = undefined
   /** The hearts flip at once and back only when the answer's status is not 200; no reload. */
@@ -43,7 +37,7 @@ export class ProductListController extends Controller {
   }
 
   async getProducts() {
-    await load(this, ProductListState, {
+    await load(this, {
       request: () => this.service.getProducts(),
       show: (products) => {
         favoriteMarks.seed(products.items)

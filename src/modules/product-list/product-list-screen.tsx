@@ -1,10 +1,11 @@
 import { observer } from "mobx-react-lite"
 import type { ScreenProps } from "@/core/navigation/controller-binding"
+import { LoadState } from "@/core/net/load-state"
 import { ProductItemGrid } from "@/shared/favorites/product-item-grid"
 import { LoadFailureView } from "@/widget/load-failure-view"
 import { MessageBar } from "@/widget/message-bar"
 import { LoadingBody, ScreenFrame } from "@/widget/screen-frame"
-import { ProductListController, ProductListState } from "./product-list-controller"
+import { ProductListController } from "./product-list-controller"
 import styles from "./product-list-screen.module.css"
 import { ProductListTexts } from "./product-list-texts"
 
@@ -13,11 +14,11 @@ export const ProductListScreen = observer(function ProductListScreen({
 }: ScreenProps<ProductListController>) {
   return (
     <ScreenFrame label={ProductListTexts.screen}>
-      {controller.state === ProductListState.loading && <LoadingBody />}
-      {controller.state === ProductListState.failed && (
+      {controller.state === LoadState.loading && <LoadingBody />}
+      {controller.state === LoadState.failed && (
         <LoadFailureView onRetry={() => void controller.getProducts()} />
       )}
-      {controller.state === ProductListState.initial && (
+      {controller.state === LoadState.initial && (
         <>
           <div className={styles.underTopBar} />
           <ProductItemGrid

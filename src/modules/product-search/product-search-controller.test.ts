@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest"
-import type { TestServer } from "../../../server/src/testing/test-server"
+import { beforeEach, describe, expect, it } from "vitest"
 import {
   becomeGuest,
   becomeMember,
   ScriptedTransport,
-  startCatalogueServer,
+  catalogueStandIn,
 } from "@/testing/catalogue-test-support"
 import { ProductSearchController } from "./product-search-controller"
 
-let server: TestServer
-
-beforeAll(async () => {
-  server = await startCatalogueServer()
-})
-afterAll(() => server.close())
+const standIn = catalogueStandIn()
 beforeEach(() => becomeGuest())
 
 const searched = (transport: ScriptedTransport) =>
@@ -40,7 +34,7 @@ describe("search as the user types", () => {
   )
 
   it("a signed-in user's search carries no Authorization header and its items no mark", async () => {
-    await becomeMember(server)
+    await becomeMember(standIn.server)
     const transport = new ScriptedTransport()
     const controller = new ProductSearchController({ fetch: transport.fetch })
     controller.setSearchText("إيملشن")

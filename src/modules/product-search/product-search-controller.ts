@@ -5,22 +5,18 @@ import { Controller } from "@/core/navigation/controller"
 import { makeControllerObservable } from "@/core/navigation/controller-observable"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import type { ServiceDeps } from "@/core/net/http-client"
+import { BusyState } from "@/core/net/load-state"
 import { Products } from "@/shared/catalogue/products"
 import { favoriteMarks } from "@/shared/favorites/favorite-marks"
 import { Heart } from "@/shared/favorites/heart"
 import { ProductSearchService } from "./product-search-service"
-
-export enum ProductSearchState {
-  initial = "initial",
-  loading = "loading",
-}
 
 /** The longest text the back-end searches for; the field stops there. */
 export const SEARCH_MAX_LENGTH = 100
 
 /** Search as the user types: one request per edit, only the answer to the latest text is shown. */
 export class ProductSearchController extends Controller {
-  readonly state = ProductSearchState.initial
+  readonly state: BusyState = BusyState.initial
   lastResponse: BaseResponse | undefined = undefined
   searchText = ""
   results: Products = Products.empty

@@ -4,8 +4,10 @@ import { appNavigator } from "@/core/navigation/app-navigator"
 import { page } from "@/core/navigation/app-route"
 import { registry } from "@/core/navigation/registry"
 import { becomeGuest, becomeMember } from "@/testing/catalogue-test-support"
+import { serverFault } from "@/testing/envelope-test-support"
 import { signIn, startTestServer, type TestServer } from "../../../server/src/testing/test-server"
 import { RETURN_DELAY_MS, SendMessageController, SendMessageState } from "./send-message-controller"
+import { controllerPage, emptyPage } from "@/testing/route-test-support"
 
 interface Sent {
   method: string
@@ -109,7 +111,7 @@ describe("the centres a message can go to", () => {
 
   it.each([
     ["no connection", async () => Promise.reject(new TypeError("fetch failed"))],
-    ["a refusal", async () => Response.json({ status_code: 500, data: {}, errors: "خطأ" }, { status: 500 })],
+    ["a refusal", async () => Response.json(serverFault, { status: 500 })],
     [
       "a centre without its address",
       async () => Response.json({ status_code: 200, data: { distributors: [{ id: 1, name: "س" }] } }),
@@ -322,12 +324,8 @@ describe("after a message has gone", () => {
     async () => () => null,
     async () => ({ dependencies: () => {} }),
   )
-  const form = page(
-    "/send_message",
-    async () => () => null,
-    async () => ({ dependencies: () => void registry.put(SendMessageController, newController()) }),
-  )
-  const onTop = page("/notifications", async () => () => null)
+  const form = controllerPage("/send_message", SendMessageController, newController)
+  const onTop = emptyPage("/notifications")
   const paths = () => appNavigator.stack.map((entry) => entry.path)
 
   async function openForm(): Promise<SendMessageController> {

@@ -7,6 +7,7 @@ import { makeControllerObservable } from "@/core/navigation/controller-observabl
 import { failedSendText } from "@/core/net/failed-send"
 import type { ServiceDeps } from "@/core/net/http-client"
 import { load } from "@/core/net/load"
+import { LoadState, type StatesOf } from "@/core/net/load-state"
 import { isSuccess, type BaseResponse } from "@/core/net/response/base-response"
 import { session } from "@/core/session/session"
 import { type Destination, type DestinationBox, needsDistributor, nextDestination } from "./model/destination"
@@ -15,15 +16,12 @@ import { SendMessageData, SendMessageDataByMember } from "./model/send-message-d
 import { SendMessageService } from "./send-message-service"
 import { SendMessageTexts } from "./send-message-texts"
 
-export enum SendMessageState {
-  initial = "initial",
-  /** the centres a message can go to are loading */
-  loading = "loading",
+export const SendMessageState = {
+  ...LoadState,
   /** a message is on its way, or has gone and the page is about to close: taps on send are ignored */
-  buttonLoading = "buttonLoading",
-  /** the centres could not be loaded or read: the retry line */
-  failed = "failed",
-}
+  buttonLoading: "buttonLoading",
+} as const
+export type SendMessageState = StatesOf<typeof SendMessageState>
 
 /** How long the success message shows before the page closes. */
 export const RETURN_DELAY_MS = 1500
@@ -38,7 +36,7 @@ const MESSAGE_TYPES = [
 
 /** The send-message form: a guest or a signed-in user writes to the company, a distributor or both. */
 export class SendMessageController extends Controller {
-  state = SendMessageState.loading
+  state: SendMessageState = SendMessageState.loading
   lastResponse: BaseResponse | undefined = undefined
   /** "query", "objection", or "" until a type is chosen. */
   messageType = ""
@@ -84,7 +82,7 @@ export class SendMessageController extends Controller {
 
   /** Loads the centres and presets the first; a failed or unreadable answer leaves the retry line. */
   async getDistributors() {
-    await load(this, SendMessageState, {
+    await load(this, {
       request: () => this.service.getDistributors(),
       show: (list) => {
         this.distributors = list

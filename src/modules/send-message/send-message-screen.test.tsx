@@ -7,6 +7,7 @@ import { withController } from "@/core/navigation/use-controller"
 import { becomeGuest } from "@/testing/catalogue-test-support"
 import { DefaultSetting } from "@/core/session/default-setting"
 import { User } from "@/core/user/user"
+import { serverFault } from "@/testing/envelope-test-support"
 import { SendMessageBinding, SendMessageController } from "./send-message-controller"
 import { SendMessageScreen as SendMessageView } from "./send-message-screen"
 
@@ -29,7 +30,7 @@ function showForm(answers: (() => Response)[]) {
   return controller
 }
 const listAnswer = () => Response.json({ status_code: 200, data: { distributors: centres }, errors: "" })
-const failedAnswer = () => Response.json({ status_code: 500, data: {}, errors: "خطأ" }, { status: 500 })
+const failedAnswer = () => Response.json(serverFault, { status: 500 })
 
 afterEach(() => {
   cleanup()

@@ -9,17 +9,15 @@ import { SecureStorage } from "@/core/secure-storage"
 import { User } from "@/core/user/user"
 import { startTestServer, type TestServer } from "../../../server/src/testing/test-server"
 import { SignInController } from "./sign-in-controller"
+import { RecordingFetch } from "@/testing/recording-fetch"
 
 let server: TestServer
 let store: MemoryKeyValueStore
-const sentPhones: string[] = []
 const toasts: string[] = []
 
-/** Records what sign-in sends, then lets the real request through. */
-const recordingFetch: typeof fetch = async (input, init) => {
-  if (String(input).endsWith("/api/login")) sentPhones.push(JSON.parse(String(init?.body)).phone_number)
-  return fetch(input, init)
-}
+const recorder = new RecordingFetch(/^\/api\/login$/)
+/** The phone numbers sign-in sent. */
+const sentPhones = () => recorder.sent.map((request) => request.body.phone_number)
 
 beforeAll(async () => {
   server = await startTestServer()
@@ -33,7 +31,7 @@ beforeEach(() => {
   SecureStorage.useStore(store)
   DefaultSetting.user = new User()
   DefaultSetting.userKind = UserKind.member
-  sentPhones.length = 0
+  recorder.clear()
   toasts.length = 0
 })
 afterEach(() => {
@@ -41,7 +39,7 @@ afterEach(() => {
   registry.clear()
 })
 
-async function signInWith(phone: string, password: string, fetch = recordingFetch) {
+async function signInWith(phone: string, password: string, fetch = recorder.fetch) {
   const controller = new SignInController({ fetch }, (text) => toasts.push(text))
   controller.setPhoneNumber(phone)
   controller.setPassword(password)
@@ -60,7 +58,7 @@ describe("sign-in", () => {
     ["999999999", "999999999"],
   ])("typed %s is sent as %s", async (typed, sent) => {
     await signInWith(typed, "whatever")
-    expect(sentPhones).toEqual([sent])
+    expect(sentPhones()).toEqual([sent])
   })
 
   it("the painter is stored, becomes the current member and reaches the main frame alone", async () => {
@@ -104,7 +102,7 @@ describe("sign-in", () => {
 
   it("typed in Arabic-Indic digits, the painter's number signs in", async () => {
     await signInWith("٠٩١١١١١١١١", "painter123")
-    expect(sentPhones).toEqual(["911111111"])
+    expect(sentPhones()).toEqual(["911111111"])
     expect(paths()).toEqual(["/main_app"])
   })
 

@@ -7,6 +7,7 @@ import { Controller } from "@/core/navigation/controller"
 import { makeControllerObservable } from "@/core/navigation/controller-observable"
 import { failedSendText } from "@/core/net/failed-send"
 import type { ServiceDeps } from "@/core/net/http-client"
+import { BusyState } from "@/core/net/load-state"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import { withoutLeadingZero } from "@/core/phone"
 import { Roles } from "@/core/user/roles"
@@ -16,14 +17,9 @@ import { SignInData } from "./model/sign-in-data"
 import { SignInService } from "./sign-in-service"
 import { SignInTexts } from "./sign-in-texts"
 
-export enum SignInState {
-  initial = "initial",
-  loading = "loading",
-}
-
 /** Signs the user in, stores the record, confirms the new token and opens the main frame. */
 export class SignInController extends Controller {
-  state = SignInState.initial
+  state: BusyState = BusyState.initial
   phoneNumber = ""
   password = ""
   user: User | undefined = undefined
@@ -62,7 +58,7 @@ export class SignInController extends Controller {
   }
 
   async signInClick() {
-    if (this.state === SignInState.loading || this.tokenCheck) return
+    if (this.state === BusyState.loading || this.tokenCheck) return
     if (!this.checkCompletion()) {
       this.messages.replace(SignInTexts.allFieldsRequired)
       return
@@ -73,7 +69,7 @@ export class SignInController extends Controller {
   }
 
   async signIn(data: SignInData) {
-    this.state = SignInState.loading
+    this.state = BusyState.loading
     const response = await this.service.signIn(data)
     this.signInResponse = response
     log.debug("sign-in answered", response.statusCode)
@@ -83,7 +79,7 @@ export class SignInController extends Controller {
         void appNavigator.open("/verify_account", [data.phoneNumber, false])
       // the outcome of this tap, in place of an earlier one still showing
       else this.messages.replace(failedSendText(response))
-      this.state = SignInState.initial
+      this.state = BusyState.initial
     })
   }
 

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite"
 import { appNavigator } from "@/core/navigation/app-navigator"
 import type { ScreenProps } from "@/core/navigation/controller-binding"
+import { BusyState } from "@/core/net/load-state"
 import { colors, hu, sh, sw } from "@/core/units"
 import { tr } from "@/lang/localization-service"
 import { ButtonProgress } from "@/widget/button-progress"
@@ -10,7 +11,7 @@ import { submitWith } from "@/widget/form-submit"
 import { Logo1 } from "@/widget/logo"
 import { MessageBar } from "@/widget/message-bar"
 import { HiddenHeading } from "@/widget/screen-heading"
-import { SignInController, SignInState } from "./sign-in-controller"
+import { SignInController } from "./sign-in-controller"
 import { SignInTexts } from "./sign-in-texts"
 import styles from "./sign-in-screen.module.css"
 
@@ -50,7 +51,7 @@ export const SignInScreen = observer(function SignInScreen({ controller }: Scree
             {SignInTexts.forgotPassword}
           </button>
         </div>
-        {controller.state === SignInState.loading ? (
+        {controller.state === BusyState.loading ? (
           <ButtonProgress width={sw(0.8)} height={hu(76)} />
         ) : (
           <CustomButton

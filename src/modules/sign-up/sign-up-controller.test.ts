@@ -1,30 +1,23 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest"
 import { AppSettings } from "@/app-config/app-settings"
 import { appNavigator } from "@/core/navigation/app-navigator"
-import { page } from "@/core/navigation/app-route"
 import { registry } from "@/core/navigation/registry"
 import { startTestServer, type TestServer } from "../../../server/src/testing/test-server"
 import { City } from "@/shared/cities/city"
 import { SignUpController, SignUpState } from "./sign-up-controller"
+import { RecordingFetch } from "@/testing/recording-fetch"
+import { controllerPage } from "@/testing/route-test-support"
 
 let server: TestServer
-const registrations: Record<string, unknown>[] = []
-
-/** Records what registration sends, then lets the real request through. */
-const recordingFetch: typeof fetch = async (input, init) => {
-  if (String(input).endsWith("/api/register")) registrations.push(JSON.parse(String(init?.body)))
-  return fetch(input, init)
-}
+const recorder = new RecordingFetch(/^\/api\/register$/)
+/** The bodies registration sent. */
+const registrations = () => recorder.sent.map((request) => request.body)
 
 const toasts: string[] = []
-const newController = (fetch = recordingFetch) => new SignUpController({ fetch }, (text) => toasts.push(text))
+const newController = (fetch = recorder.fetch) => new SignUpController({ fetch }, (text) => toasts.push(text))
 
 /** The sign-up route as the app binds it, its controller sending through the recording fetch. */
-const signUpRoute = page(
-  "/sign_up",
-  async () => () => null,
-  async () => ({ dependencies: () => void registry.put(SignUpController, newController()) }),
-)
+const signUpRoute = controllerPage("/sign_up", SignUpController, () => newController())
 
 beforeAll(async () => {
   server = await startTestServer()
@@ -35,7 +28,7 @@ afterAll(async () => {
 })
 beforeEach(() => {
   AppSettings.baseUrl = server.url
-  registrations.length = 0
+  recorder.clear()
   toasts.length = 0
 })
 afterEach(() => {
@@ -75,7 +68,7 @@ describe("sign-up: cities", () => {
   it("a city list that cannot be loaded ends in the retry state, and the retry loads it", async () => {
     AppSettings.baseUrl = "http://127.0.0.1:9"
     const controller = registry.put(SignUpController, newController())
-    await expect.poll(() => controller.state).toBe(SignUpState.loadFailed)
+    await expect.poll(() => controller.state).toBe(SignUpState.failed)
     AppSettings.baseUrl = server.url
     await controller.getCities()
     expect(controller.state).toBe(SignUpState.initial)
@@ -111,7 +104,7 @@ describe("sign-up: refusals before any request", () => {
     spoil(controller)
     await controller.signUpClick()
     expect(texts(controller)).toEqual([message])
-    expect(registrations).toEqual([])
+    expect(registrations()).toEqual([])
     expect(appNavigator.stack).toEqual([])
   })
 })
@@ -130,7 +123,7 @@ describe("sign-up: registration", () => {
       fill(controller, { phone: typed })
       await controller.signUpClick()
       await appNavigator.settled()
-      expect(registrations).toEqual([
+      expect(registrations()).toEqual([
         {
           phone_number: sent,
           password: "secret123",
@@ -141,7 +134,7 @@ describe("sign-up: registration", () => {
           city_id: controller.cities.cities[0].id,
         },
       ])
-      expect(Object.keys(registrations[0])).toEqual([
+      expect(Object.keys(registrations()[0])).toEqual([
         "phone_number",
         "password",
         "password_confirmation",
@@ -172,7 +165,7 @@ describe("sign-up: registration", () => {
   it("with the network off by the time of sending says the server could not be reached and keeps the form", async () => {
     let online = true
     const dropping: typeof fetch = (input, init) =>
-      online ? recordingFetch(input, init) : Promise.reject(new TypeError("Failed to fetch"))
+      online ? recorder.fetch(input, init) : Promise.reject(new TypeError("Failed to fetch"))
     const controller = registry.put(SignUpController, newController(dropping))
     await expect.poll(() => controller.state).toBe(SignUpState.initial)
     fill(controller)

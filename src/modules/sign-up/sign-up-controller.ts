@@ -6,6 +6,7 @@ import { makeControllerObservable } from "@/core/navigation/controller-observabl
 import { failedSendText } from "@/core/net/failed-send"
 import type { ServiceDeps } from "@/core/net/http-client"
 import { load } from "@/core/net/load"
+import { LoadState, type StatesOf } from "@/core/net/load-state"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import { withoutLeadingZero } from "@/core/phone"
 import { Cities } from "@/shared/cities/cities"
@@ -16,25 +17,17 @@ import { WORKS, workKeyOf } from "./model/works"
 import { SignUpService } from "./sign-up-service"
 import { SignUpTexts } from "./sign-up-texts"
 
-export enum SignUpState {
-  initial = "initial",
-  /** The city list is loading. */
-  loading = "loading",
-  /** The city list could not be loaded; the screen offers to try again. */
-  loadFailed = "loadFailed",
+export const SignUpState = {
+  /** loading: the city list loads; failed: it could not be loaded, and the screen offers to try again */
+  ...LoadState,
   /** A registration request runs. */
-  buttonLoading = "buttonLoading",
-}
-
-const cityListStates = {
-  initial: SignUpState.initial,
-  loading: SignUpState.loading,
-  failed: SignUpState.loadFailed,
-}
+  buttonLoading: "buttonLoading",
+} as const
+export type SignUpState = StatesOf<typeof SignUpState>
 
 /** The registration form: loads the cities, checks the form and registers the new member. */
 export class SignUpController extends Controller {
-  state = SignUpState.initial
+  state: SignUpState = SignUpState.initial
   response: BaseResponse | undefined = undefined
   phoneNumber = ""
   password = ""
@@ -78,7 +71,7 @@ export class SignUpController extends Controller {
 
   /** Loads the city list; a failed or unreadable answer leaves the retry offer on screen. */
   async getCities() {
-    await load(this, cityListStates, {
+    await load(this, {
       request: () => this.service.getCities(),
       show: (cities) => (this.cities = cities),
     })

@@ -117,7 +117,7 @@ export const SignUpScreen = observer(function SignUpScreen({ controller }: Scree
         <ProgressIndicator />
       </div>
     )
-  } else if (controller.state === SignUpState.loadFailed) {
+  } else if (controller.state === SignUpState.failed) {
     body = <LoadFailureView onRetry={() => void controller.getCities()} />
   } else {
     body = <Form controller={controller} />

@@ -8,16 +8,12 @@ import { appNavigator } from "@/core/navigation/app-navigator"
 import { deepLinks } from "@/core/navigation/app-links"
 import { Controller } from "@/core/navigation/controller"
 import type { ServiceDeps } from "@/core/net/http-client"
+import { BusyState } from "@/core/net/load-state"
 import { Signal } from "@/core/signal"
 import type { BaseResponse } from "@/core/net/response/base-response"
 import type { Auth } from "@/core/user/auth"
 import type { User } from "@/core/user/user"
 import type { RecheckTimer, StoredSessionCheck } from "./splash-service"
-
-export enum SplashState {
-  initial = "initial",
-  loading = "loading",
-}
 
 /**
  * Restores the stored user, confirms its token and opens the main frame or the start screen. It is the first
@@ -37,7 +33,7 @@ export class SplashController extends Controller {
     return session.auth
   }
 
-  private current = SplashState.initial
+  private current: BusyState = BusyState.initial
   /** Tells the splash screen that the state changed. */
   readonly changes = new Signal()
   lastResponse: BaseResponse | undefined = undefined
@@ -51,11 +47,11 @@ export class SplashController extends Controller {
     super()
   }
 
-  get state(): SplashState {
+  get state(): BusyState {
     return this.current
   }
 
-  private set state(state: SplashState) {
+  private set state(state: BusyState) {
     this.current = state
     this.changes.changed()
   }
@@ -73,7 +69,7 @@ export class SplashController extends Controller {
   }
 
   async start() {
-    this.state = SplashState.loading
+    this.state = BusyState.loading
     // the logo is drawn in a task of its own: the next screen's drawing would otherwise join it in one long task
     await nextTask()
     const read = storedUserRead ?? readStored()
@@ -82,7 +78,7 @@ export class SplashController extends Controller {
     await this.checkAuth()
     // a link the app was opened with goes on top of where the check went
     void deepLinks.afterStartCheck()
-    this.state = SplashState.initial
+    this.state = BusyState.initial
     void getToken().catch((error: unknown) => log.debug("push token unavailable", error))
   }
 

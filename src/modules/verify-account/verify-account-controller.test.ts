@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest"
 import { AppSettings } from "@/app-config/app-settings"
 import { appNavigator } from "@/core/navigation/app-navigator"
-import { page } from "@/core/navigation/app-route"
 import { registry } from "@/core/navigation/registry"
 import { startTestServer, type TestServer } from "../../../server/src/testing/test-server"
 import {
@@ -9,37 +8,29 @@ import {
   VerifyAccountState,
   type VerifyAccountArgument,
 } from "./verify-account-controller"
+import { RecordingFetch } from "@/testing/recording-fetch"
+import { controllerPage } from "@/testing/route-test-support"
 
 let server: TestServer
-const sent: { path: string; body: Record<string, string> }[] = []
 let nextPhone = 987100000
 const toasts: string[] = []
 
-/** Records what verification sends, then lets the real request through. */
-const recordingFetch: typeof fetch = async (input, init) => {
-  const url = String(input)
-  if (/\/api\/(codeVerify|resendCode)$/.test(url))
-    sent.push({ path: new URL(url).pathname, body: JSON.parse(String(init?.body)) })
-  return fetch(input, init)
-}
+const recorder = new RecordingFetch(/^\/api\/(codeVerify|resendCode)$/)
+/** What verification sent: each request's path and body. */
+const sent = () => recorder.sent.map(({ path, body }) => ({ path, body }))
 
 // what the screen's controller sends through: the recording fetch, or a network that is off
-let fetchNow: typeof fetch = recordingFetch
+let fetchNow: typeof fetch = recorder.fetch
 const offline: typeof fetch = () => Promise.reject(new TypeError("Failed to fetch"))
 
 /** The verification route as the app binds it, its controller sending through the recording fetch. */
-const verifyRoute = page(
+const verifyRoute = controllerPage(
   "/verify_account",
-  async () => () => null,
-  async () => ({
-    dependencies: (argument: VerifyAccountArgument) =>
-      void registry.put(
-        VerifyAccountController,
-        new VerifyAccountController(argument, { fetch: (i, init) => fetchNow(i, init) }, (text) =>
-          toasts.push(text),
-        ),
-      ),
-  }),
+  VerifyAccountController,
+  (argument: VerifyAccountArgument) =>
+    new VerifyAccountController(argument, { fetch: (i, init) => fetchNow(i, init) }, (text) =>
+      toasts.push(text),
+    ),
 )
 
 beforeAll(async () => {
@@ -51,9 +42,9 @@ afterAll(async () => {
   await server.close()
 })
 beforeEach(() => {
-  sent.length = 0
+  recorder.clear()
   toasts.length = 0
-  fetchNow = recordingFetch
+  fetchNow = recorder.fetch
 })
 afterEach(() => {
   appNavigator.reset()
@@ -127,7 +118,7 @@ describe("verification: the code field", () => {
     const controller = await onScreen("987654321")
     await controller.verifyTapped()
     expect(texts(controller)).toEqual([""])
-    expect(sent).toEqual([])
+    expect(sent()).toEqual([])
   })
 
   it("a refused code shows its message and sends nothing", async () => {
@@ -135,7 +126,7 @@ describe("verification: the code field", () => {
     controller.setCode("12a45")
     await controller.verifyTapped()
     expect(texts(controller)).toEqual(["pin_code_regex_error"])
-    expect(sent).toEqual([])
+    expect(sent()).toEqual([])
   })
 })
 
@@ -157,7 +148,7 @@ describe("verification against the stand-in", () => {
     expect(toasts).toEqual(["Verified successfully"])
     expect(texts(controller)).toEqual(["الرمز خاطئ"])
     expect(appNavigator.stack.map((entry) => entry.path)).toEqual(["/sign_in"])
-    expect(sent.map((s) => s.body)).toEqual([
+    expect(sent().map((s) => s.body)).toEqual([
       { phone, code: expect.any(String) },
       { phone, code },
     ])
@@ -174,7 +165,7 @@ describe("verification against the stand-in", () => {
     const phone = await registered()
     const controller = await onScreen(phone)
     await controller.reSendCode()
-    expect(sent).toEqual([{ path: "/api/resendCode", body: { phone } }])
+    expect(sent()).toEqual([{ path: "/api/resendCode", body: { phone } }])
     expect(texts(controller)).toEqual(["تم إرسال الرمز مجددا"])
     expect(controller.state).toBe(VerifyAccountState.initial)
     const entries = (await (await fetch(`${server.url}/dev/outbox?phone=0${phone}`)).json()) as {
@@ -188,6 +179,30 @@ describe("verification against the stand-in", () => {
     await controller.reSendCode()
     expect(texts(controller)).toEqual(["رقم الهاتف غير مسجل"])
     expect(controller.state).toBe(VerifyAccountState.initial)
+  })
+
+  // [case, the number on the screen and the resends tapped before, the back-end's words for the last one]
+  it.each<[string, () => Promise<[phone: string, before: number]>, string]>([
+    // refused as a list of one reason, whose line break the bar does not show
+    ["an account verified already", async () => ["911111111", 0], "الحساب مفعل مسبقا، سجل الدخول"],
+    // registration sent the first code and four resends went out: the sixth code of the number is refused
+    [
+      "a number that asked too often",
+      async () => [await registered(), 4],
+      "طلبت رموزا كثيرة، حاول مجددا بعد قليل",
+    ],
+  ])("a resend refused for %s shows the back-end's words as they are", async (_case, prepare, words) => {
+    const [phone, before] = await prepare()
+    const controller = await onScreen(phone)
+    for (let i = 0; i < before; i++) {
+      await controller.reSendCode()
+      expect(controller.messages.current?.text).toBe("تم إرسال الرمز مجددا")
+    }
+    await controller.reSendCode()
+    // the refusal takes the place of the earlier outcome, as the back-end wrote it
+    expect(texts(controller)).toEqual([words])
+    expect(controller.state).toBe(VerifyAccountState.initial)
+    expect(sent()).toHaveLength(before + 1)
   })
 
   it("after five wrong codes even the right one is refused, in the back-end's words", async () => {

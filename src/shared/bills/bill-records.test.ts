@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest"
 import { FormatError } from "@/core/format-error"
 import { DateTime } from "@/core/date-time"
 import { Bill, Bills } from "./bill"
+import { readable } from "@/testing/record-test-support"
 
 // Damascus is three hours east of universal time, so a universal and a local reading fall on different days
 process.env.TZ = "Asia/Damascus"
@@ -17,16 +18,6 @@ const FULL = {
   bill_code: "TR-0101",
 }
 const KEYS = Object.keys(FULL)
-
-const readable = (json: unknown) => {
-  try {
-    Bill.fromJson(json)
-    return true
-  } catch (error) {
-    if (error instanceof FormatError) return false
-    throw error
-  }
-}
 
 describe("Bill", () => {
   it("reads the seven keys and writes them back in the same order; other keys are left behind", () => {
@@ -108,11 +99,11 @@ describe("Bill", () => {
   ])("%s given as %j: readable %s", (key, value, ok) => {
     const json: Record<string, unknown> = { ...FULL, [key]: value }
     if (value === undefined) delete json[key]
-    expect(readable(json)).toBe(ok)
+    expect(readable(Bill.fromJson, json)).toBe(ok)
   })
 
   it.each([[null], [[FULL]], ["bill"], [3]])("refuses %j", (json) => {
-    expect(readable(json)).toBe(false)
+    expect(readable(Bill.fromJson, json)).toBe(false)
   })
 })
 

@@ -1,21 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest"
-import type { TestServer } from "../../../server/src/testing/test-server"
+import { beforeEach, describe, expect, it } from "vitest"
 import {
   becomeGuest,
   becomeMember,
   ScriptedTransport,
-  startCatalogueServer,
+  catalogueStandIn,
 } from "@/testing/catalogue-test-support"
 import { Campaign } from "./campaign"
 import { currentCampaign, runningCampaign } from "./current-campaign"
 
-let server: TestServer
-
-beforeAll(async () => {
-  server = await startCatalogueServer()
-  await becomeMember(server)
-})
-afterAll(() => server.close())
+const standIn = catalogueStandIn("member")
 beforeEach(() => {
   currentCampaign.value = undefined
 })
@@ -44,7 +37,7 @@ describe("the running campaign", () => {
     ["none is held", undefined],
     ["the one held has no id", campaign(undefined)],
   ])("when %s it is asked for, with the member's token, and kept for everyone", async (_case, held) => {
-    await becomeMember(server)
+    await becomeMember(standIn.server)
     currentCampaign.value = held
     const transport = new ScriptedTransport()
     const found = await runningCampaign({ fetch: transport.fetch })

@@ -6,6 +6,7 @@ import { ChildCategory, SubCategory } from "./child-category"
 import { Product } from "./product"
 import { ProductDetails } from "./product-details"
 import { Favorites, Products } from "./products"
+import { without } from "@/testing/record-test-support"
 
 const UNREADABLE = Symbol("unreadable")
 
@@ -46,12 +47,6 @@ const category = (overrides: Record<string, unknown> = {}): Record<string, unkno
 })
 
 const child = (overrides: Record<string, unknown> = {}) => category({ products: [], ...overrides })
-
-const without = (json: Record<string, unknown>, key: string) => {
-  const copy = { ...json }
-  delete copy[key]
-  return copy
-}
 
 type Shape = "Category" | "ChildCategory" | "CategoryProduct" | "ProductDetails"
 const shapes: Record<

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest"
-import { FormatError } from "@/core/format-error"
 import { MemberMessage, UserMessagesToDist } from "./member-message"
 import { Message, Messages } from "./message"
+import { readable, without } from "@/testing/record-test-support"
 
 // three hours east of universal time: a universal and a local reading can fall on different days
 process.env.TZ = "Asia/Damascus"
@@ -25,19 +25,6 @@ const MEMBER = {
   stype: "guest",
   sender_id: "0",
 }
-
-function readable(read: (json: unknown) => unknown, json: unknown): boolean {
-  try {
-    read(json)
-    return true
-  } catch (error) {
-    if (error instanceof FormatError) return false
-    throw error
-  }
-}
-
-const without = (json: Record<string, unknown>, key: string) =>
-  Object.fromEntries(Object.entries(json).filter(([k]) => k !== key))
 
 describe("Message", () => {
   it("reads the five keys and writes them back in order, the date as its day", () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest"
-import { FormatError } from "@/core/format-error"
 import { Bills } from "@/shared/bills/bill"
 import { DistBill, DistBills } from "./dist-bill"
+import { readable } from "@/testing/record-test-support"
 
 const SALE = {
   id: 7,
@@ -13,16 +13,6 @@ const SALE = {
   bill_code: "TR-0101",
 }
 const KEYS = Object.keys(SALE)
-
-const readable = (reader: (json: unknown) => unknown, json: unknown) => {
-  try {
-    reader(json)
-    return true
-  } catch (error) {
-    if (error instanceof FormatError) return false
-    throw error
-  }
-}
 
 describe("DistBill", () => {
   it("reads the seven keys and writes them back in the same order", () => {

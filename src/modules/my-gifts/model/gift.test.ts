@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
 import { FormatError } from "@/core/format-error"
 import { Gift, Gifts } from "./gift"
+import { without } from "@/testing/record-test-support"
 
 const GIFT = {
   id: 11,
@@ -12,7 +13,6 @@ const GIFT = {
   "claim_id ": 7,
 }
 const KEYS = Object.keys(GIFT)
-const without = (key: string) => Object.fromEntries(Object.entries(GIFT).filter(([k]) => k !== key))
 
 // a zone east of universal time, so a universal evening is the next local day
 const zone = process.env.TZ
@@ -34,8 +34,8 @@ describe("Gift", () => {
   })
 
   it.each([
-    ["claim_id without its blank", { ...without("claim_id "), claim_id: 7 }],
-    ["no claim_id", without("claim_id ")],
+    ["claim_id without its blank", { ...without(GIFT, "claim_id "), claim_id: 7 }],
+    ["no claim_id", without(GIFT, "claim_id ")],
     ["claim_id null", { ...GIFT, "claim_id ": null }],
   ])("%s reads 0, written back under the key with the blank", (_case, json) => {
     const written = Gift.fromJson(json).toJson()
@@ -46,14 +46,14 @@ describe("Gift", () => {
   it.each(["gift_name", "gift_description", "gift_image"])(
     "%s missing or null reads as the empty text",
     (key) => {
-      expect(Gift.fromJson(without(key)).toJson()[key]).toBe("")
+      expect(Gift.fromJson(without(GIFT, key)).toJson()[key]).toBe("")
       expect(Gift.fromJson({ ...GIFT, [key]: null }).toJson()[key]).toBe("")
     },
   )
 
   it.each<[string, object]>([
     ...["id", "gift_name_inx_id", "date"].flatMap((key): [string, object][] => [
-      [`${key} missing`, without(key)],
+      [`${key} missing`, without(GIFT, key)],
       [`${key} null`, { ...GIFT, [key]: null }],
     ]),
     ["id as a text", { ...GIFT, id: "11" }],

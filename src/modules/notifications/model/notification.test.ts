@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest"
-import { FormatError } from "@/core/format-error"
 import { Notification, Notifications } from "./notification"
+import { readable, without } from "@/testing/record-test-support"
 
 // Damascus is three hours east of universal time, so a universal and a local reading can fall on different days
 process.env.TZ = "Asia/Damascus"
@@ -15,19 +15,6 @@ const NOTE = {
   date: "2024-03-01T09:30:00.000Z",
 }
 const PAGE = { notifications: [NOTE], current_page: 1, per_page: 15, last_page: 3, total: 31 }
-
-function readable(read: (json: unknown) => unknown, json: unknown): boolean {
-  try {
-    read(json)
-    return true
-  } catch (error) {
-    if (error instanceof FormatError) return false
-    throw error
-  }
-}
-
-const without = (json: Record<string, unknown>, key: string) =>
-  Object.fromEntries(Object.entries(json).filter(([k]) => k !== key))
 
 describe("Notification", () => {
   it("reads the six keys and writes them back in the same order, the date in full", () => {

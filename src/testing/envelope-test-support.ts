@@ -1,0 +1,5 @@
+/** The back-end's envelope of a 200 answer around its data. */
+export const envelope = (data: unknown) => ({ status_code: 200, data, errors: "" })
+
+/** The envelope of a fault on the back-end's side: a 500 with its one line. */
+export const serverFault = { status_code: 500, data: {}, errors: "خطأ" }
