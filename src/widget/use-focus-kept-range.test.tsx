@@ -28,12 +28,10 @@ const lists: [string, () => void][] = [
 describe.each(lists)("%s and the focus", (_name, draw) => {
   // the test page lays nothing out: the box gets a phone's size and each row a height
   beforeEach(() => {
-    const spies = [
-      vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(375),
-      vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(600),
-      vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(180),
-    ]
-    return () => spies.forEach((spy) => spy.mockRestore())
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(375)
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(600)
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(180)
+    return () => vi.restoreAllMocks()
   })
 
   /** The box scrolled `to` pixels down, as the browser reports it. */
@@ -62,10 +60,15 @@ describe.each(lists)("%s and the focus", (_name, draw) => {
     expect(order).toEqual([...order].sort((a, b) => a - b))
   })
 
-  it("lets an item go once the focus has left the list", () => {
+  // [how the focus leaves the list]
+  it.each<[string, () => void]>([
+    ["to elsewhere", () => button(1)!.blur()],
+    // as when the list's screen is hidden under another: the browser moves the focus and says nothing
+    ["with no event", () => void vi.spyOn(document, "activeElement", "get").mockReturnValue(document.body)],
+  ])("lets an item go once the focus has left the list %s", (_case, leave) => {
     draw()
     act(() => button(1)!.focus())
-    act(() => button(1)!.blur())
+    act(leave)
     scroll(100_000)
     expect(button(1)).toBeNull()
   })

@@ -1,5 +1,5 @@
 import { defaultRangeExtractor, type Range } from "@tanstack/react-virtual"
-import { useCallback, useState, type FocusEvent } from "react"
+import { useCallback, useState, type FocusEvent, type RefObject } from "react"
 
 /**
  * A virtual list's drawn range that keeps the item holding the focus, and the one either side of it, wherever
@@ -7,29 +7,28 @@ import { useCallback, useState, type FocusEvent } from "react"
  * at its next frame: without this, an item scrolled away while focused is taken out of the page and the focus
  * with it, and a second Tab within one frame (a held key on a slow phone) finds no next item and leaves the list.
  *
- * The items carry their index in `data-index`; `focusProps` go on the element around them.
+ * Only a focus the page shows (the keyboard's, `:focus-visible`) keeps its item: a tapped item scrolled away goes
+ * like any other, to be drawn afresh when it comes back.
+ *
+ * The items carry their index in `data-index`; `onFocus` goes on `box`, the element around them.
  */
-export function useFocusKeptRange() {
+export function useFocusKeptRange(box: RefObject<HTMLElement | null>) {
   const [focused, setFocused] = useState<number | null>(null)
   const rangeExtractor = useCallback(
-    (range: Range) => withNeighbours(defaultRangeExtractor(range), focused, range.count),
-    [focused],
+    (range: Range) => {
+      // the focus may have left with no event to say so (its screen hidden under another): asked afresh
+      const holds = focused !== null && !!box.current?.contains(document.activeElement)
+      return withNeighbours(defaultRangeExtractor(range), holds ? focused : null, range.count)
+    },
+    [box, focused],
   )
-  const focusProps = {
-    onFocus: (event: FocusEvent<HTMLElement>) => {
-      const item = (event.target as Element).closest("[data-index]")
-      const index = item && event.currentTarget.contains(item) ? Number(item.getAttribute("data-index")) : NaN
-      setFocused(Number.isInteger(index) ? index : null)
-    },
-    onBlur: (event: FocusEvent<HTMLElement>) => {
-      const list = event.currentTarget
-      // a window that loses the focus keeps its focused element, which must stay in the page to get it back
-      if (!list.contains(event.relatedTarget as Node | null) && !list.contains(document.activeElement)) {
-        setFocused(null)
-      }
-    },
+  const onFocus = (event: FocusEvent<HTMLElement>) => {
+    const target = event.target as Element
+    const item = target.matches(":focus-visible") ? target.closest("[data-index]") : null
+    const index = item && event.currentTarget.contains(item) ? Number(item.getAttribute("data-index")) : NaN
+    setFocused(Number.isInteger(index) ? index : null)
   }
-  return { rangeExtractor, focusProps }
+  return { rangeExtractor, onFocus }
 }
 
 /** The drawn indexes with `focused` and its neighbours added, in order (the page's order is the Tab order). */

@@ -44,7 +44,7 @@ export function VirtualGrid<T>({
   const cellWidth = Math.max(0, (boxWidth - 2 * marginPx - columnGap) / columns)
   const cellHeight = cellWidth / aspectRatio
   const rowCount = Math.ceil(items.length / columns)
-  const { rangeExtractor, focusProps } = useFocusKeptRange()
+  const { rangeExtractor, onFocus } = useFocusKeptRange(scrollRef)
   const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => scrollRef.current,
@@ -65,7 +65,7 @@ export function VirtualGrid<T>({
       aria-label={label}
       data-grid=""
       className={styles.box}
-      {...focusProps}
+      onFocus={onFocus}
       style={
         {
           "--grid-height": height,

@@ -20,7 +20,7 @@ export interface VirtualListProps<T> {
  */
 export function VirtualList<T>({ items, width, height, rowHeight, renderRow, label }: VirtualListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null)
-  const { rangeExtractor, focusProps } = useFocusKeptRange()
+  const { rangeExtractor, onFocus } = useFocusKeptRange(scrollRef)
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
@@ -37,7 +37,7 @@ export function VirtualList<T>({ items, width, height, rowHeight, renderRow, lab
       aria-label={label}
       tabIndex={0}
       className={styles.box}
-      {...focusProps}
+      onFocus={onFocus}
       style={{ "--list-width": width, "--list-height": height } as CSSProperties}
     >
       <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>

@@ -36,8 +36,8 @@ describe("a long home rail and the focus", () => {
 
   // the test page lays nothing out: the rail gets a phone's width, which draws a handful of its 40 cards
   beforeEach(() => {
-    const width = vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(375)
-    return () => width.mockRestore()
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(375)
+    return () => vi.restoreAllMocks()
   })
 
   function renderRail() {
@@ -80,10 +80,15 @@ describe("a long home rail and the focus", () => {
     expect(order).toEqual([...order].sort((a, b) => a - b))
   })
 
-  it("lets a card go once the focus has left the rail", () => {
+  // [how the focus leaves the rail]
+  it.each<[string, () => void]>([
+    ["to elsewhere", () => card(1)!.blur()],
+    // as when the rail's screen is hidden under another: the browser moves the focus and says nothing
+    ["with no event", () => void vi.spyOn(document, "activeElement", "get").mockReturnValue(document.body)],
+  ])("lets a card go once the focus has left the rail %s", (_case, leave) => {
     const rail = renderRail()
     act(() => card(1)!.focus())
-    act(() => card(1)!.blur())
+    act(leave)
     scrollToEnd(rail)
     expect(card(1)).toBeNull()
   })

@@ -45,7 +45,7 @@ export const ProductRail = observer(function ProductRail({
 
   const itemWidth = frameWidth * boxWidth
   const widthUnits = (units: number) => (units / designWidth) * frameWidth
-  const { rangeExtractor, focusProps } = useFocusKeptRange()
+  const { rangeExtractor, onFocus } = useFocusKeptRange(railRef)
   const virtualizer = useVirtualizer({
     horizontal: true,
     isRtl: true,
@@ -72,7 +72,7 @@ export const ProductRail = observer(function ProductRail({
         ref={railRef}
         role="list"
         className={styles.rail}
-        {...focusProps}
+        onFocus={onFocus}
         style={
           {
             "--box-height": boxHeight,
