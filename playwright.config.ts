@@ -12,6 +12,7 @@ export default defineConfig({
   workers: 4,
   retries: 0,
   reporter: [["list"]],
+  globalTeardown: "./e2e/global-teardown.ts",
   use: {
     baseURL,
     viewport: { width: 375, height: 812 },

@@ -2,6 +2,7 @@ import { useVirtualizer } from "@tanstack/react-virtual"
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react"
 import { SizeConfig } from "@/core/size-config"
 import { useClientWidth } from "./use-client-width"
+import { useFocusKeptRange } from "./use-focus-kept-range"
 import styles from "./virtual-grid.module.css"
 
 export interface VirtualGridProps<T> {
@@ -43,6 +44,7 @@ export function VirtualGrid<T>({
   const cellWidth = Math.max(0, (boxWidth - 2 * marginPx - columnGap) / columns)
   const cellHeight = cellWidth / aspectRatio
   const rowCount = Math.ceil(items.length / columns)
+  const { rangeExtractor, onFocus } = useFocusKeptRange(scrollRef)
   const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => scrollRef.current,
@@ -51,6 +53,7 @@ export function VirtualGrid<T>({
     paddingStart: marginPx,
     paddingEnd: marginPx,
     overscan: 2,
+    rangeExtractor,
   })
   useLayoutEffect(() => virtualizer.measure(), [virtualizer, cellHeight, rowGap])
 
@@ -62,6 +65,7 @@ export function VirtualGrid<T>({
       aria-label={label}
       data-grid=""
       className={styles.box}
+      onFocus={onFocus}
       style={
         {
           "--grid-height": height,

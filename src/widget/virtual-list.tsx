@@ -1,5 +1,6 @@
 import { useVirtualizer } from "@tanstack/react-virtual"
 import { useRef, type CSSProperties, type ReactNode } from "react"
+import { useFocusKeptRange } from "./use-focus-kept-range"
 import styles from "./virtual-list.module.css"
 
 export interface VirtualListProps<T> {
@@ -19,11 +20,13 @@ export interface VirtualListProps<T> {
  */
 export function VirtualList<T>({ items, width, height, rowHeight, renderRow, label }: VirtualListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null)
+  const { rangeExtractor, onFocus } = useFocusKeptRange(scrollRef)
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => rowHeight,
     overscan: 3,
+    rangeExtractor,
   })
   // the virtualiser sizes the whole list and places each row at its offset
   return (
@@ -34,6 +37,7 @@ export function VirtualList<T>({ items, width, height, rowHeight, renderRow, lab
       aria-label={label}
       tabIndex={0}
       className={styles.box}
+      onFocus={onFocus}
       style={{ "--list-width": width, "--list-height": height } as CSSProperties}
     >
       <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>

@@ -7,6 +7,7 @@ import { placeable } from "@/shared/catalogue/product-cards"
 import type { HeartToggle } from "@/shared/favorites/heart"
 import { ProductCell } from "@/shared/favorites/product-cell"
 import { useClientWidth } from "@/widget/use-client-width"
+import { useFocusKeptRange } from "@/widget/use-focus-kept-range"
 import styles from "./product-rail.module.css"
 
 export interface ProductRailProps {
@@ -21,7 +22,8 @@ export interface ProductRailProps {
 const boxWidth = 0.4
 const gap = 15
 const endPadding = 10
-// boxes drawn beyond each edge, so that Tab always finds the next card in the page and scrolls it in
+// boxes drawn beyond each edge, so that a flung rail shows cards at once (the focused card's neighbours are
+// drawn whatever the scroll, for Tab)
 const overscan = 2
 
 /**
@@ -43,6 +45,7 @@ export const ProductRail = observer(function ProductRail({
 
   const itemWidth = frameWidth * boxWidth
   const widthUnits = (units: number) => (units / designWidth) * frameWidth
+  const { rangeExtractor, onFocus } = useFocusKeptRange(railRef)
   const virtualizer = useVirtualizer({
     horizontal: true,
     isRtl: true,
@@ -53,6 +56,7 @@ export const ProductRail = observer(function ProductRail({
     paddingStart: widthUnits(endPadding),
     paddingEnd: widthUnits(endPadding),
     overscan,
+    rangeExtractor,
     initialRect: { width: frameWidth, height: 0 },
   })
   useLayoutEffect(() => virtualizer.measure(), [virtualizer, itemWidth])
@@ -68,6 +72,7 @@ export const ProductRail = observer(function ProductRail({
         ref={railRef}
         role="list"
         className={styles.rail}
+        onFocus={onFocus}
         style={
           {
             "--box-height": boxHeight,
@@ -83,6 +88,7 @@ export const ProductRail = observer(function ProductRail({
               <div
                 role="listitem"
                 key={`${box.index}-${product.id}`}
+                data-index={box.index}
                 aria-posinset={box.index + 1}
                 aria-setsize={cards.length}
                 className={styles.item}
