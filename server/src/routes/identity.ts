@@ -15,7 +15,7 @@ import { isMobile, localPhone, normalisePhone } from "../security/phone"
 import { accountTexts, labels } from "../texts"
 import { codeSendRefusal, sendCodeLimited } from "./code-sending"
 import { checkPassword } from "./identity-attempts"
-import { newPasswordErrors, readFields } from "./request-body"
+import { newPasswordErrors, phoneAndCode, readFields } from "./request-body"
 
 /** Sign-in, token check, registration and account verification. */
 export function registerIdentityRoutes(app: Hono, ctx: AppContext): void {
@@ -123,10 +123,7 @@ async function signUp(ctx: AppContext, c: Context): Promise<Response> {
   })
 }
 
-const readPhoneAndCode = (reader: BodyReader) => ({
-  typed: reader.text("phone", labels.phone, { max: 20 }),
-  code: reader.text("code", labels.code, { max: 10 }),
-})
+const readPhoneAndCode = phoneAndCode("phone")
 
 /** POST /api/codeVerify: the sign-up code activates the account; 429 once the code is burnt. */
 async function verifyAccount(ctx: AppContext, c: Context): Promise<Response> {

@@ -10,7 +10,7 @@ import { normalisePhone } from "../security/phone"
 import { accountTexts, labels } from "../texts"
 import { sendCodeLimited } from "./code-sending"
 import { forgetPasswordFailures } from "./identity-attempts"
-import { newPasswordErrors, readFields } from "./request-body"
+import { newPasswordErrors, phoneAndCode, readFields } from "./request-body"
 
 /** Password recovery: a code to the phone, its check, and the new password. */
 export function registerRecoveryRoutes(app: Hono, ctx: AppContext): void {
@@ -32,10 +32,7 @@ async function sendResetCode(ctx: AppContext, c: Context): Promise<Response> {
   return ok(c, { message: accountTexts.resetCodeSent })
 }
 
-const readPhoneNumberAndCode = (reader: BodyReader) => ({
-  typed: reader.text("phone_number", labels.phone, { max: 20 }),
-  code: reader.text("code", labels.code, { max: 10 }),
-})
+const readPhoneNumberAndCode = phoneAndCode("phone_number")
 
 /** POST /api/verify-code: whether the reset code is right, without using it up. */
 async function checkResetCode(ctx: AppContext, c: Context): Promise<Response> {
