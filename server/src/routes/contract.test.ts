@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest"
 import { contractDocument } from "@/app/contract/contract"
+import { createApp } from "../app"
 import { startTestServer, type TestServer } from "../testing/test-server"
 
 let server: TestServer
@@ -40,5 +41,22 @@ describe("the contract the stand-in publishes", () => {
     expect(answer.status).toBe(status)
     expect(answer.headers.get("Content-Type")).toBe(type)
     await answer.arrayBuffer()
+  })
+})
+
+describe("the stand-in's routes and the contract", () => {
+  // the stand-in's own pages: the document itself and its renderer
+  const ownPages = ["GET /api/openapi.json", "GET /api/docs", "GET /api/docs/{}"]
+  const shape = (path: string) => path.replace(/\{[^}]+\}|:[^/]+/g, "{}")
+
+  it("serves no request under /api/ that the app's contract leaves out, so every answer's shape is checked", () => {
+    const declared = Object.entries(contractDocument().paths).flatMap(([path, operations]) =>
+      Object.keys(operations as object).map((verb) => `${verb.toUpperCase()} ${shape(path)}`),
+    )
+    const served = createApp(server.ctx)
+      .routes.filter((route) => route.method !== "ALL" && route.path.startsWith("/api/"))
+      .map((route) => `${route.method} ${shape(route.path)}`)
+    expect(served.length).toBeGreaterThan(20)
+    expect(served.filter((route) => !declared.includes(route) && !ownPages.includes(route))).toEqual([])
   })
 })
