@@ -7,6 +7,8 @@ export type MenuViewer = "painter" | "engineer" | "member without a work" | "dis
 
 interface MenuLine {
   label: string
+  /** The icon's file under /assets/icons/; the contact and sign-out icons sit in a ring. */
+  icon: string
   /** The route the entry opens; none for the contact line and the sign-out. */
   path?: string
   /** Who sees the line; everyone when absent. */
@@ -20,16 +22,21 @@ export const menuSupportPhone = "0947123456"
 export const CONTACT = "contact"
 
 const menuLines: readonly MenuLine[] = [
-  { label: "المعلومات الشخصية", path: "/edit_profile" },
-  { label: "تعديل كلمة المرور", path: "/edit_password" },
-  { label: "نقاطي", path: "/my_points", for: ["painter"] },
-  { label: "فواتيري", path: "/bills", for: ["painter"] },
-  { label: "جدول المشتريات", path: "/buy_table", for: ["painter", "engineer", "member without a work"] },
-  { label: "جدول المبيعات", path: "/buy_table", for: ["distributor"] },
-  { label: "مراكز التوزيع", path: "/distribution_centres" },
-  { label: "هدياتي", path: "/my_gifts", for: ["painter"] },
-  { label: CONTACT },
-  { label: "تسجيل خروج" },
+  { label: "المعلومات الشخصية", path: "/edit_profile", icon: "profile.svg" },
+  { label: "تعديل كلمة المرور", path: "/edit_password", icon: "password.svg" },
+  { label: "نقاطي", path: "/my_points", icon: "point.png", for: ["painter"] },
+  { label: "فواتيري", path: "/bills", icon: "receipts.svg", for: ["painter"] },
+  {
+    label: "جدول المشتريات",
+    path: "/buy_table",
+    icon: "grid.svg",
+    for: ["painter", "engineer", "member without a work"],
+  },
+  { label: "جدول المبيعات", path: "/buy_table", icon: "grid.svg", for: ["distributor"] },
+  { label: "مراكز التوزيع", path: "/distribution_centres", icon: "centres.svg" },
+  { label: "هدياتي", path: "/my_gifts", icon: "gift.svg", for: ["painter"] },
+  { label: CONTACT, icon: "phone.svg" },
+  { label: "تسجيل خروج", icon: "logout.svg" },
 ]
 
 const seenBy = (viewer: MenuViewer) => menuLines.filter((line) => !line.for || line.for.includes(viewer))
@@ -42,6 +49,14 @@ export function accountMenu(viewer: MenuViewer, contact: (phone: string) => stri
 /** The entries that open a page for `viewer`, as label and route, top first. */
 export function accountPages(viewer: MenuViewer): [label: string, path: string][] {
   return seenBy(viewer).flatMap((line) => (line.path ? [[line.label, line.path] as [string, string]] : []))
+}
+
+/** The icons of `viewer`'s menu, top first, each with whether it sits in a ring. */
+export function accountIcons(viewer: MenuViewer): [icon: string, ringed: boolean][] {
+  return seenBy(viewer).map((line) => [
+    `/assets/icons/${line.icon}`,
+    line.label === CONTACT || line.label === "تسجيل خروج",
+  ])
 }
 
 /** The labels of entries that `viewer` does not see. */

@@ -9,7 +9,7 @@ import { withOwnController } from "@/core/navigation/use-controller"
 import { session } from "@/core/session/session"
 import { Auth } from "@/core/user/auth"
 import { User } from "@/core/user/user"
-import { accountMenu, accountPages, type MenuViewer } from "@/testing/account-menu"
+import { accountIcons, accountMenu, accountPages, type MenuViewer } from "@/testing/account-menu"
 import { AccountBinding } from "./account-controller"
 import { AccountScreen as AccountView } from "./account-screen"
 
@@ -36,34 +36,29 @@ function showMenu(user: User, auth = new Auth({ phone_number: "0911111111", User
     .map((item) => item.textContent)
 }
 
+const viewers: [MenuViewer, User][] = [
+  ["painter", painter],
+  ["engineer", new User({ work: "engineer", Userable_type: "member" })],
+  ["member without a work", new User({ Userable_type: "member" })],
+  ["distributor", new User({ Userable_type: "distributor" })],
+]
+
 describe("account menu", () => {
-  it.each<[MenuViewer, User]>([
-    ["painter", painter],
-    ["engineer", new User({ work: "engineer", Userable_type: "member" })],
-    ["member without a work", new User({ Userable_type: "member" })],
-    ["distributor", new User({ Userable_type: "distributor" })],
-  ])("the %s sees their entries in order", (viewer, user) => {
+  it.each(viewers)("the %s sees their entries in order", (viewer, user) => {
     expect(showMenu(user)).toEqual(accountMenu(viewer, () => contact))
   })
 
-  it("each entry has its own icon, the phone and sign-out ones in a ring", () => {
-    showMenu(painter)
-    const icons = screen.getAllByRole("listitem").map((item) => {
-      const icon = item.querySelector("[data-icon]")!
-      return [icon.getAttribute("data-icon"), icon.parentElement!.className.includes("ring")]
-    })
-    expect(icons).toEqual([
-      ["/assets/icons/profile.svg", false],
-      ["/assets/icons/password.svg", false],
-      ["/assets/icons/point.png", false],
-      ["/assets/icons/receipts.svg", false],
-      ["/assets/icons/grid.svg", false],
-      ["/assets/icons/centres.svg", false],
-      ["/assets/icons/gift.svg", false],
-      ["/assets/icons/phone.svg", true],
-      ["/assets/icons/logout.svg", true],
-    ])
-  })
+  it.each(viewers)(
+    "the %s's entries each have their icon, the phone and sign-out ones in a ring",
+    (viewer, user) => {
+      showMenu(user)
+      const icons = screen.getAllByRole("listitem").map((item) => {
+        const icon = item.querySelector("[data-icon]")!
+        return [icon.getAttribute("data-icon"), icon.parentElement!.className.includes("ring")]
+      })
+      expect(icons).toEqual(accountIcons(viewer))
+    },
+  )
 
   it("shows the phone number the token check confirmed", () => {
     showMenu(painter, new Auth({ phone_number: "0933333333" }))
