@@ -175,7 +175,12 @@ describe("the signed-in record is stored at once", () => {
     const db = await openRaw(name)
     const looks: number[] = []
     user.saveData()
-    for (let i = 0; i < 200; i++) {
+    // the store serves its calls in order: this read answers once the record's write is over
+    let written = false
+    void SecureStorage._storage.readValue("warm").then(() => (written = true))
+    // look again and again while the write is under way, and once more after it, however slow the machine
+    for (let last = false; !last;) {
+      last = written
       const keys = await new Promise<IDBValidKey[]>((resolve) => {
         const request = db.transaction("entries").objectStore("entries").getAllKeys()
         request.onsuccess = () => resolve(request.result)
