@@ -53,6 +53,8 @@ test.describe("at 200 % text every screen holds its texts whole: nothing cut, no
 
     await page.goto("/")
     await page.getByRole("button", { name: "إنشاء حساب" }).click()
+    // the start screen, shown until the sign-up's code is in, has a button of the same name
+    await expect.poll(() => topPath(page)).toBe("/sign_up")
     await expect(topPage(page).getByRole("button", { name: "إنشاء حساب" })).toBeVisible()
     found.push(...(await faults(page, "sign up")))
     await page.goBack()
