@@ -54,6 +54,8 @@ test.describe("at 200 % text every screen holds its texts whole: nothing cut, no
 
     await page.goto("/")
     await page.getByRole("button", { name: "إنشاء حساب" }).click()
+    // the start screen, shown until the sign-up's code is in, has a button of the same name
+    await expect.poll(() => topPath(page)).toBe("/sign_up")
     await expect(topPage(page).getByRole("button", { name: "إنشاء حساب" })).toBeVisible()
     found.push(...(await faults(page, "sign up")))
     await page.goBack()
@@ -95,6 +97,7 @@ test.describe("at 200 % text every screen holds its texts whole: nothing cut, no
     found.push(...(await faults(page, "account")))
     await page.getByRole("tab", { name: "المنتجات" }).click()
     await page.getByRole("button", { name: "الدهانات الداخلية" }).click()
+    await expect.poll(() => topPath(page)).toBe("/sub_category")
     await expect(topPage(page).getByRole("listitem").first()).toBeVisible()
     found.push(...(await faults(page, "sub-categories")))
     await topPage(page).getByRole("button", { name: "تحميل النشرات الفنية" }).click()
@@ -103,9 +106,11 @@ test.describe("at 200 % text every screen holds its texts whole: nothing cut, no
     await page.goBack()
     await page.goBack()
     await page.getByRole("button", { name: "المعاجين والأساسات" }).click()
+    await expect.poll(() => topPath(page)).toBe("/category_details")
     await expect(topPage(page).getByRole("listitem").first()).toBeVisible()
     found.push(...(await faults(page, "category details")))
     await topPage(page).getByRole("listitem").first().getByRole("button").first().click()
+    await expect.poll(() => topPath(page)).toBe("/product_details")
     await expect(topPage(page).getByRole("heading", { level: 1 })).toBeVisible()
     found.push(...(await faults(page, "product details")))
     await topPage(page).getByRole("button", { name: "تحميل النشرات الفنية" }).click()
@@ -116,6 +121,7 @@ test.describe("at 200 % text every screen holds its texts whole: nothing cut, no
 
     await page.getByRole("tab", { name: "الرئيسية" }).click()
     await page.getByText("جميع المراكز").click()
+    await expect.poll(() => topPath(page)).toBe("/distribution_centres")
     await expect(topPage(page).getByRole("listitem").first()).toBeVisible()
     found.push(...(await faults(page, "centres")))
     await topPage(page).getByRole("listitem").first().getByRole("button").click()

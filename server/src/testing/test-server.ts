@@ -54,6 +54,10 @@ export async function startTestServer(
       resolve(s),
     )
   })
+  // The tests' client shares this process: a test that holds the process (a staff command run and waited
+  // for) past the idle time lets the server close a kept connection just as the client, let go, sends on it,
+  // and that request fails with no answer. The server keeps idle connections; the client closes its own.
+  if ("keepAliveTimeout" in server) server.keepAliveTimeout = 0
   const { port } = server.address() as AddressInfo
   return {
     url: `http://127.0.0.1:${port}`,
