@@ -1,14 +1,10 @@
 import { execFileSync } from "node:child_process"
 import { expect, type APIRequestContext, type Page } from "@playwright/test"
+import { demoAccounts } from "../server/src/testing/demo-accounts"
 import { e2eDataDir } from "./e2e-env"
 
-export const demo = {
-  painter: { phone: "0911111111", password: "painter123" },
-  engineer: { phone: "0922222222", password: "engineer123" },
-  distributor: { phone: "0933333333", password: "dist1234" },
-  observer: { phone: "0944444444", password: "observer123" },
-  unverified: { phone: "0955555555", password: "member123" },
-} as const
+/** The demo seed's accounts, as the stand-in's own tests know them. */
+export const demo = demoAccounts
 
 /** The visible route page, so hidden lower routes and tabs are never matched. */
 export const topPage = (page: Page) => page.locator("[data-path]:visible").last()
