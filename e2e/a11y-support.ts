@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs"
 import { createRequire } from "node:module"
 import AxeBuilder from "@axe-core/playwright"
-import { expect, type Page } from "@playwright/test"
+import type { Page } from "@playwright/test"
 import { stackPaths, topPage } from "./support"
 
 /*
@@ -27,21 +27,6 @@ export async function seriousFindings(page: Page): Promise<string[]> {
     .flatMap((violation) =>
       violation.nodes.map((node) => `${violation.id}: ${node.target.join(" ")}: ${node.failureSummary}`),
     )
-}
-
-/** Waits for pages and sheets to have finished sliding in (spinners turn on), so that they are seen at rest. */
-export async function settled(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        // a screen drawn in the last frame may start its slide in the next one: look after two
-        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
-        return document
-          .getAnimations()
-          .filter((animation) => animation.effect?.getTiming().iterations !== Infinity).length
-      }),
-    )
-    .toBe(0)
 }
 
 /** The path of the route on top. */

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test"
-import { clippedTexts, contrast, fontSizes, seriousFindings, settled, topPath } from "./a11y-support"
-import { demo, enterAsGuest, openFromAccount, signInAs, stackPaths, topPage } from "./support"
+import { clippedTexts, contrast, fontSizes, seriousFindings, topPath } from "./a11y-support"
+import { demo, enterAsGuest, openFromAccount, settled, signInAs, stackPaths, topPage } from "./support"
 import { accountPages } from "../src/testing/account-menu"
 
 /** Collects axe's serious and critical findings on each screen the walk reaches. */

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test"
-import { inkOf, settled, topPath } from "./a11y-support"
-import { demo, enterAsGuest, openFromAccount, signInAs, stackPaths, topPage } from "./support"
+import { inkOf, topPath } from "./a11y-support"
+import { demo, enterAsGuest, openFromAccount, settled, signInAs, stackPaths, topPage } from "./support"
 
 /** The colour the page is drawn on behind `target`: the first ancestor that paints a background. */
 const canvasBehind = (target: Locator) =>

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test"
-import { clippedTexts, collidingTexts, cutPrompts, settled, splitWords, topPath } from "./a11y-support"
-import { demo, enterAsGuest, openFromAccount, signInAs, stackPaths, topPage } from "./support"
+import { clippedTexts, collidingTexts, cutPrompts, splitWords, topPath } from "./a11y-support"
+import { demo, enterAsGuest, openFromAccount, settled, signInAs, stackPaths, topPage } from "./support"
 import { accountPages } from "../src/testing/account-menu"
 
 /** Whatever of the page, drawn at rest, fails to hold its text whole at the user's text size. */

@@ -34,6 +34,7 @@ export async function signInAs(page: Page, account: { phone: string; password: s
   await signIn(page, account.phone, account.password)
   await expect.poll(() => stackPaths(page)).toEqual(["/main_app"])
   await sessionStored(page)
+  await settled(page)
 }
 
 /**
@@ -116,6 +117,7 @@ export async function enterAsGuest(page: Page) {
   await page.goto("/")
   await page.getByRole("button", { name: "متابعة كضيف" }).click()
   await expect.poll(() => stackPaths(page)).toEqual(["/main_app"])
+  await settled(page)
 }
 
 /** From the main frame: the account tab's entry `label`, which opens `path` on top; gives that page. */
@@ -166,4 +168,19 @@ export async function newPainter(request: APIRequestContext): Promise<Painter> {
   const login = await request.post("/api/login", { data: { phone_number: phone, password } })
   const token = ((await login.json()) as { data: { access_token: string } }).data.access_token
   return { phone, password, token, name: `نزار ${lstName}` }
+}
+
+/** Waits for pages and sheets to have finished sliding in (spinners turn on), so that they are seen at rest. */
+export async function settled(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        // a screen drawn in the last frame may start its slide in the next one: look after two
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+        return document
+          .getAnimations()
+          .filter((animation) => animation.effect?.getTiming().iterations !== Infinity).length
+      }),
+    )
+    .toBe(0)
 }
