@@ -272,6 +272,26 @@ describe("npm run contract as each demo account, with the writes", () => {
   )
 })
 
+describe("npm run contract as an account the token check finds inactive", () => {
+  it("stops after the check, as the app goes back to the start, and passes", async () => {
+    const inactive = await proxy(standIn.url, { "/api/check_token": (body) => void (body.data.isActive = 0) })
+    try {
+      const run = await asDemo(urlOf(inactive), "engineer")
+      expect(linesOf(run, "FAIL")).toEqual([])
+      expect(run.code).toBe(0)
+      const after = run.out.slice(run.out.findIndex((line) => nameOf(line) === "checkAuth") + 1, -1)
+      expect(after.map(nameOf)).toEqual(expect.arrayContaining(["getFavorites", "changePassword", "logout"]))
+      expect(
+        after.every((line) =>
+          /^skip .* not sent: the token check did not confirm an active account/.test(line),
+        ),
+      ).toBe(true)
+    } finally {
+      inactive.close()
+    }
+  })
+})
+
 interface Alteration {
   /** The answers to alter, by path, and how. */
   changes: Record<string, Change>
