@@ -44,8 +44,12 @@ async function readStdin(): Promise<string> {
     .replace(/\r?\n$/, "")
 }
 
-function line({ name, request, passed, detail }: Outcome): string {
-  return `${passed ? "ok  " : "FAIL"}  ${name.padEnd(22)} ${request}${detail ? `  ${detail}` : ""}`
+/** One request's line: ok; skip and why the account could not send it; FAIL, what is wrong, and who reads it. */
+function line({ name, request, passed, detail, skipped, screen }: Outcome): string {
+  const head = `${name.padEnd(22)} ${request}`
+  if (skipped !== undefined) return `skip  ${head}  not sent: ${skipped}`
+  if (passed) return `ok    ${head}`
+  return `FAIL  ${head}  ${detail ?? "unreadable"}; read by ${screen}`
 }
 
 async function main(): Promise<number> {
@@ -76,10 +80,12 @@ async function main(): Promise<number> {
   }
   for (const outcome of result.outcomes) console.log(line(outcome))
   const failed = result.outcomes.filter((outcome) => !outcome.passed).length
+  const skipped = result.outcomes.filter((outcome) => outcome.skipped !== undefined).length
+  const sent = result.outcomes.length - skipped
   const who = args.phone ? `as ${args.phone}` : "as a guest"
   console.log(
-    `${result.outcomes.length} requests ${who}${args.writes ? " with writes" : ""}: ` +
-      `${result.outcomes.length - failed} passed, ${failed} failed`,
+    `${sent} requests ${who}${args.writes ? " with writes" : ""}: ` +
+      `${sent - failed} passed, ${failed} failed${skipped ? `, ${skipped} not sent` : ""}`,
   )
   return failed === 0 ? 0 : 1
 }
