@@ -5,6 +5,11 @@ import { custom, type Field, type JsonMap } from "@/core/json-reader"
 const pattern =
   /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/
 
+// the same, each part within its range, as the contract admits it ("9021-56-74" is no date to send); the
+// day past the month's end is the reader's to refuse
+export const contractDateTimePattern =
+  /^\d{4}-(?:0[1-9]|1[0-2])-(?:0[1-9]|[12]\d|3[01])(?:[Tt ](?:[01]\d|2[0-3]):[0-5]\d(?::[0-5]\d(?:[.,]\d{1,9})?)?\s?(?:Z|z|[+-](?:[01]\d|2[0-3])(?::?[0-5]\d)?)?)?$/
+
 const pad = (value: number, width = 2) => String(value).padStart(width, "0")
 
 function isLeap(year: number): boolean {
@@ -111,7 +116,12 @@ export const requiredDateTime: Field<DateTime> = custom(
   },
   (date) => date.toIso(),
   {
-    schema: { type: "string", pattern: pattern.source, description: "an ISO-8601 date-time" },
+    schema: {
+      type: "string",
+      pattern: contractDateTimePattern.source,
+      description: "an ISO-8601 date-time",
+      examples: ["2027-01-05T10:20:30.000Z"],
+    },
     required: true,
   },
 )

@@ -51,7 +51,7 @@ export function checkedAgainstContract(handler: Handler): { fetch: Handler; viol
   const violations: string[] = []
 
   /** The pointer to the schema of this answer, or undefined when the contract gives none to check. */
-  const schemaPointer = (request: Request, response: Response): string | undefined => {
+  const schemaPointer = (request: Request, response: Response): string | "unlisted" | undefined => {
     // the body is not touched here: the adapter's light response would rebuild itself from its first headers
     if (request.method === "HEAD" || response.status === 204 || response.status === 304) return undefined
     const { pathname } = new URL(request.url)
@@ -59,8 +59,16 @@ export function checkedAgainstContract(handler: Handler): { fetch: Handler; viol
     const verb = request.method.toLowerCase()
     const operation = route && document.paths[route.path][verb]
     if (!route || !operation) return undefined
-    const status = response.status >= 200 && response.status < 300 ? "200" : "default"
-    if (!operation.responses[status]?.content?.["application/json"]) return undefined
+    // a refusal is checked against the answer the document gives its own status; one it does not list,
+    // where nothing stands for any other status, is a violation of its own
+    const status =
+      response.status >= 200 && response.status < 300
+        ? "200"
+        : String(response.status) in operation.responses
+          ? String(response.status)
+          : "default"
+    if (!operation.responses[status]) return "unlisted"
+    if (!operation.responses[status].content?.["application/json"]) return undefined
     return `/paths/${token(route.path)}/${verb}/responses/${status}/content/application~1json/schema`
   }
 
@@ -68,6 +76,12 @@ export function checkedAgainstContract(handler: Handler): { fetch: Handler; viol
     const response = await handler(request, ...rest)
     const pointer = schemaPointer(request, response)
     if (!pointer) return response
+    if (pointer === "unlisted") {
+      violations.push(
+        `${request.method} ${new URL(request.url).pathname} ${response.status}: not in the document`,
+      )
+      return response
+    }
     // copied before the body is read: the adapter's light response then rebuilds itself from its first headers
     const headers = new Headers(response.headers)
     const bytes = Buffer.from(await response.arrayBuffer())

@@ -5,6 +5,7 @@ import type { AnyEndpoint, AuthMode } from "@/core/net/endpoint"
 import { endpointTable } from "@/app/endpoint-table"
 import { contractDocument } from "./contract"
 import type { OpenApiDocument, Operation } from "./openapi-document"
+import { routeRule, type Access } from "./route-rules"
 
 const plain = (value: unknown): unknown => JSON.parse(JSON.stringify(value))
 
@@ -26,12 +27,19 @@ function schemeKinds(document: OpenApiDocument, operation: Operation): Set<strin
   return kinds
 }
 
-const kindsOf: Record<AuthMode, string[]> = {
-  none: ["none"],
-  bearer: ["http bearer"],
-  bearerOrNull: ["http bearer", "apiKey Authorization"],
-  bare: ["apiKey Authorization"],
+/** The Authorization forms an auth mode sends: with a token, and for a guest. */
+const kindsOf: Record<AuthMode, { member: string[]; guest: string[] }> = {
+  none: { member: ["none"], guest: ["none"] },
+  bearer: { member: ["http bearer"], guest: ["none"] },
+  bearerOrNull: { member: ["http bearer"], guest: ["apiKey Authorization"] },
+  bare: { member: ["apiKey Authorization"], guest: ["apiKey Authorization"] },
 }
+
+/** The forms a route takes from an auth mode: a guest's only where the route serves guests. */
+const acceptedKinds = (mode: AuthMode, access: Access) =>
+  mode === "none" || access !== "signed-in"
+    ? [...kindsOf[mode].member, ...kindsOf[mode].guest]
+    : kindsOf[mode].member
 
 /** Where the document and the declarations of `table` say different things, one line each. */
 function disagreements(document: OpenApiDocument, table: readonly AnyEndpoint[]): string[] {
@@ -55,9 +63,12 @@ function disagreements(document: OpenApiDocument, table: readonly AnyEndpoint[])
       if (!named("query").includes(name)) say(endpoint, `query ${name} is not in the document`)
 
     const kinds = schemeKinds(document, operation)
+    const { access } = routeRule(endpoint.verb, endpoint.path)
     for (const mode of [endpoint.auth, ...(endpoint.guestAuth ? [endpoint.guestAuth] : [])])
-      for (const kind of kindsOf[mode])
+      for (const kind of acceptedKinds(mode, access))
         if (!kinds.has(kind)) say(endpoint, `auth ${mode} is not in the document`)
+    if (access === "signed-in" && kinds.has("none"))
+      say(endpoint, "a guest is let in, whom the route refuses")
 
     const content = operation.requestBody?.content ?? {}
     const bodyType = { none: undefined, json: "application/json", multipart: "multipart/form-data" }[
@@ -79,9 +90,9 @@ function disagreements(document: OpenApiDocument, table: readonly AnyEndpoint[])
     const answer = operation.responses["200"]?.content
     if (endpoint.answer === "envelope") {
       const envelope = answer?.["application/json"]?.schema as {
-        then?: { properties?: { data?: JsonSchema } }
+        oneOf?: { properties?: { data?: JsonSchema } }[]
       }
-      const data = envelope?.then?.properties?.data
+      const data = envelope?.oneOf?.[0]?.properties?.data
       if (endpoint.data && !alternatives(data).includes(JSON.stringify(plain(schemaOf(endpoint.data)))))
         say(endpoint, "its data schema is not what its reader reads")
     } else if (endpoint.answer === "stream" && !answer?.["text/event-stream"]) say(endpoint, "not a stream")
@@ -155,10 +166,20 @@ describe("the back-end contract", () => {
       "checkAuth: auth bare is not in the document",
     ],
     [
+      "a guest refused where the route serves guests",
+      (d) => (d.paths["/api/categories"].get.security = [{ bearer: [] }]),
+      "getCategories: auth bearer is not in the document",
+    ],
+    [
+      "a guest let in where the route wants a token",
+      (d) => (d.paths["/api/favorites"].get.security = [{ bearer: [] }, {}]),
+      "getFavorites: a guest is let in, whom the route refuses",
+    ],
+    [
       "another record as data",
       (d) => {
         const schema = d.paths["/api/notifications"].get.responses["200"].content!["application/json"].schema
-        ;(schema as { then: { properties: { data: JsonSchema } } }).then.properties.data = {
+        ;(schema as { oneOf: { properties: { data: JsonSchema } }[] }).oneOf[0].properties.data = {
           $ref: "#/components/schemas/Messages",
         }
       },

@@ -10,17 +10,27 @@ import {
 import type { AnyEndpoint, AuthMode } from "@/core/net/endpoint"
 import {
   authorizationText,
+  deadTokenText,
   envelopeSchema,
-  failureAnswer,
+  refusalAnswers,
+  refusalName,
+  refusalSchema,
   securityOf,
   securitySchemes,
   uploadAnswer,
 } from "./answer-schemas"
+import { features, refusalsOf, routeRule } from "./route-rules"
 
 /** The OpenAPI document: plain JSON, ready to be served. */
 export type OpenApiDocument = {
   openapi: string
-  info: { title: string; version: string; description: string }
+  info: { title: string; version: string; description: string; license: { name: string; identifier: string } }
+  servers: {
+    url: string
+    description: string
+    variables: Record<string, { default: string; description: string }>
+  }[]
+  tags: { name: string; description: string }[]
   paths: Record<string, Record<string, Operation>>
   components: { schemas: Record<string, JsonSchema>; securitySchemes: Record<string, JsonSchema> }
 }
@@ -30,6 +40,7 @@ export type Operation = {
   operationId: string
   summary: string
   description: string
+  tags: string[]
   parameters: Parameter[]
   security: Record<string, string[]>[]
   requestBody?: { required: boolean; content: Record<string, { schema: JsonSchema }> }
@@ -104,21 +115,39 @@ function oneOrAny(schemas: JsonSchema[]): JsonSchema {
 }
 
 function responses(endpoints: AnyEndpoint[]): Operation["responses"] {
-  const { answer } = endpoints[0]
+  const [{ answer, verb, path }] = endpoints
+  const refusals = refusalsOf(verb, path)
+  const own = routeRule(verb, path).refusals
+  const otherStatus = {
+    default: { description: "any other HTTP status, e.g. from a proxy: the app shows its own words" },
+  }
   switch (answer) {
     case "envelope": {
       const read = endpoints.map(dataSchema).filter((schema): schema is JsonSchema => schema !== undefined)
       return {
         "200": {
-          description: "the envelope, whatever the outcome",
-          content: { "application/json": { schema: envelopeSchema(read.length > 0 ? oneOrAny(read) : {}) } },
+          description: "the envelope: the success, or a refusal in its status_code",
+          content: {
+            "application/json": { schema: envelopeSchema(read.length > 0 ? oneOrAny(read) : {}, refusals) },
+          },
         },
-        default: failureAnswer,
+        ...refusalAnswers(refusals),
       }
     }
     case "raw":
       return {
         "200": { description: "the raw answer", content: { "application/json": { schema: uploadAnswer } } },
+        ...Object.fromEntries(
+          own.map((code) => [
+            String(code),
+            {
+              description:
+                code === 401
+                  ? "no live token: tried again later with the same key"
+                  : "the bill is refused and not sent again",
+            },
+          ]),
+        ),
         default: {
           description:
             "any other HTTP status: 401, 408, 425, 429 and 5xx are tried again later with the same key; " +
@@ -126,13 +155,21 @@ function responses(endpoints: AnyEndpoint[]): Operation["responses"] {
         },
       }
     case "plain":
-      return { "200": { description: "plain HTTP: the status alone counts, the body is not read" } }
+      return {
+        "200": { description: "plain HTTP: the status alone counts, the body is not read" },
+        ...Object.fromEntries(own.map((code) => [String(code), { description: "not registered" }])),
+        ...otherStatus,
+      }
     case "stream":
       return {
         "200": {
           description: "server-sent events: each event's data is one push message as JSON",
           content: { "text/event-stream": { schema: { type: "string" } } },
         },
+        ...Object.fromEntries(
+          own.map((code) => [String(code), { description: "no stream now: the app tries again later" }]),
+        ),
+        ...otherStatus,
       }
   }
 }
@@ -180,11 +217,13 @@ function parameters(endpoints: AnyEndpoint[]): Parameter[] {
 }
 
 function security(endpoints: AnyEndpoint[]): Operation["security"] {
+  const [{ verb, path }] = endpoints
+  const { access } = routeRule(verb, path)
   const modes = endpoints.flatMap((endpoint) => [
     endpoint.auth,
     ...(endpoint.guestAuth ? [endpoint.guestAuth] : []),
   ])
-  const all = modes.flatMap((mode) => securityOf[mode])
+  const all = modes.flatMap((mode) => securityOf(mode, access))
   return [...new Map(all.map((requirement) => [JSON.stringify(requirement), requirement])).values()]
 }
 
@@ -211,12 +250,16 @@ function requestBody(endpoints: AnyEndpoint[]): Operation["requestBody"] {
 function operation(endpoints: AnyEndpoint[]): Operation {
   const requests = endpoints.map(appRequest)
   const body = requestBody(endpoints)
+  const [{ verb, path }] = endpoints
+  const { access, feature } = routeRule(verb, path)
   return {
     operationId: endpoints.map((endpoint) => endpoint.name).join("_"),
     summary: endpoints.map((endpoint) => endpoint.name).join(", "),
-    description: requests
-      .map((request) => `${request.name}: ${request.authorization}; answer: ${request.answer}`)
-      .join("\n\n"),
+    description: [
+      ...requests.map((request) => `${request.name}: ${request.authorization}; answer: ${request.answer}`),
+      `Tokens: ${deadTokenText[access]}.`,
+    ].join("\n\n"),
+    tags: [feature],
     parameters: parameters(endpoints),
     security: security(endpoints),
     ...(body ? { requestBody: body } : {}),
@@ -254,12 +297,31 @@ export function openApiDocument(table: readonly AnyEndpoint[], version: string):
         "Every request the app sends and how it reads each answer, written from the app's own declarations. " +
         "Answers in 200 to 299 are the envelope status_code / data / errors, except the bill upload's raw " +
         "answer, the device token's plain HTTP and the push stream. Keys are the back-end's as they are, " +
-        'trailing blanks included ("category_id ").',
+        'trailing blanks included ("category_id "). A field is required where the app cannot do without ' +
+        "it (a screen shows it, or a decision reads it) and the back-end always sends it; every other " +
+        "field may be absent or null, which the app reads as absent. An envelope's status_code is 200 " +
+        "or one of the refusals listed for its operation, each a branch of its own; a refusal comes with " +
+        "the same HTTP status, and the app shows its errors.",
+      license: { name: "Proprietary", identifier: "LicenseRef-Proprietary" },
     },
+    servers: [
+      {
+        url: "{origin}",
+        description: "the back-end, at the address the app is built with",
+        variables: { origin: { default: "http://localhost:8080", description: "scheme, host and port" } },
+      },
+    ],
+    tags: Object.entries(features).map(([name, description]) => ({ name, description })),
     paths,
     components: { schemas: {}, securitySchemes },
   }
   // the references are found while the document is still made of the readers' own schema objects
-  document.components.schemas = recordDefinitions([document.paths as JsonSchema])
+  const codes = [...new Set(table.map((endpoint) => refusalsOf(endpoint.verb, endpoint.path)).flat())]
+  document.components.schemas = {
+    ...recordDefinitions([document.paths as JsonSchema]),
+    ...Object.fromEntries(
+      codes.sort((a, b) => a - b).map((code) => [refusalName(code), refusalSchema(code)]),
+    ),
+  }
   return JSON.parse(JSON.stringify(document)) as OpenApiDocument
 }

@@ -47,7 +47,14 @@ export function mismatchesOf(validate: ValidateFunction): Mismatch[] {
   const errors = (validate.errors ?? []).filter((error) => error.keyword !== "if")
   const inside = (outer: ErrorObject, inner: ErrorObject) =>
     inner !== outer && inner.instancePath.startsWith(`${outer.instancePath}/`)
-  const leaves = errors.filter((error) => !errors.some((other) => inside(error, other)))
+  // a value that fits none of a choice's branches is told once, by the choice, not once per branch
+  const branchOf = (inner: ErrorObject, outer: ErrorObject) =>
+    (outer.keyword === "anyOf" || outer.keyword === "oneOf") &&
+    inner.instancePath === outer.instancePath &&
+    inner.schemaPath.startsWith(`${outer.schemaPath}/`)
+  const leaves = errors.filter(
+    (error) => !errors.some((other) => inside(error, other) || branchOf(error, other)),
+  )
   const seen = new Set<string>()
   return leaves.map(mismatchOf).filter(({ at, problem }) => {
     const key = `${at} ${problem}`
@@ -65,8 +72,10 @@ export class SchemaValidator {
   private readonly ajv = new Ajv2020({ allErrors: true, verbose: true })
   private readonly compiled = new Map<string, ValidateFunction>()
   private inline = 0
+  private readonly document: Record<string, unknown>
 
   constructor(document: Record<string, unknown>) {
+    this.document = document
     for (const keyword of holders) this.ajv.addKeyword(keyword)
     this.ajv.addSchema({ ...JSON.parse(JSON.stringify(document)), $id: documentId })
   }
@@ -91,11 +100,51 @@ export class SchemaValidator {
     return this.ajv.compile({ $id: `${documentId}/inline/${++this.inline}`, ...rebase(schema) })
   }
 
-  /** The mismatches of `value` against the schema at `pointer`; none when it matches. */
+  /**
+   * The mismatches of `value` against the schema at `pointer`; none when it matches. Where the schema is a
+   * choice of envelopes told apart by their status_code, the value is held to the branch its own status_code
+   * names, so that a fault is told once and not once per branch it does not belong to.
+   */
   check(pointer: string, value: unknown): Mismatch[] {
+    const code = statusCodeOf(value)
+    const branches = code === undefined ? undefined : this.statusBranches(pointer)
+    if (branches) {
+      const index = branches.indexOf(code!)
+      if (index < 0)
+        return [{ at: "/status_code", problem: `must be one of ${branches.join(", ")}`, found: shown(code) }]
+      pointer = `${pointer}/oneOf/${index}`
+    }
     const validate = this.at(pointer)
     return validate(value) ? [] : mismatchesOf(validate)
   }
+
+  /** The status_code of each branch of the `oneOf` at `pointer`, when every branch has one of its own. */
+  private statusBranches(pointer: string): unknown[] | undefined {
+    const oneOf = (this.resolve(pointer) as { oneOf?: unknown[] } | undefined)?.oneOf
+    if (!Array.isArray(oneOf)) return undefined
+    const codes = oneOf.map((branch) => {
+      const ref = (branch as { $ref?: unknown }).$ref
+      const schema = typeof ref === "string" && ref.startsWith("#/") ? this.resolve(ref.slice(1)) : branch
+      return (schema as { properties?: { status_code?: { const?: unknown } } } | undefined)?.properties
+        ?.status_code?.const
+    })
+    return codes.every((code) => code !== undefined) ? codes : undefined
+  }
+
+  private resolve(pointer: string): unknown {
+    let at: unknown = this.document
+    for (const part of pointer.split("/").slice(1)) {
+      const key = part.replaceAll("~1", "/").replaceAll("~0", "~")
+      at = typeof at === "object" && at !== null ? (at as Record<string, unknown>)[key] : undefined
+    }
+    return at
+  }
+}
+
+function statusCodeOf(value: unknown): unknown {
+  return typeof value === "object" && value !== null && !Array.isArray(value)
+    ? (value as { status_code?: unknown }).status_code
+    : undefined
 }
 
 /** The schema with its document-relative references pointing into the validator's document. */

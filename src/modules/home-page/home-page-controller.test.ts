@@ -133,7 +133,7 @@ describe("rails", () => {
       { id: 3, is_new: 2, is_super: -1 },
       { id: 4 },
       { id: 1, is_new: 1 },
-    ]
+    ].map((product) => ({ name: "طلاء", "category_id ": 1, ...product }))
     transport.fixedAnswers.set("/api/products", envelope({ products }))
     const controller = new HomePageController({ fetch: transport.fetch })
     await controller.getProducts()

@@ -6,14 +6,15 @@ import { ProductRail } from "./product-rail"
 
 afterEach(cleanup)
 
-const named = Product.fromJson({ id: 1, name: "إيملشن", isFavorite: false })
-const nameless = Product.fromJson({ id: 2, isFavorite: false })
+const named = Product.fromJson({ id: 1, name: "إيملشن", "category_id ": 1, isFavorite: false })
+// a card opens its product by id: one without is left out
+const unplaceable = Product.fromJson({ name: "بلا رقم", "category_id ": 1, isFavorite: false })
 
 describe("a home rail", () => {
   // [its products, whether its title shows]
   it.each<[string, Product[], boolean]>([
-    ["with a named product", [nameless, named], true],
-    ["whose products all lack names", [nameless, nameless], false],
+    ["with a placeable product", [unplaceable, named], true],
+    ["whose products all lack ids", [unplaceable, unplaceable], false],
     ["without products", [], false],
   ])("%s", (_case, products, shown) => {
     render(
@@ -30,7 +31,7 @@ describe("a home rail", () => {
 
 describe("a long home rail and the focus", () => {
   const products = Array.from({ length: 40 }, (_, i) =>
-    Product.fromJson({ id: 100 + i, name: `منتج ${i + 1}`, isFavorite: false }),
+    Product.fromJson({ id: 100 + i, name: `منتج ${i + 1}`, "category_id ": 1, isFavorite: false }),
   )
   const card = (n: number) => screen.queryByRole("button", { name: `منتج ${n}` })
 

@@ -126,6 +126,43 @@ describe("sign-in", () => {
   )
 })
 
+/**
+ * The stand-in's own answer to the sign-in, its body changed on the way back and sent with HTTP 200, as a
+ * back-end that puts its refusals in status_code alone answers.
+ */
+function altered(
+  change: (body: { status_code: number; data: Record<string, unknown>; errors: unknown }) => void,
+) {
+  return async (input: RequestInfo | URL, init?: RequestInit) => {
+    const answer = await recorder.fetch(input, init)
+    const body = (await answer.json()) as Parameters<typeof change>[0]
+    change(body)
+    return new Response(JSON.stringify(body), {
+      status: 200,
+      headers: { "Content-Type": "application/json" },
+    })
+  }
+}
+
+describe("an answer that says nothing of its own", () => {
+  // [the case, the password, how the answer is changed]
+  it.each<[string, string, Parameters<typeof altered>[0]]>([
+    ["a refusal whose errors are null", "nope", (body) => (body.errors = null)],
+    ["a refusal without errors", "nope", (body) => delete (body as { errors?: unknown }).errors],
+    ["a success whose token is null", "painter123", (body) => (body.data.access_token = null)],
+    ["a success whose token is empty", "painter123", (body) => (body.data.access_token = "")],
+    ["a success without a token", "painter123", (body) => delete body.data.access_token],
+  ])("%s says the sign-in failed and keeps the user on the form", async (_case, password, change) => {
+    DefaultSetting.userKind = UserKind.guest
+    const controller = await signInWith("0911111111", password, altered(change))
+    expect(controller.messages.items.map((m) => m.text)).toEqual(["تعذر تسجيل الدخول، حاول مرة أخرى"])
+    expect(toasts).toEqual([])
+    expect(paths()).toEqual([])
+    expect(store.entries.size).toBe(0)
+    expect(DefaultSetting.userKind).toBe("guest")
+  })
+})
+
 describe("the newest outcome of a tap", () => {
   it("replaces the texts of the taps before it: a wrong password, then an empty field, then a wrong password", async () => {
     const controller = await signInWith("0911111111", "wrong-password")

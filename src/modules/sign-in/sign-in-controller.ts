@@ -77,8 +77,9 @@ export class SignInController extends Controller {
       if (response.statusCode === 200) this.signedIn(response)
       else if (response.statusCode === 406)
         void appNavigator.open("/verify_account", [data.phoneNumber, false])
-      // the outcome of this tap, in place of an earlier one still showing
-      else this.messages.replace(failedSendText(response))
+      // the outcome of this tap, in place of an earlier one still showing; a refusal without words of its
+      // own still says the sign-in failed
+      else this.messages.replace(failedSendText(response) ?? SignInTexts.unreadableAnswer)
       this.state = BusyState.initial
     })
   }

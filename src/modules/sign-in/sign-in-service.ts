@@ -1,8 +1,8 @@
 import { RequestService } from "@/core/net/http-client"
 import { endpoint, recordBody } from "@/core/net/endpoint"
-import { User } from "@/core/user/user"
 import { checkAuth } from "@/shared/session/check-token-request"
 import { SignInData } from "./model/sign-in-data"
+import { signedInUser } from "./signed-in-user"
 
 export const signIn = endpoint({
   name: "signIn",
@@ -10,7 +10,7 @@ export const signIn = endpoint({
   path: "/api/login",
   auth: "none",
   ...recordBody(SignInData),
-  data: User.fromJson,
+  data: signedInUser,
 })
 
 export class SignInService extends RequestService {

@@ -1,7 +1,11 @@
 import { FormatError } from "@/core/format-error"
+import { contractDateTimePattern } from "@/core/date-time"
 import { custom } from "@/core/json-reader"
 
 const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:([T ])(.+))?$/
+
+// what the contract admits: the date-time's own grammar, each part within its range ("9021-56-74" is no
+// date to send)
 
 /** Reads an ISO 8601 calendar date, optionally followed by a time; the time of day is kept in the Date. */
 export function parseIsoDate(value: unknown, key: string): Date {
@@ -32,7 +36,13 @@ export const isoDate = custom<Date>(
   (map, key) => parseIsoDate(Object.hasOwn(map, key) ? map[key] : undefined, key),
   formatIsoDate,
   {
-    schema: { type: "string", pattern: CALENDAR_DATE.source, description: "a calendar date, year-month-day" },
+    schema: {
+      type: "string",
+      pattern: contractDateTimePattern.source,
+      description:
+        "a calendar date, year-month-day (as the back-end sends it), which may be followed by a time",
+      examples: ["2027-01-05"],
+    },
     required: true,
   },
 )

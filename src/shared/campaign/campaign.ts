@@ -15,7 +15,10 @@ export class CampaignDistributor extends jsonRecord("campaign distributor", { id
 const untypedList = custom<readonly unknown[]>(
   (map, key) => [...requireList(map, key)],
   (items) => [...items],
-  { schema: { type: "array" }, required: true },
+  {
+    schema: { type: "array", items: { description: "a product of the campaign, kept as sent and not read" } },
+    required: true,
+  },
 )
 
 /** The running advertising campaign; its id is what a gift claim sends. */

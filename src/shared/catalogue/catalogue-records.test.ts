@@ -185,26 +185,28 @@ describe("full product fields", () => {
   })
 })
 
+const NAMED = { name: "طلاء", "category_id ": 4 }
+
 describe("product list item", () => {
   it.each<[string, Record<string, unknown>, Partial<Record<keyof Product, unknown>> | typeof UNREADABLE]>([
     [
-      "an empty object",
+      "its name and category alone",
       {},
-      { id: undefined, name: undefined, isFavorite: undefined, category_id: undefined },
+      { id: undefined, name: "طلاء", isFavorite: undefined, category_id: 4 },
     ],
-    ['"category_id " with the blank', { "category_id ": 4 }, { category_id: 4 }],
-    ['"category_id" without the blank', { category_id: 4 }, { category_id: undefined }],
+    ['"category_id " with the blank', { "category_id ": 5 }, { category_id: 5 }],
+    ['"category_id" without the blank', { "category_id ": undefined, category_id: 4 }, UNREADABLE],
+    ["no name", { name: undefined }, UNREADABLE],
+    ["a null name", { name: null }, UNREADABLE],
+    ["a null category", { "category_id ": null }, UNREADABLE],
     ["no isFavorite", { id: 1 }, { isFavorite: undefined }],
     ["isFavorite false", { isFavorite: false }, { isFavorite: false }],
     ["isFavorite 1", { isFavorite: 1 }, UNREADABLE],
-    [
-      "null values",
-      { id: null, name: null, image: null },
-      { id: undefined, name: undefined, image: undefined },
-    ],
+    ["null values", { id: null, image: null }, { id: undefined, image: undefined }],
     ["a text id", { id: "1" }, UNREADABLE],
   ])("%s", (_name, json, expected) => {
-    const outcome = read(Product.fromJson, json)
+    // the card shows the name and the list files it under its category: every product has both
+    const outcome = read(Product.fromJson, { ...NAMED, ...json })
     if (expected === UNREADABLE) expect(outcome).toBe(UNREADABLE)
     else expect(outcome).toMatchObject(expected)
   })
@@ -215,12 +217,12 @@ describe("product list item", () => {
     [2, false],
     [undefined, false],
   ])("is_new %j counts as new: %s", (value, expected) => {
-    expect(Product.fromJson({ is_new: value, is_super: value }).isNew).toBe(expected)
-    expect(Product.fromJson({ is_new: value, is_super: value }).isSuper).toBe(expected)
+    expect(Product.fromJson({ ...NAMED, is_new: value, is_super: value }).isNew).toBe(expected)
+    expect(Product.fromJson({ ...NAMED, is_new: value, is_super: value }).isSuper).toBe(expected)
   })
 
   it('writes the favourite mark under "isFavorite " with a trailing blank, keys in order', () => {
-    const json = Product.fromJson({ isFavorite: true }).toJson()
+    const json = Product.fromJson({ ...NAMED, isFavorite: true }).toJson()
     expect(json["isFavorite "]).toBe(true)
     expect(Object.hasOwn(json, "isFavorite")).toBe(false)
     expect(Object.keys(json)).toEqual([
@@ -243,12 +245,19 @@ describe("containers", () => {
     expect(
       read(reader, {
         products: [
-          { id: 1, isFavorite: true },
-          { id: 2, isFavorite: 1 },
+          { ...NAMED, id: 1, isFavorite: true },
+          { ...NAMED, id: 2, isFavorite: 1 },
         ],
       }),
     ).toBe(UNREADABLE)
-    expect(reader({ products: [{ id: 2 }, { id: 1 }] }).items.map((p) => p.id)).toEqual([2, 1])
+    expect(
+      reader({
+        products: [
+          { ...NAMED, id: 2 },
+          { ...NAMED, id: 1 },
+        ],
+      }).items.map((p) => p.id),
+    ).toEqual([2, 1])
   })
 
   it.each<[string, (json: unknown) => unknown, unknown]>([

@@ -14,6 +14,8 @@ const FULL = {
   isActive: 1,
 }
 const KEYS = Object.keys(FULL)
+// the card calls the centre: a centre without its phone is of no use to it
+const REQUIRED = ["phone"]
 const INTEGERS = ["id", "city_id", "isActive"]
 
 describe("Distributor", () => {
@@ -23,15 +25,17 @@ describe("Distributor", () => {
     expect(Object.keys(json)).toEqual(KEYS)
   })
 
-  it.each(KEYS.flatMap((key) => [[key, undefined] as const, [key, null] as const]))(
-    "%s given as %s reads as absent and is written as null",
-    (key, value) => {
-      const distributor = Distributor.fromJson({ ...FULL, [key]: value })
-      expect(distributor[key as keyof Distributor]).toBeUndefined()
-      expect(distributor.toJson()[key]).toBeNull()
-      expect(Object.keys(distributor.toJson())).toEqual(KEYS)
-    },
-  )
+  it.each(
+    KEYS.filter((key) => !REQUIRED.includes(key)).flatMap((key) => [
+      [key, undefined] as const,
+      [key, null] as const,
+    ]),
+  )("%s given as %s reads as absent and is written as null", (key, value) => {
+    const distributor = Distributor.fromJson({ ...FULL, [key]: value })
+    expect(distributor[key as keyof Distributor]).toBeUndefined()
+    expect(distributor.toJson()[key]).toBeNull()
+    expect(Object.keys(distributor.toJson())).toEqual(KEYS)
+  })
 
   it.each(
     KEYS.flatMap((key): [string, unknown][] =>
@@ -46,6 +50,13 @@ describe("Distributor", () => {
     expect(() => Distributor.fromJson({ ...FULL, [key]: wrong })).toThrow(FormatError)
   })
 
+  it.each(REQUIRED.flatMap((key) => [[key, undefined] as const, [key, null] as const]))(
+    "%s given as %s makes the record unreadable",
+    (key, value) => {
+      expect(() => Distributor.fromJson({ ...FULL, [key]: value })).toThrow(FormatError)
+    },
+  )
+
   it.each([[[FULL]], [null], ["centre"], [3]])("refuses %j", (json) => {
     expect(() => Distributor.fromJson(json)).toThrow(FormatError)
   })
@@ -56,17 +67,17 @@ describe("Distributor", () => {
     [{ last_name: "حداد" }, " حداد"],
     [{}, " "],
   ])("the card title of %j is %j", (json, title) => {
-    expect(Distributor.fromJson(json).title).toBe(title)
+    expect(Distributor.fromJson({ ...json, phone: FULL.phone }).title).toBe(title)
   })
 })
 
 describe("Distributors", () => {
   it("reads the centres in the order received and writes them back", () => {
-    const second = { ...FULL, id: 8, phone: undefined }
+    const second = { ...FULL, id: 8, address: undefined }
     const list = Distributors.fromJson({ distributors: [FULL, second], other: 1 })
     expect(list.distributors.map((d) => d.id)).toEqual([3, 8])
     expect(list.distributors[0]).toBeInstanceOf(Distributor)
-    expect(list.toJson()).toEqual({ distributors: [FULL, { ...FULL, id: 8, phone: null }] })
+    expect(list.toJson()).toEqual({ distributors: [FULL, { ...FULL, id: 8, address: null }] })
   })
 
   it("reads an empty list as no centres", () => {

@@ -1,6 +1,6 @@
-import { jsonRecord, listOf, optional, readerOf } from "@/core/json-reader"
+import { jsonRecord, listOf, optional, readerOf, required } from "@/core/json-reader"
 
-/** A distribution centre; every field optional. */
+/** A distribution centre. Its phone, which the card calls, is always sent; the other fields may be absent. */
 export class Distributor extends jsonRecord("distributor", {
   id: optional.int,
   first_name: optional.string,
@@ -9,7 +9,7 @@ export class Distributor extends jsonRecord("distributor", {
   city_id: optional.int,
   city_name: optional.string,
   address: optional.string,
-  phone: optional.string,
+  phone: required.string,
   isActive: optional.int,
 }) {
   static readonly fromJson = readerOf(this)
