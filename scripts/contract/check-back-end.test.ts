@@ -357,6 +357,17 @@ const alterations: Record<string, Alteration> = {
     changes: { "/api/login": (body) => void (body.errors = null) },
     line: /^FAIL {2}signIn +POST \/api\/login {2}.*\berrors\b.*; read by the sign-in page$/,
   },
+  "the unverified account's refusal under a status the document does not name": {
+    as: "unverified",
+    changes: {
+      "/api/login": (body) => ({
+        status: 418,
+        type: "application/json",
+        text: JSON.stringify({ ...body, status_code: 418 }),
+      }),
+    },
+    line: /^FAIL {2}signIn +POST \/api\/login {2}HTTP 418: .+; read by the sign-in page$/,
+  },
   "the upload answered 200 with success false": {
     as: "painter",
     writes: true,

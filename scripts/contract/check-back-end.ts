@@ -347,9 +347,8 @@ export async function checkBackEnd(options: CheckOptions): Promise<CheckResult> 
     }
     const responses = `/paths/${token(endpoint.path)}/${endpoint.verb.toLowerCase()}/responses`
     const status = seen.status >= 200 && seen.status <= 299 ? "200" : String(seen.status)
-    const pointer = holds(document, `${responses}/${status}`)
-      ? `${responses}/${status}`
-      : `${responses}/default`
+    const pointer = [`${responses}/${status}`, `${responses}/default`].find((at) => holds(document, at))
+    if (!pointer) return `status ${seen.status} is not in the document`
     const [mismatch] = validator.check(`${pointer}/content/application~1json/schema`, body)
     if (mismatch) return describeMismatch(mismatch)
     // the sender puts a text of its own in place of a missing reason: the back-end's own words are looked at
