@@ -16,6 +16,7 @@ import { accountTexts, labels } from "../texts"
 import { codeSendRefusal, sendCodeLimited } from "./code-sending"
 import { checkPassword } from "./identity-attempts"
 import { newPasswordErrors, phoneAndCode, readFields } from "./request-body"
+import { knownAccount, storedPhone } from "./typed-phone"
 
 /** Sign-in, token check, registration and account verification. */
 export function registerIdentityRoutes(app: Hono, ctx: AppContext): void {
@@ -41,7 +42,7 @@ const readSignIn = (reader: BodyReader) => ({
 async function signIn(ctx: AppContext, c: Context): Promise<Response> {
   const fields = await readFields(c, readSignIn)
   if (fields instanceof Response) return fields
-  const phone = normalisePhone(fields.typed) ?? fields.typed
+  const phone = storedPhone(fields.typed)
   const client = clientAddress(c, ctx.settings.trustProxy)
   const account = accountByPhone(ctx.db, phone)
   const outcome = await checkPassword(
@@ -129,9 +130,9 @@ const readPhoneAndCode = phoneAndCode("phone")
 async function verifyAccount(ctx: AppContext, c: Context): Promise<Response> {
   const fields = await readFields(c, readPhoneAndCode)
   if (fields instanceof Response) return fields
-  const phone = normalisePhone(fields.typed) ?? fields.typed
-  const account = accountByPhone(ctx.db, phone)
-  if (!account) return fail(c, 404, accountTexts.unknownPhone)
+  const known = knownAccount(ctx, c, fields.typed)
+  if (known instanceof Response) return known
+  const { phone, account } = known
   if (account.isActive === 1) return invalid(c, [accountTexts.alreadyVerified])
   const result = checkCode(ctx, phone, "verify", fields.code, true)
   if (result === "exhausted") return fail(c, 429, codeRefusal(result))
@@ -146,9 +147,9 @@ const readPhone = (reader: BodyReader) => reader.text("phone", labels.phone, { m
 async function resendCode(ctx: AppContext, c: Context): Promise<Response> {
   const typed = await readFields(c, readPhone)
   if (typed instanceof Response) return typed
-  const phone = normalisePhone(typed) ?? typed
-  const account = accountByPhone(ctx.db, phone)
-  if (!account) return fail(c, 404, accountTexts.unknownPhone)
+  const known = knownAccount(ctx, c, typed)
+  if (known instanceof Response) return known
+  const { phone, account } = known
   if (account.isActive === 1) return invalid(c, [accountTexts.alreadyVerified])
   const refusal = sendCodeLimited(ctx, clientAddress(c, ctx.settings.trustProxy), phone, "verify")
   if (refusal) return fail(c, 429, refusal)

@@ -1,16 +1,16 @@
 import type { Context, Hono } from "hono"
 import type { AppContext } from "../context"
-import { accountByPhone, resetPassword } from "../domain/accounts"
+import { resetPassword } from "../domain/accounts"
 import { checkCode, codeRefusal } from "../domain/codes"
 import { fail, invalid, ok } from "../envelope"
 import type { BodyReader } from "../http/body"
 import { clientAddress } from "../http/client-address"
 import { hashPasswordAsync } from "../security/passwords"
-import { normalisePhone } from "../security/phone"
 import { accountTexts, labels } from "../texts"
 import { sendCodeLimited } from "./code-sending"
 import { forgetPasswordFailures } from "./identity-attempts"
 import { newPasswordErrors, phoneAndCode, readFields } from "./request-body"
+import { knownAccount } from "./typed-phone"
 
 /** Password recovery: a code to the phone, its check, and the new password. */
 export function registerRecoveryRoutes(app: Hono, ctx: AppContext): void {
@@ -25,8 +25,9 @@ const readPhoneNumber = (reader: BodyReader) => reader.text("phone_number", labe
 async function sendResetCode(ctx: AppContext, c: Context): Promise<Response> {
   const typed = await readFields(c, readPhoneNumber)
   if (typed instanceof Response) return typed
-  const phone = normalisePhone(typed) ?? typed
-  if (!accountByPhone(ctx.db, phone)) return fail(c, 404, accountTexts.unknownPhone)
+  const known = knownAccount(ctx, c, typed)
+  if (known instanceof Response) return known
+  const { phone } = known
   const refusal = sendCodeLimited(ctx, clientAddress(c, ctx.settings.trustProxy), phone, "reset")
   if (refusal) return fail(c, 429, refusal)
   return ok(c, { message: accountTexts.resetCodeSent })
@@ -38,8 +39,9 @@ const readPhoneNumberAndCode = phoneAndCode("phone_number")
 async function checkResetCode(ctx: AppContext, c: Context): Promise<Response> {
   const fields = await readFields(c, readPhoneNumberAndCode)
   if (fields instanceof Response) return fields
-  const phone = normalisePhone(fields.typed) ?? fields.typed
-  if (!accountByPhone(ctx.db, phone)) return fail(c, 404, accountTexts.unknownPhone)
+  const known = knownAccount(ctx, c, fields.typed)
+  if (known instanceof Response) return known
+  const { phone } = known
   const result = checkCode(ctx, phone, "reset", fields.code, false)
   if (result === "exhausted") return fail(c, 429, codeRefusal(result))
   if (result !== "ok") return invalid(c, [codeRefusal(result)])
@@ -58,9 +60,9 @@ function readReset(reader: BodyReader) {
 async function setNewPassword(ctx: AppContext, c: Context): Promise<Response> {
   const fields = await readFields(c, readReset)
   if (fields instanceof Response) return fields
-  const phone = normalisePhone(fields.typed) ?? fields.typed
-  const account = accountByPhone(ctx.db, phone)
-  if (!account) return fail(c, 404, accountTexts.unknownPhone)
+  const known = knownAccount(ctx, c, fields.typed)
+  if (known instanceof Response) return known
+  const { phone, account } = known
   const result = checkCode(ctx, phone, "reset", fields.code, true)
   if (result === "exhausted") return fail(c, 429, codeRefusal(result))
   if (result !== "ok") return invalid(c, [codeRefusal(result)])
