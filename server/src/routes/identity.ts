@@ -1,7 +1,7 @@
 import type { Context, Hono } from "hono"
 import { requireAccount, type AccountEnv } from "../auth"
 import type { AppContext } from "../context"
-import { codeRefusal, checkCode, hasLiveCode } from "../domain/codes"
+import { checkCode, hasLiveCode } from "../domain/codes"
 import { authRecord, userRecord } from "./account-records"
 import { accountByPhone, activateAccount, passwordHashOf, saveSignUp, workKeys } from "../domain/accounts"
 import { cityById } from "../domain/directory"
@@ -15,8 +15,8 @@ import { isMobile, localPhone, normalisePhone } from "../security/phone"
 import { accountTexts, labels } from "../texts"
 import { codeSendRefusal, sendCodeLimited } from "./code-sending"
 import { checkPassword } from "./identity-attempts"
-import { newPasswordErrors, phoneAndCode, readFields } from "./request-body"
-import { knownAccount, storedPhone } from "./typed-phone"
+import { newPasswordErrors, readFields } from "./request-body"
+import { codeRefused, knownAccount, phoneAndCode, storedPhone } from "./code-forms"
 
 /** Sign-in, token check, registration and account verification. */
 export function registerIdentityRoutes(app: Hono, ctx: AppContext): void {
@@ -135,8 +135,8 @@ async function verifyAccount(ctx: AppContext, c: Context): Promise<Response> {
   const { phone, account } = known
   if (account.isActive === 1) return invalid(c, [accountTexts.alreadyVerified])
   const result = checkCode(ctx, phone, "verify", fields.code, true)
-  if (result === "exhausted") return fail(c, 429, codeRefusal(result))
-  if (result !== "ok") return invalid(c, [codeRefusal(result)])
+  const refused = codeRefused(c, result)
+  if (refused) return refused
   activateAccount(ctx.db, account.id)
   return ok(c, { message: accountTexts.verified })
 }

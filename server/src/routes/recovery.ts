@@ -1,16 +1,16 @@
 import type { Context, Hono } from "hono"
 import type { AppContext } from "../context"
 import { resetPassword } from "../domain/accounts"
-import { checkCode, codeRefusal } from "../domain/codes"
-import { fail, invalid, ok } from "../envelope"
+import { checkCode } from "../domain/codes"
+import { fail, ok } from "../envelope"
 import type { BodyReader } from "../http/body"
 import { clientAddress } from "../http/client-address"
 import { hashPasswordAsync } from "../security/passwords"
 import { accountTexts, labels } from "../texts"
 import { sendCodeLimited } from "./code-sending"
 import { forgetPasswordFailures } from "./identity-attempts"
-import { newPasswordErrors, phoneAndCode, readFields } from "./request-body"
-import { knownAccount } from "./typed-phone"
+import { newPasswordErrors, readFields } from "./request-body"
+import { codeRefused, knownAccount, phoneAndCode } from "./code-forms"
 
 /** Password recovery: a code to the phone, its check, and the new password. */
 export function registerRecoveryRoutes(app: Hono, ctx: AppContext): void {
@@ -43,8 +43,8 @@ async function checkResetCode(ctx: AppContext, c: Context): Promise<Response> {
   if (known instanceof Response) return known
   const { phone } = known
   const result = checkCode(ctx, phone, "reset", fields.code, false)
-  if (result === "exhausted") return fail(c, 429, codeRefusal(result))
-  if (result !== "ok") return invalid(c, [codeRefusal(result)])
+  const refused = codeRefused(c, result)
+  if (refused) return refused
   return ok(c, { message: accountTexts.codeCorrect })
 }
 
@@ -64,8 +64,8 @@ async function setNewPassword(ctx: AppContext, c: Context): Promise<Response> {
   if (known instanceof Response) return known
   const { phone, account } = known
   const result = checkCode(ctx, phone, "reset", fields.code, true)
-  if (result === "exhausted") return fail(c, 429, codeRefusal(result))
-  if (result !== "ok") return invalid(c, [codeRefusal(result)])
+  const refused = codeRefused(c, result)
+  if (refused) return refused
   const hash = await hashPasswordAsync(fields.password)
   // A new password ends every session opened with the old one.
   resetPassword(ctx.db, account.id, hash)

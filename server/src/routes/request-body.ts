@@ -2,7 +2,7 @@ import type { Context } from "hono"
 import { invalid } from "../envelope"
 import { badJson, BodyReader, readJsonObject } from "../http/body"
 import { minPasswordLength } from "../domain/accounts"
-import { accountTexts, labels } from "../texts"
+import { accountTexts } from "../texts"
 
 /**
  * A request's JSON body read by the route's own `read` (its validation, written beside its handler): the
@@ -32,9 +32,3 @@ export function newPasswordErrors(
   if (password && confirmation && password !== confirmation) errors.push(differ)
   return errors
 }
-
-/** The reader of a number and its code, the number under `phoneKey` (sign-up's check says "phone", recovery's "phone_number"). */
-export const phoneAndCode = (phoneKey: "phone" | "phone_number") => (reader: BodyReader) => ({
-  typed: reader.text(phoneKey, labels.phone, { max: 20 }),
-  code: reader.text("code", labels.code, { max: 10 }),
-})

@@ -6,6 +6,18 @@ import { ProductRail } from "./product-rail"
 
 afterEach(cleanup)
 
+/** Draws a rail of `products` under the title "وصل حديثا". */
+function renderRail(products: Product[]) {
+  render(
+    <ProductRail
+      title="وصل حديثا"
+      products={products}
+      boxHeight={0.3}
+      heart={{ toggle: async () => true }}
+    />,
+  )
+}
+
 const named = Product.fromJson({ id: 1, name: "إيملشن", "category_id ": 1, isFavorite: false })
 // a card opens its product by id: one without is left out
 const unplaceable = Product.fromJson({ name: "بلا رقم", "category_id ": 1, isFavorite: false })
@@ -17,14 +29,7 @@ describe("a home rail", () => {
     ["whose products all lack ids", [unplaceable, unplaceable], false],
     ["without products", [], false],
   ])("%s", (_case, products, shown) => {
-    render(
-      <ProductRail
-        title="وصل حديثا"
-        products={products}
-        boxHeight={0.3}
-        heart={{ toggle: async () => true }}
-      />,
-    )
+    renderRail(products)
     expect(screen.queryByRole("heading", { name: "وصل حديثا" }) !== null).toBe(shown)
   })
 })
@@ -41,15 +46,8 @@ describe("a long home rail and the focus", () => {
     return () => vi.restoreAllMocks()
   })
 
-  function renderRail() {
-    render(
-      <ProductRail
-        title="وصل حديثا"
-        products={products}
-        boxHeight={0.3}
-        heart={{ toggle: async () => true }}
-      />,
-    )
+  function renderLongRail() {
+    renderRail(products)
     return screen.getByRole("list")
   }
 
@@ -62,7 +60,7 @@ describe("a long home rail and the focus", () => {
   }
 
   it("keeps the focused card drawn, and the focus on it, when the rail is scrolled away from it", () => {
-    const rail = renderRail()
+    const rail = renderLongRail()
     act(() => card(1)!.focus())
     scrollToEnd(rail)
     expect(card(40)).not.toBeNull()
@@ -70,7 +68,7 @@ describe("a long home rail and the focus", () => {
   })
 
   it("draws the cards either side of the focused one before any scroll is reported", () => {
-    renderRail()
+    renderLongRail()
     const drawn = screen.getAllByRole("listitem").map((item) => Number(item.getAttribute("aria-posinset")))
     const last = Math.max(...drawn)
     expect(card(last + 1)).toBeNull()
@@ -87,7 +85,7 @@ describe("a long home rail and the focus", () => {
     // as when the rail's screen is hidden under another: the browser moves the focus and says nothing
     ["with no event", () => void vi.spyOn(document, "activeElement", "get").mockReturnValue(document.body)],
   ])("lets a card go once the focus has left the rail %s", (_case, leave) => {
-    const rail = renderRail()
+    const rail = renderLongRail()
     act(() => card(1)!.focus())
     act(leave)
     scrollToEnd(rail)

@@ -7,7 +7,7 @@ import { registry } from "@/core/navigation/registry"
 import { withController } from "@/core/navigation/use-controller"
 import { session } from "@/core/session/session"
 import { User } from "@/core/user/user"
-import { envelope, serverFault } from "@/testing/envelope-test-support"
+import { answersInTurn, envelope, serverFault } from "@/testing/envelope-test-support"
 import { giveListsAHeight } from "@/testing/message-list-test-support"
 import { MyGiftsBinding, MyGiftsController } from "./my-gifts-controller"
 import { MyGiftsScreen as MyGiftsView } from "./my-gifts-screen"
@@ -35,12 +35,10 @@ const gift = (id: number, name: string, day: string) => ({
 
 /** The page over one made-up answer after another; gives how many requests went out. */
 function showGifts(...answers: unknown[]) {
-  let asked = 0
-  const fetch = (async () =>
-    Response.json(answers[Math.min(asked++, answers.length - 1)])) as typeof globalThis.fetch
+  const { fetch, asked } = answersInTurn(...answers)
   registry.put(MyGiftsController, new MyGiftsController({ fetch }))
   render(<MyGiftsScreen />)
-  return () => asked
+  return asked
 }
 
 describe("the gifts page", () => {

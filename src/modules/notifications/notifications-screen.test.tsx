@@ -7,7 +7,7 @@ import { registry } from "@/core/navigation/registry"
 import { withController } from "@/core/navigation/use-controller"
 import { session } from "@/core/session/session"
 import { User } from "@/core/user/user"
-import { serverFault } from "@/testing/envelope-test-support"
+import { answersInTurn, serverFault } from "@/testing/envelope-test-support"
 import { giveListsAHeight } from "@/testing/message-list-test-support"
 import { NotificationsBinding, NotificationsController } from "./notifications-controller"
 import { NotificationsScreen as NotificationsView } from "./notifications-screen"
@@ -40,12 +40,10 @@ const page = (bodies: string[]) => ({
 
 /** The page over one made-up answer after another; gives how many requests went out. */
 function showPage(...answers: unknown[]) {
-  let asked = 0
-  const fetch = (async () =>
-    Response.json(answers[Math.min(asked++, answers.length - 1)])) as typeof globalThis.fetch
+  const { fetch, asked } = answersInTurn(...answers)
   registry.put(NotificationsController, new NotificationsController({ fetch }))
   render(<NotificationsScreen />)
-  return () => asked
+  return asked
 }
 
 const ok = (data: unknown) => ({ status_code: 200, data, errors: "" })
