@@ -225,8 +225,19 @@ test.describe("the carousel holds still when asked", () => {
     await page.clock.pauseAt(Date.now() + 1000)
     // looked at every second: with two pictures, the sixth second would bring the first back
     expect(await frontEachSecond(page, 7)).toEqual([0, 0, 0, 0, 0, 0, 0])
-    // the same page, once the user no longer asks for reduced motion, is one whose clock does move it
+    // the same page, once the user no longer asks for reduced motion, is one whose clock does move it. The page
+    // hears of the change at its next rendering, which the paused clock does not wait for: the clock runs on
+    // only once the page has heard it (the carousel listened first, so it has taken it up by then)
+    // (held in an object: a promise handed back would be waited for before the change is even made)
+    const change = await page.evaluateHandle(() => ({
+      heard: new Promise<void>((resolve) =>
+        matchMedia("(prefers-reduced-motion: reduce)").addEventListener("change", () => resolve(), {
+          once: true,
+        }),
+      ),
+    }))
     await page.emulateMedia({ reducedMotion: "no-preference" })
+    await change.evaluate(({ heard }) => heard)
     await frontWithin(page, 4, 1)
   })
 
